@@ -1,0 +1,25 @@
+// Settings of the stand-in back-end, from the environment, with defaults for development.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface ServerSettings {
+  /** Port to listen on; 0 picks a free one (tests). */
+  port: number;
+  /** Address to listen on. */
+  host: string;
+  /** Project folder word under which the endpoints live. */
+  project: string;
+  /** Built web root served at the site root. */
+  webRoot: string;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    port: env.PORT ? Number(env.PORT) : 8080,
+    host: env.HOST || "127.0.0.1",
+    project: env.WQ_PROJECT || "web",
+    webRoot: env.WQ_WEB_ROOT || path.join(root, "build", "www"),
+  };
+}

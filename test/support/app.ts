@@ -1,0 +1,120 @@
+// Opens the real start page, served by the stand-in back-end, in headless Chromium at a phone viewport,
+// optionally on the simulated device and in a chosen project status, and reaches into the running app.
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+export type ProjectStatus = "yx" | "dev" | "test" | "deploy";
+
+export interface AppOptions {
+  /** Project status the application's settings set at load (rewrites their `setProject` call). */
+  status?: ProjectStatus;
+  /** Simulated device: a platform shorthand or the whole `window.__simDevice` record. */
+  device?: "android" | "ios" | Record<string, unknown>;
+  /** Address below the site root, e.g. "main.html#/app/user/userinfo". */
+  path?: string;
+  /** Install a controllable clock before the page loads (`app.page.clock`). */
+  clock?: boolean;
+  /** Page errors matching one of these are expected and do not fail `close`. */
+  allowErrors?: RegExp[];
+  /** Runs in the page before any of its scripts (after the simulated device is set). */
+  initScript?: string;
+  /** Leave the page loading: do not wait for the framework to start. */
+  noWait?: boolean;
+}
+
+export const phoneViewport = { width: 375, height: 667 };
+export const androidUserAgent =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+
+let sharedBrowser: Promise<Browser> | undefined;
+
+/** The Chromium of the global set-up, connected once per test file. */
+export function browser(): Promise<Browser> {
+  sharedBrowser ??= chromium.connect(inject("wsEndpoint"));
+  return sharedBrowser;
+}
+
+export function baseUrl(): string {
+  return inject("baseUrl");
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors, in order. */
+  pageErrors: string[];
+  /** Console messages of type error, in order. */
+  consoleErrors: string[];
+  /** Every console message, in order, as "type: text". */
+  consoleLog: string[];
+  /** Evaluates a function or an expression text in the page. */
+  eval<T = any>(fn: string | ((arg: any) => T), arg?: unknown): Promise<T>;
+  /** Whether the framework has started the application module on the document. */
+  started(): Promise<boolean>;
+  /** Closes the page; throws when an unexpected page error happened. */
+  close(): Promise<void>;
+}
+
+/** Appears in the page as `__wqApp`: small probes that the tests use through `app.eval`. */
+const probeScript = `
+  window.__wqApp = {
+    injector: function () { return window.angular && angular.element(document.documentElement).injector(); },
+    get: function (name) { return window.__wqApp.injector().get(name); },
+    rootScope: function () { return window.__wqApp.get("$rootScope"); },
+    scope: function (selector) { var el = document.querySelector(selector); return el && angular.element(el).scope(); },
+    flush: function () { var r = window.__wqApp.rootScope(); r.$apply(); }
+  };
+`;
+
+export async function openApp(opts: AppOptions = {}): Promise<App> {
+  const b = await browser();
+  const context = await b.newContext({
+    viewport: phoneViewport,
+    userAgent: androidUserAgent,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  const consoleLog: string[] = [];
+  page.on("pageerror", (e) => pageErrors.push(String(e && (e.stack || e.message || e))));
+  page.on("console", (m) => {
+    consoleLog.push(`${m.type()}: ${m.text()}`);
+    if (m.type() === "error") consoleErrors.push(m.text());
+  });
+  if (opts.clock) await page.clock.install();
+  if (opts.device) {
+    const sim = typeof opts.device === "string" ? { platform: opts.device === "ios" ? "iOS" : "Android" } : opts.device;
+    await page.addInitScript(`window.__simDevice = ${JSON.stringify(sim)};`);
+  }
+  await page.addInitScript(probeScript);
+  if (opts.initScript) await page.addInitScript(opts.initScript);
+  if (opts.status) {
+    const status = opts.status;
+    await page.route("**/app/common/scripts/appglobal.js", async (route) => {
+      const res = await route.fetch();
+      const text = (await res.text()).replace(/setProject\(\s*"(yx|dev|test|deploy)"/, `setProject("${status}"`);
+      await route.fulfill({ response: res, body: text });
+    });
+  }
+  const app: App = {
+    page,
+    context,
+    pageErrors,
+    consoleErrors,
+    consoleLog,
+    eval: (fn: any, arg?: unknown) =>
+      typeof fn === "string" ? page.evaluate(fn) : page.evaluate(fn as (a: unknown) => any, arg),
+    started: () => page.evaluate(() => !!(window as any).__wqApp.injector()),
+    async close() {
+      await context.close();
+      const unexpected = pageErrors.filter((e) => !(opts.allowErrors ?? []).some((re) => re.test(e)));
+      if (unexpected.length) throw new Error(`unexpected page error(s):\n${unexpected.join("\n")}`);
+    },
+  };
+  await page.goto(baseUrl() + (opts.path ?? ""), { waitUntil: opts.noWait ? "commit" : "load" });
+  if (!opts.noWait) await page.waitForFunction(() => !!(window as any).__wqApp.injector(), null, { timeout: 15000 });
+  return app;
+}

@@ -1,0 +1,23 @@
+// One stand-in back-end on a free loopback port and one headless Chromium for all browser test files.
+import type { TestProject } from "vitest/node";
+import { type RunningServer, startServer } from "../../server/app.ts";
+import { settingsFromEnv } from "../../server/settings.ts";
+import { launchChromiumServer } from "./chromium.ts";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    baseUrl: string;
+    wsEndpoint: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const server: RunningServer = await startServer({ ...settingsFromEnv({}), port: 0 });
+  const browser = await launchChromiumServer();
+  project.provide("baseUrl", server.url);
+  project.provide("wsEndpoint", browser.wsEndpoint());
+  return async () => {
+    await browser.close();
+    await server.close();
+  };
+}

@@ -1,0 +1,26 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: "unit",
+          include: ["test/unit/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        test: {
+          name: "browser",
+          include: ["test/browser/**/*.test.ts"],
+          globalSetup: ["test/support/globalSetup.ts"],
+          testTimeout: 30000,
+          hookTimeout: 60000,
+          // Each file drives its own pages in one shared Chromium; a few at a time keeps timers honest.
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+});

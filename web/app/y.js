@@ -1,0 +1,1 @@
+// Application load list: one load call per line, paths relative to the application base "app/".

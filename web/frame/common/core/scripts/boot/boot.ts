@@ -1,0 +1,71 @@
+// The synchronous loader: each load call fetches one script and runs it before the next line of a load
+// list is read, so list order is run order. Application and module scripts take the copy of the current
+// edition first and the other edition's copy when the first is not found.
+
+var WQ_Boot: WQBoot = {
+  LoadSyncUrlBase: "",
+  LoadSyncUrlBase_yw: "app/",
+  LoadSyncUrlBase_hofmpf: "hofmpf/",
+  LoadSyncUrlBase_core_pc: "frame/pc/core/scripts/",
+  LoadSyncUrlBase_module_pc: "frame/pc/modules/",
+  LoadSyncUrlBase_core_mobile: "frame/mobile/core/scripts/",
+  LoadSyncUrlBase_module_mobile: "frame/mobile/modules/",
+
+  /** Runs a script text in the page's global scope, as its own script element. */
+  runScript(text: string, url: string): void {
+    if (!text) return;
+    const el = document.createElement("script");
+    el.text = text + "\n//# sourceURL=" + url;
+    // A script that throws reports to the page's error handler and does not stop the list.
+    (document.head || document.documentElement).appendChild(el);
+    el.parentNode!.removeChild(el);
+  },
+
+  /** One synchronous GET; the fallback address is tried on a not-found answer only. */
+  loadSync(url: string, fallback?: string): void {
+    const xhr = new XMLHttpRequest();
+    try {
+      xhr.open("GET", url, false);
+      xhr.send(null);
+    } catch (e) {
+      // No answer at all (network down): nothing to run.
+      return;
+    }
+    if (xhr.status === 404 && fallback !== undefined) {
+      WQ_Boot.loadSync(fallback);
+      return;
+    }
+    // An error page is not code: only a successful answer (or a local file, status 0) runs.
+    if (xhr.status !== 0 && (xhr.status < 200 || xhr.status >= 300)) return;
+    WQ_Boot.runScript(xhr.responseText, url);
+  },
+
+  /** Whether the current base is one whose paths name an edition folder. */
+  isEditionBase(base: string): boolean {
+    return (
+      base === WQ_Boot.LoadSyncUrlBase_yw ||
+      base === WQ_Boot.LoadSyncUrlBase_hofmpf ||
+      base === WQ_Boot.LoadSyncUrlBase_module_pc ||
+      base === WQ_Boot.LoadSyncUrlBase_module_mobile
+    );
+  },
+};
+
+function __inline(path: string): void {
+  const base = WQ_Boot.LoadSyncUrlBase;
+  if (!WQ_Boot.isEditionBase(base)) {
+    WQ_Boot.loadSync(base + path);
+    return;
+  }
+  const yxUrl = base + path.split("/dev/").join("/yx/");
+  const devUrl = base + path.split("/yx/").join("/dev/");
+  const G = (window as any).WQ_Global as { ProjectStatus?: string } | undefined;
+  // A page whose status was never set runs as the mock-up edition.
+  let status = "yx";
+  if (G) {
+    if (!G.ProjectStatus) G.ProjectStatus = "yx";
+    status = G.ProjectStatus;
+  }
+  if (status === "yx") WQ_Boot.loadSync(yxUrl, devUrl);
+  else WQ_Boot.loadSync(devUrl, yxUrl);
+}

@@ -1,0 +1,26 @@
+// Framework load list: one load call per line, run in order under the mobile framework base.
+__inline("lib/jquery.min.js");
+__inline("lib/angular.min.js");
+__inline("lib/angular-locale_zh-cn.js");
+__inline("lib/angular-animate.min.js");
+__inline("lib/angular-sanitize.min.js");
+__inline("lib/angular-resource.min.js");
+__inline("lib/angular-ui-router.min.js");
+__inline("lib/ionic.min.js");
+__inline("lib/ionic-angular.min.js");
+__inline("frame/services/device/DeviceAdapters.js");
+__inline("frame/services/push/PushServices.js");
+__inline("lib/eventemitter3.umd.min.js");
+__inline("lib/crypto-js.js");
+__inline("../../../common/core/scripts/util/obj/stringUtil.js");
+__inline("../../../common/core/scripts/util/obj/arrayUtil.js");
+__inline("../../../common/core/scripts/util/check/checkUtil.js");
+__inline("../../../common/core/scripts/util/json/jsonUtil.js");
+__inline("../../../common/core/scripts/frame/util/wqUtil.js");
+__inline("../../../common/core/scripts/frame/util/sbywUtil.js");
+// __inline("frame/util/sbywUtil.js");
+__inline("../../../common/core/scripts/frame/global/infoString.js");
+__inline("../../../common/core/scripts/frame/global/config.js");
+__inline("../../../common/core/scripts/frame/global/global.js");
+__inline("init/init.js");
+__inline("frame/templateCache.js");

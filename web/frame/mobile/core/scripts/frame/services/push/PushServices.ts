@@ -1,0 +1,2 @@
+// The push adapters' module; `app` requires it, so it loads before the start-up file.
+angular.module("PushAdapters", []);

@@ -1,0 +1,140 @@
+// Shared records of the framework core. Each record is one global object; files that add members to a
+// record extend its interface here or in a sibling declaration file (interfaces merge by name).
+
+interface WQBoot {
+  LoadSyncUrlBase: string;
+  LoadSyncUrlBase_yw: string;
+  LoadSyncUrlBase_hofmpf: string;
+  LoadSyncUrlBase_core_pc: string;
+  LoadSyncUrlBase_module_pc: string;
+  LoadSyncUrlBase_core_mobile: string;
+  LoadSyncUrlBase_module_mobile: string;
+  runScript(text: string, url: string): void;
+  loadSync(url: string, fallback?: string): void;
+  isEditionBase(base: string): boolean;
+}
+
+/** The framework's event bus: synchronous, registration order, duplicates allowed. */
+interface WQEventBus {
+  on(name: string, fn: (...args: any[]) => any): void;
+  unbind(name: string, fn?: (...args: any[]) => any): void;
+  emit(name: string, ...args: any[]): void;
+}
+
+/** Least-recently-used cache of fixed capacity (the screen framework's cache factory). */
+interface WQCache<T = any> {
+  put(key: string, value: T): T;
+  get(key: string): T | undefined;
+  remove(key: string): void;
+  removeAll(): void;
+  info(): { id: string; size: number; capacity?: number };
+}
+
+type WQFunc = (...args: any[]) => any;
+
+interface WQConfigRecord {
+  AttrWatchPrefix: string;
+  httpRetryCount: number;
+  httpTimeout: number;
+  routerLevel: number;
+  Pre_Model: string;
+  Pre_Model_Gt: string;
+  Pre_Model_Glt: string;
+  Pre_Model_list: string;
+  Pre_TempReplace: string;
+  Pre_TempReplace_Field: string;
+  Pre_Controller_Glt: string;
+  curContainer_Gt: string;
+  curContainer_Glt: string;
+  curContainer_list: string;
+  cks: Record<string, string>;
+  Pre_BussCheck: string;
+  triggerEvent_select: string;
+  JsonChildrenName: string;
+  JsonPrefixAttr: string;
+  JsonNodeName: string;
+  JsonRouterViewsName: string;
+  io_tmpDatas: string;
+  ui_Dialog_Width: number;
+  localStorage_appStatus: string;
+  resource: string;
+  resource_dialog: string;
+  GridCellNumPerRow: number;
+  colsPerRow: number;
+  maxCount_BackCacheArray: number;
+  waitingTime: number;
+  maxFileSize: string;
+  maxFileCount: string;
+  maxFileCountTotal: string;
+  hofmpt_navdimension_pagesize: string;
+  hofmpt_navdimension_pagesize_inner: string;
+  default_avatar_file: string;
+  notifyMode?: string;
+  [member: string]: any;
+}
+declare var WQ_Config: WQConfigRecord;
+
+interface WQInfoStringRecord {
+  [member: string]: string;
+}
+declare var WQ_InfoString: WQInfoStringRecord;
+
+interface WQGlobalRecord {
+  Status_YX: string;
+  Status_DEV: string;
+  Status_TEST: string;
+  Status_DEPLOY: string;
+  ProjectStatus: string;
+  RunPath_YX: string;
+  RunPath_DEV: string;
+  RunPathByProjectStatus: string;
+  Target_PC: string;
+  Target_Mobile: string;
+  ProjectTarget: string;
+  Login_Encrypt: string;
+  Dwr_Enabled: string;
+  project: string;
+  http: string;
+  commHttp: string;
+  ajaxHttp: string;
+  loginHttp: string;
+  logoutHttp: string;
+  getmenuHttp: string;
+  authImgHttp: string;
+  commUpload: string;
+  commDownload: string;
+  multiUpload: string;
+  uploadUrl: string;
+  showPhoto: string;
+  stateRegistry: any;
+  urlRouter: any;
+  WelcomeUrl: string;
+  dicCache: any;
+  dicHttpCache: any;
+  httpBlockCache: any;
+  backCacheArray: any[];
+  IOMap: Record<string, string>;
+  rootScope: any;
+  timeoutService: any;
+  facade: any;
+  attrWatch_SpecObj: Array<[expansion: string, shorthand: string]>;
+  watchFunction: Record<string, string>;
+  ep: WQEventBus;
+  ywTopRouterJson: any;
+  tmp: { routers_noTop: Record<string, any>; [k: string]: any };
+  eventHandlers: Record<string, WQFunc>;
+  menuObj: any;
+  [member: string]: any;
+}
+declare var WQ_Global: WQGlobalRecord;
+
+/** Utility object; the common part and the mobile part add their members to one object. */
+interface WQUtilRecord {
+  showMessage(scope: any, type: string, message: string): void;
+  hideMessage(scope: any): void;
+  setGlobal_Project(word: string): void;
+  setGlobal_Http(base: string): void;
+  autoSetGlobal_setNetParam(): void;
+  [member: string]: any;
+}
+declare var WQ_Util: WQUtilRecord;
