@@ -3,9 +3,14 @@
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import express from "express";
-import { loadHandlers } from "./actions/index.ts";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { importFolder, loadHandlers } from "./actions/index.ts";
 import { fail, parseRequestBody } from "./envelope.ts";
 import type { ServerSettings } from "./settings.ts";
+
+/** A file of server/routes adds its endpoints under `base` (the project folder, e.g. "/web"). */
+export type RouteRegistrar = (app: express.Express, ctx: { base: string; settings: ServerSettings }) => void;
 
 export async function createApp(settings: ServerSettings): Promise<express.Express> {
   const handlers = await loadHandlers();
@@ -36,6 +41,12 @@ export async function createApp(settings: ServerSettings): Promise<express.Expre
       if (!res.headersSent) res.status(500).json(fail("服务器内部错误"));
     }
   });
+
+  // Endpoints other than ajax.do (uploads, downloads, images): each file in routes/ exports `register`.
+  const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "routes");
+  for (const [, mod] of await importFolder<{ register?: RouteRegistrar }>(routesDir)) {
+    mod.register?.(app, { base, settings });
+  }
 
   app.use(express.static(settings.webRoot, { index: "index.html", fallthrough: true }));
   app.use((_req, res) => {

@@ -13,15 +13,21 @@ export interface ActionContext {
 
 export type ActionHandler = (ctx: ActionContext) => ResponseEnvelope | Promise<ResponseEnvelope>;
 
-export async function loadHandlers(): Promise<Map<string, ActionHandler>> {
-  const dir = path.dirname(fileURLToPath(import.meta.url));
-  const table = new Map<string, ActionHandler>();
+/** The modules of a folder, every .ts file but index.ts, in name order. */
+export async function importFolder<T>(dir: string): Promise<Array<[file: string, mod: T]>> {
   const files = fs
     .readdirSync(dir)
     .filter((f) => /\.ts$/.test(f) && f !== "index.ts" && !f.endsWith(".d.ts"))
     .sort();
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(path.join(dir, f)).href)) as { handlers?: Record<string, ActionHandler> };
+  const out: Array<[string, T]> = [];
+  for (const f of files) out.push([f, (await import(pathToFileURL(path.join(dir, f)).href)) as T]);
+  return out;
+}
+
+export async function loadHandlers(): Promise<Map<string, ActionHandler>> {
+  const dir = path.dirname(fileURLToPath(import.meta.url));
+  const table = new Map<string, ActionHandler>();
+  for (const [f, mod] of await importFolder<{ handlers?: Record<string, ActionHandler> }>(dir)) {
     for (const [oper, fn] of Object.entries(mod.handlers ?? {})) {
       if (table.has(oper)) throw new Error(`action ${oper} is handled twice (${f})`);
       table.set(oper, fn);
