@@ -1,5 +1,9 @@
+import fs from "node:fs";
+import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, baseUrl, openApp } from "../support/app.ts";
+
+const webRoot = process.env.WQ_WEB_ROOT ?? path.resolve("build/www");
 
 let app: App | undefined;
 afterEach(async () => {
@@ -7,17 +11,97 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** The live entries of the framework load list, as addresses from the site root. */
+function frameworkList(): string[] {
+  const text = fs.readFileSync(path.join(webRoot, "frame/mobile/core/scripts/c.js"), "utf8");
+  return text
+    .split("\n")
+    .map((l) => /^\s*__inline\("([^"]+)"\)/.exec(l)?.[1])
+    .filter((p): p is string => !!p)
+    .map((p) => new URL(p, new URL("frame/mobile/core/scripts/", baseUrl())).pathname);
+}
+
 describe("start page", () => {
   it("boots the application module with no page error and shows the empty shell", async () => {
     app = await openApp();
     expect(await app.started()).toBe(true);
     const shell = await app.eval(() => ({
       navBar: !!document.querySelector("ion-nav-bar"),
+      backButton: !!document.querySelector("ion-nav-back-button, .back-button"),
       mainView: !!document.querySelector('ion-nav-view[name="main"]'),
       title: document.title,
     }));
-    expect(shell).toEqual({ navBar: true, mainView: true, title: "" });
+    expect(shell).toEqual({ navBar: true, backButton: true, mainView: true, title: "" });
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it("runs the framework load list line by line in its order", async () => {
+    const requested: string[] = [];
+    app = await openApp({
+      initScript: "",
+      noWait: true,
+    });
+    // Reload with the request listener in place from the first byte.
+    app.page.on("request", (r) => requested.push(new URL(r.url()).pathname));
+    await app.page.reload();
+    await app.page.waitForFunction(() => !!(window as any).__wqApp.injector());
+    const list = frameworkList();
+    expect(list.length).toBeGreaterThan(10);
+    expect(requested.filter((p) => list.includes(p))).toEqual(list);
+  });
+
+  it("derives host-relative endpoints under the project folder", async () => {
+    app = await openApp();
+    const g = await app.eval(() => {
+      const G = (window as any).WQ_Global;
+      return { ajax: G.ajaxHttp, comm: G.commHttp, login: G.loginHttp, img: G.authImgHttp, project: G.project };
+    });
+    expect(g).toEqual({
+      ajax: "/web/ajax.do",
+      comm: "/web/",
+      login: "/web/ajaxlogin.do",
+      img: "/web/ImageCheck.jpg",
+      project: "web/",
+    });
+  });
+
+  it("shows the exit notice and the waiting overlay each by its own flag", async () => {
+    app = await openApp();
+    const visible = () =>
+      app!.eval(() => {
+        const shown = (sel: string) => {
+          // ng-show toggles ng-hide at once; the hiding transition may still be running.
+          const el = document.querySelector(sel) as HTMLElement;
+          return !!el && !el.classList.contains("ng-hide");
+        };
+        return { exit: shown(".wq-exit-notice"), waiting: shown(".wq-waiting") };
+      });
+    const set = (exit: boolean, waiting: boolean) =>
+      app!.eval(
+        ([e, w]) => {
+          const r = (window as any).__wqApp.rootScope();
+          r.$apply(() => {
+            r.exitSystem_alertShow = e;
+            r.wqConfig = r.wqConfig || {};
+            r.wqConfig.isButtonWaitingHttp = w;
+          });
+        },
+        [exit, waiting],
+      );
+    for (const [exit, waiting] of [
+      [false, false],
+      [true, false],
+      [false, true],
+      [true, true],
+    ] as const) {
+      await set(exit, waiting);
+      expect(await visible()).toEqual({ exit, waiting });
+    }
+    const texts = await app.eval(() => [
+      document.querySelector(".wq-exit-notice")!.textContent!.trim(),
+      document.querySelector(".wq-waiting")!.textContent!.trim(),
+    ]);
+    expect(texts).toEqual(["再点一次返回键退出应用", "亲，正在努力加载数据中..."]);
   });
 
   it("serves an index page identical to the start page", async () => {

@@ -1,0 +1,82 @@
+// Start-up benchmark: navigation to the first rendered shell of the start page, beside a bare page that
+// loads the same platform libraries with one empty state. Both measured in one run; prints a ratio.
+import { startServer } from "../server/app.ts";
+import { settingsFromEnv } from "../server/settings.ts";
+import { launchChromium } from "../test/support/chromium.ts";
+
+const runs = Number(process.env.BENCH_RUNS || 9);
+
+const libs = [
+  "lib/jquery.min.js",
+  "lib/angular.min.js",
+  "lib/angular-locale_zh-cn.js",
+  "lib/angular-animate.min.js",
+  "lib/angular-sanitize.min.js",
+  "lib/angular-resource.min.js",
+  "lib/angular-ui-router.min.js",
+  "lib/ionic.min.js",
+  "lib/ionic-angular.min.js",
+].map((l) => `<script src="frame/mobile/core/scripts/${l}"></script>`);
+
+const barePage = `<!DOCTYPE html><html ng-app="bare"><head><meta charset="utf-8">
+<link rel="stylesheet" href="frame/mobile/core/resources/css/wq.css">
+${libs.join("\n")}
+<script>angular.module("bare", ["ionic"]).config(["$stateProvider", "$urlRouterProvider", function (s, u) {
+  s.state("empty", { url: "/empty", views: { main: { template: "<ion-view></ion-view>" } } });
+  u.otherwise("/empty");
+}]);</script></head>
+<body><ion-nav-bar class="bar-positive"></ion-nav-bar><ion-nav-view name="main"></ion-nav-view></body></html>`;
+
+/** Records, in the page, the first frame at which the screen framework has started and drawn the bar. */
+const shellProbe = `(function () {
+  function check() {
+    var ng = window.angular;
+    var started = ng && ng.element(document.documentElement).injector();
+    var bar = document.querySelector("ion-nav-bar .bar, ion-nav-bar.bar, ion-nav-bar > div");
+    if (started && bar) { window.__shellAt = performance.now(); return; }
+    requestAnimationFrame(check);
+  }
+  requestAnimationFrame(check);
+})();`;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+const server = await startServer({ ...settingsFromEnv(), port: 0 });
+const browser = await launchChromium();
+try {
+  async function measure(path: string): Promise<number> {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
+    await context.route(`${server.url}__bench_bare.html`, (r) =>
+      r.fulfill({ contentType: "text/html", body: barePage }),
+    );
+    await context.addInitScript(shellProbe);
+    const page = await context.newPage();
+    await page.goto(server.url + path);
+    await page.waitForFunction(() => (window as any).__shellAt !== undefined, null, { timeout: 30000 });
+    const t = await page.evaluate(() => (window as any).__shellAt as number);
+    await context.close();
+    return t;
+  }
+  // Warm the server and the browser's caches of the shared files once.
+  await measure("");
+  await measure("__bench_bare.html");
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // Interleaved so that drift on the machine affects both alike.
+    app.push(await measure(""));
+    bare.push(await measure("__bench_bare.html"));
+  }
+  const a = median(app);
+  const b = median(bare);
+  console.log(`start-up to first shell, median of ${runs} runs`);
+  console.log(`  start page : ${a.toFixed(1)} ms`);
+  console.log(`  bare page  : ${b.toFixed(1)} ms`);
+  console.log(`  ratio      : ${(a / b).toFixed(2)}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
