@@ -12,7 +12,11 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject) {
-  const server: RunningServer = await startServer({ ...settingsFromEnv({}), port: 0 });
+  // Only the web root comes from the environment, so that side-by-side builds (WQ_WEB_ROOT) are served.
+  const server: RunningServer = await startServer({
+    ...settingsFromEnv({ WQ_WEB_ROOT: process.env.WQ_WEB_ROOT }),
+    port: 0,
+  });
   const browser = await launchChromiumServer();
   project.provide("baseUrl", server.url);
   project.provide("wsEndpoint", browser.wsEndpoint());
