@@ -6,10 +6,12 @@ import { fileURLToPath } from "node:url";
 import vm from "node:vm";
 import ts from "typescript";
 
-const webDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../web");
+const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const webDir = path.join(rootDir, "web");
 
+/** Paths are under web/, except platform libraries named by their "node_modules/..." path. */
 export function compileWebScript(rel: string): string {
-  const src = fs.readFileSync(path.join(webDir, rel), "utf8");
+  const src = fs.readFileSync(path.join(rel.startsWith("node_modules/") ? rootDir : webDir, rel), "utf8");
   if (!rel.endsWith(".ts")) return src;
   return ts.transpileModule(src, {
     compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.None },

@@ -1,0 +1,219 @@
+// The shared records: server endpoints, the message routine and the event bus.
+import { beforeEach, describe, expect, it } from "vitest";
+import { loadScripts } from "../support/scripts.ts";
+
+const files = [
+  "node_modules/eventemitter3/dist/eventemitter3.umd.min.js",
+  "frame/common/core/scripts/frame/util/wqUtil.ts",
+  "frame/common/core/scripts/frame/global/infoString.ts",
+  "frame/common/core/scripts/frame/global/config.ts",
+  "frame/common/core/scripts/frame/global/global.ts",
+];
+
+let ctx: any;
+let alerts: unknown[];
+beforeEach(() => {
+  alerts = [];
+  ctx = loadScripts(files, { alert: (m: unknown) => alerts.push(m) });
+});
+
+const suffixes: Record<string, string> = {
+  commHttp: "",
+  ajaxHttp: "ajax.do",
+  loginHttp: "ajaxlogin.do",
+  logoutHttp: "ajaxlogin!logout.do",
+  getmenuHttp: "ajaxlogin!gethofmmenus.do",
+  authImgHttp: "ImageCheck.jpg",
+  commUpload: "CommUpload.do",
+  commDownload: "downFile.do",
+  multiUpload: "upload",
+  uploadUrl: "upload/up?contextName=test-files&relativePath=dynamic&chunk=0&chunks=1",
+  showPhoto: "showPhoto",
+};
+
+const endpoints = () => Object.fromEntries(Object.keys(suffixes).map((k) => [k, ctx.WQ_Global[k]]));
+const expected = (prefix: string) => Object.fromEntries(Object.entries(suffixes).map(([k, s]) => [k, prefix + s]));
+
+describe("server endpoints", () => {
+  it("are host-relative under /web/ once the records have loaded", () => {
+    const G = ctx.WQ_Global;
+    expect(G.project).toBe("web/");
+    expect(G.http).toBe("");
+    expect(endpoints()).toEqual(expected("/web/"));
+    expect(G.ajaxHttp).toBe("/web/ajax.do");
+    expect(G.commHttp).toBe("/web/");
+  });
+
+  it.each<[string, (U: any) => void, string, string]>([
+    ["folder set again", (U) => U.setGlobal_Project("web"), "web/", "/web/"],
+    [
+      "folder set twice",
+      (U) => {
+        U.setGlobal_Project("web");
+        U.setGlobal_Project("web");
+      },
+      "web/",
+      "/web/",
+    ],
+    ["folder ending in a slash", (U) => U.setGlobal_Project("web/"), "web/", "/web/"],
+    ["empty folder", (U) => U.setGlobal_Project(""), "", "/"],
+    ["another folder", (U) => U.setGlobal_Project("hrss"), "hrss/", "/hrss/"],
+    [
+      "server base, then folder",
+      (U) => {
+        U.setGlobal_Http("http://hrss.example.cn:8080");
+        U.setGlobal_Project("app");
+      },
+      "app/",
+      "http://hrss.example.cn:8080/app/",
+    ],
+    [
+      "folder, then server base",
+      (U) => {
+        U.setGlobal_Project("app");
+        U.setGlobal_Http("https://hrss.example.cn");
+      },
+      "app/",
+      "https://hrss.example.cn/app/",
+    ],
+    [
+      "server base with an empty folder",
+      (U) => {
+        U.setGlobal_Project("");
+        U.setGlobal_Http("http://h");
+      },
+      "",
+      "http://h/",
+    ],
+    ["derived again with nothing changed", (U) => U.autoSetGlobal_setNetParam(), "web/", "/web/"],
+  ])("%s", (_label, act, project, prefix) => {
+    act(ctx.WQ_Util);
+    expect(ctx.WQ_Global.project).toBe(project);
+    expect(endpoints()).toEqual(expected(prefix));
+  });
+});
+
+describe("showMessage", () => {
+  it("shows nothing before a target is set, whatever the type", () => {
+    for (const type of ["error", "warning", "info"]) ctx.WQ_Util.showMessage({}, type, "出错了");
+    expect(alerts).toEqual([]);
+  });
+
+  it.each<[string, string, unknown[]]>([
+    ["error", "出错了", ["出错了"]],
+    ["warning", "请注意", ["请注意"]],
+    ["error", "", [""]],
+    ["info", "信息", []],
+    ["success", "成功", []],
+    ["warn", "警告", []],
+    ["other", "别的", []],
+  ])("on the mobile target, type %j with %j alerts %j", (type, text, shown) => {
+    ctx.WQ_Global.ProjectTarget = "mobile";
+    ctx.WQ_Util.showMessage({}, type, text);
+    expect(alerts).toEqual(shown);
+  });
+
+  it("clears a notification the scope holds, and does nothing without one", () => {
+    let closed = 0;
+    const scope: any = { notify: { close: () => closed++ } };
+    ctx.WQ_Util.hideMessage(scope);
+    expect(closed).toBe(1);
+    expect(scope.notify).toBeNull();
+    const bare: any = {};
+    ctx.WQ_Util.hideMessage(bare);
+    expect(bare).toEqual({});
+  });
+});
+
+describe("event bus ep", () => {
+  const bus = () => ctx.WQ_Global.ep;
+
+  it("calls every listener synchronously, in registration order, with the arguments", () => {
+    const log: string[] = [];
+    bus().on("e", (a: unknown, b: unknown) => log.push(`1:${a},${b}`));
+    bus().on("e", (a: unknown, b: unknown) => log.push(`2:${a},${b}`));
+    bus().on("other", () => log.push("other"));
+    log.push("before");
+    bus().emit("e", "x", 7);
+    log.push("after");
+    expect(log).toEqual(["before", "1:x,7", "2:x,7", "after"]);
+  });
+
+  it("calls a function registered twice twice, and ignores an event without listeners", () => {
+    let n = 0;
+    const fn = () => n++;
+    bus().on("e", fn);
+    bus().on("e", fn);
+    bus().emit("e");
+    expect(n).toBe(2);
+    expect(() => bus().emit("nobody listens", 1)).not.toThrow();
+  });
+
+  it("unbinds one function, or all listeners of a name", () => {
+    const log: string[] = [];
+    const a = () => log.push("a");
+    const b = () => log.push("b");
+    bus().on("e", a);
+    bus().on("e", b);
+    bus().on("f", a);
+    bus().unbind("e", a);
+    bus().emit("e");
+    bus().emit("f");
+    expect(log).toEqual(["b", "a"]);
+    log.length = 0;
+    bus().unbind("e");
+    bus().emit("e");
+    bus().emit("f");
+    expect(log).toEqual(["a"]);
+  });
+
+  it("lets a listener unbind itself during an emit; the others of that emit still run", () => {
+    const log: string[] = [];
+    const once = () => {
+      log.push("once");
+      bus().unbind("e", once);
+    };
+    bus().on("e", () => log.push("first"));
+    bus().on("e", once);
+    bus().on("e", () => log.push("third"));
+    bus().emit("e");
+    bus().emit("e");
+    expect(log).toEqual(["first", "once", "third", "first", "third"]);
+  });
+
+  it("lets the only listener unbind itself", () => {
+    let n = 0;
+    const only = () => {
+      n++;
+      bus().unbind("e", only);
+    };
+    bus().on("e", only);
+    bus().emit("e");
+    bus().emit("e");
+    expect(n).toBe(1);
+  });
+
+  it("runs the listeners of a nested emit before the outer emit goes on", () => {
+    const log: string[] = [];
+    bus().on("outer", () => {
+      log.push("outer 1 start");
+      bus().emit("inner", "i");
+      log.push("outer 1 end");
+    });
+    bus().on("outer", () => log.push("outer 2"));
+    bus().on("inner", (x: unknown) => log.push(`inner 1 ${x}`));
+    bus().on("inner", () => log.push("inner 2"));
+    bus().emit("outer");
+    expect(log).toEqual(["outer 1 start", "inner 1 i", "inner 2", "outer 1 end", "outer 2"]);
+  });
+
+  it("keeps Chinese and per-request names apart", () => {
+    const log: string[] = [];
+    bus().on("框架_IO_Http重复请求阻塞_12", () => log.push("12"));
+    bus().on("框架_IO_Http重复请求阻塞_123", () => log.push("123"));
+    bus().on("__proto__", () => log.push("proto"));
+    bus().emit("框架_IO_Http重复请求阻塞_123");
+    bus().emit("__proto__");
+    expect(log).toEqual(["123", "proto"]);
+  });
+});
