@@ -71,7 +71,7 @@ var WQ_Global: WQGlobalRecord = Object.assign((window as any).WQ_Global || {}, {
   tmp: { routers_noTop: {} },
   eventHandlers: {},
   menuObj: null,
-} as WQGlobalRecord);
+} as Partial<WQGlobalRecord>) as WQGlobalRecord;
 
 // Host-relative endpoints under the project folder until the application's settings set a server base.
 WQ_Util.setGlobal_Project("web");
