@@ -8,6 +8,7 @@ export default defineConfig({
           name: "unit",
           include: ["test/unit/**/*.test.ts"],
           environment: "node",
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -19,6 +20,8 @@ export default defineConfig({
           hookTimeout: 60000,
           // Each file drives its own pages in one shared Chromium; a few at a time keeps timers honest.
           maxWorkers: 4,
+          // Unit tests first, then the browser tests with their own worker count.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
