@@ -2,21 +2,29 @@
 // under the project folder.
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import express from "express";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { importFolder, loadHandlers } from "./actions/index.ts";
+import express from "express";
+import { type ActionHandler, importFolder, isPersonal, loadHandlers } from "./actions/index.ts";
 import { fail, parseRequestBody } from "./envelope.ts";
+import { getSession, SessionStore } from "./sessions.ts";
 import type { ServerSettings } from "./settings.ts";
 
 /** A file of server/routes adds its endpoints under `base` (the project folder, e.g. "/web"). */
 export type RouteRegistrar = (app: express.Express, ctx: { base: string; settings: ServerSettings }) => void;
 
-export async function createApp(settings: ServerSettings): Promise<express.Express> {
+/** Extras for tests: handlers beside those of server/actions (never used by `npm start`). */
+export interface AppOptions {
+  handlers?: Record<string, ActionHandler>;
+}
+
+export async function createApp(settings: ServerSettings, options: AppOptions = {}): Promise<express.Express> {
   const handlers = await loadHandlers();
+  for (const [oper, fn] of Object.entries(options.handlers ?? {})) handlers.set(oper, fn);
   const app = express();
   app.disable("x-powered-by");
   const base = `/${settings.project}`;
+  app.locals.sessions = new SessionStore(settings.sessionTimeoutMs);
 
   // The body is "_isModel=true&params=" + raw JSON, so it is read as text, never form-decoded.
   const rawText = express.text({ type: () => true, limit: "2mb" });
@@ -30,16 +38,29 @@ export async function createApp(settings: ServerSettings): Promise<express.Expre
     }
     const handler = handlers.get(envelope.oper);
     if (!handler) {
-      res.json(fail(`未知的服务请求：${envelope.oper}`));
+      res.json(fail(`未知的服务请求：${envelope.oper}（服务器不提供此服务）`));
+      return;
+    }
+    const session = getSession(req);
+    if (!session && isPersonal(handler)) {
+      // Personal data only for a live session; the app's session-expiry handling takes over.
+      res.set("TIMEOUT", "true").json(fail("会话已超时，请重新登录"));
       return;
     }
     try {
-      const answer = await handler({ envelope, req, res });
+      const answer = await handler({ envelope, req, res, session });
       if (!res.headersSent) res.json(answer);
     } catch (e) {
       console.error(`action ${envelope.oper} failed:`, e);
       if (!res.headersSent) res.status(500).json(fail("服务器内部错误"));
     }
+  });
+  // A body that cannot be read at all (too large, unknown character set, cut off) is a failure
+  // envelope like any other malformed request.
+  app.use(`${base}/ajax.do`, (err: any, _req: express.Request, res: express.Response, next: express.NextFunction) => {
+    if (res.headersSent) return next(err);
+    const tooLarge = err && (err.type === "entity.too.large" || err.status === 413);
+    res.json(fail(tooLarge ? "请求格式错误：请求内容过大" : "请求格式错误：无法读取请求内容"));
   });
 
   // Endpoints other than ajax.do (uploads, downloads, images): each file in routes/ exports `register`.
@@ -58,11 +79,13 @@ export async function createApp(settings: ServerSettings): Promise<express.Expre
 export interface RunningServer {
   server: Server;
   url: string;
+  /** The server's sessions (tests start and end sessions here directly). */
+  sessions: SessionStore;
   close(): Promise<void>;
 }
 
-export async function startServer(settings: ServerSettings): Promise<RunningServer> {
-  const app = await createApp(settings);
+export async function startServer(settings: ServerSettings, options: AppOptions = {}): Promise<RunningServer> {
+  const app = await createApp(settings, options);
   const server = await new Promise<Server>((resolve, reject) => {
     const s = app.listen(settings.port, settings.host, () => resolve(s));
     s.on("error", reject);
@@ -71,6 +94,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
   return {
     server,
     url: `http://${settings.host}:${port}/`,
+    sessions: app.locals.sessions,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -13,6 +13,8 @@ export interface ServerSettings {
   project: string;
   /** Built web root served at the site root. */
   webRoot: string;
+  /** A session ends after this many milliseconds without a request (30 minutes when not given). */
+  sessionTimeoutMs?: number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -21,5 +23,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     host: env.HOST || "127.0.0.1",
     project: env.WQ_PROJECT || "web",
     webRoot: env.WQ_WEB_ROOT || path.join(root, "build", "www"),
+    sessionTimeoutMs: env.WQ_SESSION_TIMEOUT_MS ? Number(env.WQ_SESSION_TIMEOUT_MS) : 30 * 60 * 1000,
   };
 }

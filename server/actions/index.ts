@@ -4,14 +4,38 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Request, Response } from "express";
 import type { RequestEnvelope, ResponseEnvelope } from "../envelope.ts";
+import type { Session } from "../sessions.ts";
 
 export interface ActionContext {
   envelope: RequestEnvelope;
   req: Request;
   res: Response;
+  /** The request's live session, when it has one (always, for a personal action). */
+  session?: Session;
 }
 
 export type ActionHandler = (ctx: ActionContext) => ResponseEnvelope | Promise<ResponseEnvelope>;
+
+/** Context of a personal action: ajax.do has found a live session before calling it. */
+export type PersonalActionContext = ActionContext & { session: Session };
+
+const personalMark = Symbol("personal action");
+
+/**
+ * Marks an action as personal: without a live session ajax.do answers it with the header TIMEOUT "true"
+ * and never calls it. In a handler table: `"GrzxAction.getWdxx": personal(({ session }) => ...)`.
+ */
+export function personal(
+  fn: (ctx: PersonalActionContext) => ResponseEnvelope | Promise<ResponseEnvelope>,
+): ActionHandler {
+  const handler: ActionHandler = (ctx) => fn(ctx as PersonalActionContext);
+  (handler as any)[personalMark] = true;
+  return handler;
+}
+
+export function isPersonal(handler: ActionHandler): boolean {
+  return (handler as any)[personalMark] === true;
+}
 
 /** The modules of a folder, every .ts file but index.ts, in name order. */
 export async function importFolder<T>(dir: string): Promise<Array<[file: string, mod: T]>> {

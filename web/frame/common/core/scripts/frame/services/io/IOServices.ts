@@ -1,0 +1,416 @@
+// The server request service: builds the request envelope from the screen's models, posts it to the
+// action endpoint and turns the answer into screen state inside the HTTP client's answer transform
+// (message, models, callbacks, broadcast). Identical requests can be held back while one is in flight;
+// they then handle the first one's answer.
+
+angular.module("app").factory("IOServices", [
+  "$http",
+  "$rootScope",
+  "$cacheFactory",
+  "$injector",
+  function (
+    $http: angular.IHttpService,
+    $rootScope: angular.IRootScopeService,
+    $cacheFactory: angular.ICacheFactoryService,
+    $injector: angular.auto.IInjectorService,
+  ): WQIOService {
+    const ep = WQ_Global.ep;
+    const blockCache = $cacheFactory("httpBlockCache", { capacity: 100 }) as unknown as WQCache<number>;
+    WQ_Global.httpBlockCache = blockCache;
+    const bodyPrefix = "_isModel=true&params=";
+    const formHeaders = {
+      "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
+      "X-Requested-With": "XMLHttpRequest",
+    };
+    /** Field filters of envelopes built with `specModelArray`; they apply to every copy that is sent. */
+    const fieldFilters = new WeakMap<WQRequestEnvelope, { names: string[]; spec: string[]; comm: string[] }>();
+    const noop = () => undefined;
+
+    const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === "object";
+
+    /** The data-name entries to read, from either form of the list. */
+    function inputOf(dataNames: WQDataNames | undefined): WQDataNameEntry[] {
+      if (Array.isArray(dataNames)) return dataNames;
+      if (isRecord(dataNames) && Array.isArray((dataNames as any).input)) return (dataNames as any).input;
+      return [];
+    }
+
+    function outputOf(dataNames: WQDataNames | undefined): WQOutputRule | undefined {
+      return isRecord(dataNames) && !Array.isArray(dataNames) ? dataNames.output : undefined;
+    }
+
+    function currentMenuId(): string | undefined {
+      const $state: any = $injector.has("$state") ? $injector.get("$state") : null;
+      const current = $state?.current;
+      return current && "MenuId" in current ? current.MenuId : undefined;
+    }
+
+    /**
+     * Waiting rule. Not given: a request started inside a button's tap handler belongs to that button
+     * and shows the overlay. Given: its truth sets or clears the flag.
+     */
+    function applyWaitingRule(isShowLoading: unknown): any {
+      if (isShowLoading === undefined) {
+        const cfg = WQ_IOUtil.wqConfig();
+        if (cfg.buttonClick === true) {
+          WQ_IOUtil.setButtonWaitingHttp(cfg.curButtonScope);
+          return cfg.curButtonScope;
+        }
+        return undefined;
+      }
+      if (isShowLoading) WQ_IOUtil.setButtonWaitingHttp();
+      else WQ_IOUtil.resetButtonWaitingHttp();
+      return undefined;
+    }
+
+    function buildEnvelope(scope: any, oper: string, dataNames: WQDataNames | undefined, isCommonAction: unknown) {
+      const params: WQRequestEnvelope["params"] = {};
+      const menuId = currentMenuId();
+      if (menuId !== undefined) params.MenuId = menuId;
+      if (isCommonAction) params.MenuId = "COMM";
+      const datas: Record<string, any> = {};
+      const tmp = WQ_Config.io_tmpDatas;
+      for (const entry of inputOf(dataNames)) {
+        if (typeof entry === "string") {
+          const value = scope ? scope[entry] : undefined;
+          if (value === undefined || value === null) continue;
+          datas[entry] = entry.wqStartsWith(WQ_Config.Pre_Model_Gt) ? { params: value } : value;
+        } else if (isRecord(entry) && !Array.isArray(entry)) {
+          datas[tmp] = Object.assign(datas[tmp] || {}, entry);
+        }
+      }
+      const envelope: WQRequestEnvelope = { oper, params, datas };
+      return envelope;
+    }
+
+    /** Keeps only the named fields of the single-record models in the copy that goes on the wire. */
+    function filterFields(copy: WQRequestEnvelope, filter: { names: string[]; spec: string[]; comm: string[] }) {
+      for (const name of filter.names) {
+        const model = copy.datas[name]?.params;
+        if (!isRecord(model)) continue;
+        for (const field of Object.keys(model)) {
+          if (field.wqEndsWith("Array")) continue;
+          if (filter.spec.containElement(name + "." + field) || filter.comm.containElement(field)) continue;
+          delete model[field];
+        }
+      }
+    }
+
+    function broadcast(scope: any, name: string, answer: unknown): void {
+      if (scope && typeof scope.$broadcast === "function") scope.$broadcast(name, answer);
+    }
+
+    function headerOf(headers: any, name: string): unknown {
+      return typeof headers === "function" ? headers(name) : undefined;
+    }
+
+    function logLine(prefix: string, ctx: WQRequestContext, text: unknown, answer?: unknown): void {
+      if (ctx.confidential || WQ_IOUtil.isConfidential(null, answer === undefined ? text : answer)) {
+        console.log(prefix + "（账户请求，内容不写入控制台）");
+      } else {
+        console.log(prefix + (text === undefined || text === null ? "" : text));
+      }
+    }
+
+    function clearWaiting(ctx: WQRequestContext): void {
+      WQ_IOUtil.resetButtonWaitingHttp(ctx.buttonScope);
+    }
+
+    function fail(ctx: WQRequestContext, answer: WQResponseEnvelope): void {
+      ctx.settled = true;
+      // A failure always shows the server's message, whatever the request's message switch.
+      WQ_Util.showMessage(ctx.scope, "error", answer.message as string);
+      if (typeof ctx.failFn === "function") ctx.failFn(answer.datas, answer);
+      broadcast(ctx.scope, WQ_ED.框架_IO_接收数据处理失败, answer);
+    }
+
+    function succeed(ctx: WQRequestContext, answer: WQResponseEnvelope): void {
+      ctx.settled = true;
+      WQ_IOUtil.dealDatas(ctx.scope, answer.datas, ctx.envelope, outputOf(ctx.dataNames));
+      const check = WQ_Global.scene_wsIO;
+      if (check?.used && !check.dealData(answer.datas, ctx.isShowMessage, ctx.failFn)) {
+        broadcast(ctx.scope, WQ_ED.框架_IO_接收数据处理失败, answer);
+        return;
+      }
+      if (ctx.isShowMessage) WQ_Util.showMessage(ctx.scope, "info", answer.message as string);
+      if (typeof ctx.successFn === "function") ctx.successFn(answer.datas, answer);
+      broadcast(ctx.scope, WQ_ED.框架_IO_接收数据处理成功, answer);
+    }
+
+    function raiseExpiry(ctx: WQRequestContext, answer: unknown): void {
+      ctx.sessionRaised = true;
+      ctx.expired = true;
+      ep.emit(
+        WQ_ED.框架_IO_接收数据异常_Session超时,
+        answer,
+        ctx.scope,
+        ctx.envelope,
+        ctx.successFn,
+        ctx.failFn,
+        ctx.buttonScope,
+        ctx.dataNames,
+      );
+    }
+
+    /**
+     * Handles one answer with one request's context. `woken`: the answer of the identical request this
+     * one was blocked behind, whose own handling has already reported an expired session.
+     */
+    function dealResponse(ctx: WQRequestContext, text: any, headers: any, woken: boolean): void {
+      ctx.sessionRaised = false;
+      logLine("返回数据：", ctx, text);
+      if (text === undefined || text === null || text === "") {
+        clearWaiting(ctx);
+        return;
+      }
+      try {
+        const answer = JSON.parse(text);
+        if (headerOf(headers, "TIMEOUT") === "true") {
+          if (!woken) raiseExpiry(ctx, answer);
+        } else if (ctx.settled || ctx.expired) {
+          // The callbacks of a request run at most once.
+        } else if (answer.flag === undefined || answer.flag === null) {
+          ep.emit(WQ_ED.框架_IO_接收数据异常_flag标识不存在, text, ctx.scope);
+        } else if (typeof answer.flag !== "string") {
+          throw new TypeError("返回数据的flag不是文本：" + typeof answer.flag);
+        } else if (WQ_IOUtil.isFailureFlag(answer.flag)) {
+          fail(ctx, answer);
+        } else {
+          succeed(ctx, answer);
+        }
+      } catch (e) {
+        WQ_IOUtil.raiseReceiveException(text, ctx.scope, e, ctx.confidential);
+      }
+      clearWaiting(ctx);
+    }
+
+    /**
+     * An answer with an error status is a failure: it never reaches the models or the success callback.
+     * An expired session is reported with the request's context when the body is readable; any other
+     * body is kept, and its failure message and `failFn` take effect only when the request is given up,
+     * so re-sends cannot run the callbacks twice.
+     */
+    function dealErrorAnswer(ctx: WQRequestContext, text: any, headers: any): void {
+      ctx.sessionRaised = false;
+      logLine("返回数据：", ctx, text);
+      if (headerOf(headers, "TIMEOUT") === "true") {
+        ctx.expired = true;
+        let answer: unknown;
+        try {
+          answer = JSON.parse(text);
+        } catch {
+          return; // unreadable: the interceptor reports the expiry with the root scope
+        }
+        try {
+          raiseExpiry(ctx, answer);
+        } catch (e) {
+          WQ_IOUtil.raiseReceiveException(text, ctx.scope, e, ctx.confidential);
+        }
+        return;
+      }
+      ctx.httpErrorAnswer = typeof text === "string" ? text : undefined;
+    }
+
+    /** The request has been given up after an error answer (the interceptor has applied its rules). */
+    function dealGivenUp(ctx: WQRequestContext): void {
+      const text = ctx.httpErrorAnswer;
+      ctx.httpErrorAnswer = undefined;
+      try {
+        if (text && !ctx.settled && !ctx.expired) {
+          let answer: any;
+          try {
+            answer = JSON.parse(text);
+          } catch {
+            answer = undefined;
+          }
+          if (isRecord(answer) && WQ_IOUtil.isFailureFlag(answer.flag)) fail(ctx, answer);
+        }
+      } catch (e) {
+        WQ_IOUtil.raiseReceiveException(text, ctx.scope, e, ctx.confidential);
+      }
+      clearWaiting(ctx);
+    }
+
+    function answerTransform(ctx: WQRequestContext) {
+      return function (data: any, headers: angular.IHttpHeadersGetter, status: number) {
+        if (!(status > 0)) {
+          // No answer at all: only the interceptor's failure rules apply.
+          ctx.httpErrorAnswer = undefined;
+        } else if (status >= 200 && status < 300) {
+          dealResponse(ctx, data, headers, false);
+        } else {
+          dealErrorAnswer(ctx, data, headers);
+        }
+        // The text stays as it came, so that blocked duplicates handle exactly this answer.
+        return data;
+      };
+    }
+
+    function post(config: WQRequestSettings): void {
+      const ctx = config.wqRequest!;
+      $http(config).then(noop, () => dealGivenUp(ctx));
+    }
+
+    function ajax_sendReq(ctx: WQRequestContext, body: string, blockHash?: number): void {
+      logLine("发送数据：", ctx, body);
+      const oper = ctx.envelope.oper;
+      const address = oper.wqStartsWith("#") ? WQ_Global.commHttp + oper.substring(1) : WQ_Global.ajaxHttp;
+      const config: WQRequestSettings = {
+        method: "POST",
+        url: address + "?r=" + Math.random(),
+        data: body,
+        headers: formHeaders,
+        timeout: WQ_Config.httpTimeout,
+        cache: false,
+        transformResponse: [answerTransform(ctx)],
+        curButtonScope: ctx.buttonScope,
+        wqRequest: ctx,
+      };
+      if (blockHash !== undefined) config.blockHash = blockHash;
+      post(config);
+    }
+
+    /** Duplicate check and send: a body identical to one in flight waits for that one's answer. */
+    function dealRepeatBlock(ctx: WQRequestContext, body: string, isCheckRepeat: unknown): void {
+      if (!isCheckRepeat) {
+        ajax_sendReq(ctx, body);
+        return;
+      }
+      const hash = body.getHashCode();
+      const key = String(hash);
+      const count = blockCache.get(key);
+      if (count === undefined) {
+        blockCache.put(key, 1);
+        ajax_sendReq(ctx, body, hash);
+        return;
+      }
+      blockCache.put(key, count + 1);
+      ep.on(WQ_ED.框架_IO_Http重复请求阻塞 + "_" + hash, function (text: unknown, headers: unknown) {
+        WQ_IOUtil.clearRepeatBlock(ep, blockCache, hash, blockCache.get(key));
+        dealResponse(ctx, text, headers, true);
+      });
+    }
+
+    const service: WQIOService = {
+      ajax(scope, oper, dataNames, successFn, failFn, isCheckRepeat, isShowLoading, isCommonAction, spec, comm, glt) {
+        service.ajax_showMessage(
+          true,
+          scope,
+          oper,
+          dataNames,
+          successFn,
+          failFn,
+          isCheckRepeat,
+          isShowLoading,
+          isCommonAction,
+          spec,
+          comm,
+          glt,
+        );
+      },
+
+      ajax_showMessage(
+        isShowMessage,
+        scope,
+        oper,
+        dataNames,
+        successFn,
+        failFn,
+        isCheckRepeat,
+        isShowLoading,
+        isCommonAction,
+        specModelArray,
+        commModelArray,
+        allowGltData,
+      ) {
+        const buttonScope = applyWaitingRule(isShowLoading);
+        if (isShowMessage) WQ_Util.hideMessage(scope);
+        const envelope = buildEnvelope(scope, oper, dataNames, isCommonAction);
+        if (Array.isArray(specModelArray) && specModelArray.length > 0) {
+          const names = inputOf(dataNames).filter(
+            (n): n is string => typeof n === "string" && n.wqStartsWith(WQ_Config.Pre_Model_Gt),
+          );
+          const comm = Array.isArray(commModelArray) ? commModelArray : [];
+          fieldFilters.set(envelope, { names, spec: specModelArray, comm });
+        }
+        service.ajax_data(
+          isShowMessage,
+          scope,
+          envelope,
+          successFn,
+          failFn,
+          buttonScope,
+          isCheckRepeat,
+          dataNames,
+          undefined,
+          allowGltData,
+        );
+      },
+
+      ajax_data(
+        isShowMessage,
+        scope,
+        envelope,
+        successFn,
+        failFn,
+        buttonScope,
+        isCheckRepeat,
+        dataNames,
+        isShowLoading,
+        allowGltData,
+      ) {
+        const pressed = applyWaitingRule(isShowLoading);
+        const ctx: WQRequestContext = {
+          scope,
+          envelope,
+          successFn,
+          failFn,
+          buttonScope: buttonScope || pressed,
+          dataNames,
+          isShowMessage: isShowMessage === undefined || isShowMessage === null ? true : !!isShowMessage,
+          confidential: WQ_IOUtil.isConfidential(envelope),
+        };
+        let body: string;
+        try {
+          if (!isRecord(envelope) || typeof envelope.oper !== "string") {
+            throw new TypeError("请求缺少服务名称（oper）");
+          }
+          const copy = WQ_IOUtil.copyAndDealObjAjax(envelope, !!allowGltData)!;
+          const filter = fieldFilters.get(envelope);
+          if (filter) filterFields(copy, filter);
+          body = bodyPrefix + JSON.stringify(copy);
+        } catch (e) {
+          // No request to send, or a model that cannot be written as JSON: nothing is sent, and the
+          // overlay must not stay on.
+          WQ_IOUtil.raiseReceiveException(undefined, scope, e, ctx.confidential);
+          clearWaiting(ctx);
+          return;
+        }
+        envelope.successFn = successFn;
+        envelope.failFn = failFn;
+        dealRepeatBlock(ctx, body, isCheckRepeat);
+      },
+    };
+
+    // Relays from the bus to the replaceable handlers, looked up at each call.
+    const relay = (name: string, pass: (args: any[]) => any[]) =>
+      ep.on(name, function (...args: any[]) {
+        const handler = WQ_Global.eventHandlers[name];
+        if (typeof handler === "function") handler(...pass(args));
+      });
+    relay(WQ_ED.框架_IO_接收数据异常_Session超时, (args) => args);
+    relay(WQ_ED.框架_IO_接收数据异常_非Session超时, (args) => [args[0], args[1]]);
+    relay(WQ_ED.框架_IO_接收数据异常_flag标识不存在, () => []);
+    relay(WQ_ED.框架_IO_权限控制_没有登录, (args) => args);
+
+    // Re-send: the same address, body and settings (answer transform, context, retry count included).
+    ep.on(WQ_ED.框架_IO_重发ajax请求, function (record: WQFailureRecord) {
+      record.wqResend = $http(record.config);
+    });
+
+    return service;
+  },
+]);
+
+// Created at start, so that its relays and re-send listener are in place before the first request.
+angular.module("app").run(["IOServices", function (io: WQIOService) {}]);

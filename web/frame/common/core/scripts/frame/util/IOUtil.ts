@@ -1,0 +1,174 @@
+// Utilities of the request road: answers into screen models, the cleaned copy of a request that goes on
+// the wire, the waiting flag behind the start page's overlay, the duplicate-block bookkeeping and the
+// cleaning of JSON loaded from packaged files.
+
+var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilRecord);
+
+(function () {
+  const U = WQ_IOUtil;
+  const blockEvent = () => WQ_ED.框架_IO_Http重复请求阻塞 + "_";
+  const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === "object";
+
+  /**
+   * Account requests (log-in, automatic log-in, registration, recovery, password change) and the log-in
+   * record carry passwords and one-time strings: they are never written to the console.
+   */
+  const confidentialActions = /^#?(DlrzAction|RegisterAction|UserCenterAction)\./;
+  const confidentialModels = ["wqm_gt_用户登录"];
+
+  U.isConfidential = function (envelope, answer) {
+    if (envelope && typeof envelope.oper === "string" && confidentialActions.test(envelope.oper)) return true;
+    const holds = (datas: any) => isRecord(datas) && confidentialModels.some((m) => m in datas);
+    if (holds(envelope?.datas)) return true;
+    // An answer may still be its text: it is confidential when it names the record at all.
+    if (typeof answer === "string") return confidentialModels.some((m) => answer.indexOf(m) >= 0);
+    return holds(isRecord(answer) ? answer.datas : undefined);
+  };
+
+  U.raiseReceiveException = function (answer, scope, exception, confidential) {
+    // A parse error quotes the text it failed on: the console listener must know to leave it out.
+    if (confidential && exception !== null && typeof exception === "object") {
+      try {
+        exception.wqConfidential = true;
+      } catch {
+        // a frozen exception keeps its own form
+      }
+    }
+    WQ_Global.ep.emit(WQ_ED.框架_IO_接收数据异常, answer, scope, exception);
+  };
+
+  U.isFailureFlag = function (flag) {
+    return flag === "-1" || (typeof flag === "string" && flag.substring(0, 3) === "EFW");
+  };
+
+  U.rootScope = function () {
+    const kept = WQ_Global.rootScope;
+    if (kept?.$root) return kept.$root;
+    // Before the start-up keeps the root scope, the page's injector knows it.
+    const ng = (window as any).angular;
+    const injector = ng && typeof document !== "undefined" && ng.element(document.documentElement).injector();
+    return injector ? injector.get("$rootScope") : kept;
+  };
+
+  U.wqConfig = function () {
+    const root = U.rootScope();
+    if (!isRecord(root.wqConfig)) root.wqConfig = {};
+    return root.wqConfig;
+  };
+
+  // One flag for the whole app on the mobile target; the button scope matters on the desktop only.
+  U.setButtonWaitingHttp = function (buttonScope) {
+    U.wqConfig().isButtonWaitingHttp = true;
+  };
+
+  U.resetButtonWaitingHttp = function (buttonScope) {
+    U.wqConfig().isButtonWaitingHttp = false;
+  };
+
+  U.clearRepeatBlock = function (ep, cache, hash, count) {
+    // A count that is not above 1 (or an entry the table has already dropped) leaves no one waiting.
+    if (typeof count !== "number" || !(count > 1)) U.clearRepeatBlock_all(ep, cache, hash);
+    else cache.put(String(hash), count - 1);
+  };
+
+  U.clearRepeatBlock_all = function (ep, cache, hash) {
+    cache.remove(String(hash));
+    ep.unbind(blockEvent() + hash);
+  };
+
+  U.dealDataFromResource = function (obj) {
+    if (!isRecord(obj)) return 0;
+    let left = 0;
+    for (const key of Object.keys(obj)) {
+      if (key.charAt(0) === "$" || !obj[key]) delete obj[key];
+      else left++;
+    }
+    return left;
+  };
+
+  /** The rows target of a "dataKey": [holder, member]; two names joined by a point reach one level down. */
+  function dataKeyTarget(scope: any, dataKey: string): [any, string] {
+    const parts = dataKey.split(".");
+    if (parts.length === 2) return [scope[parts[0]], parts[1]];
+    return [scope, dataKey];
+  }
+
+  U.dealDatas = function (scope, datas, envelope, output) {
+    if (!isRecord(datas)) return;
+    const gt = WQ_Config.Pre_Model_Gt;
+    const glt = WQ_Config.Pre_Model_Glt;
+    for (const name of Object.keys(datas)) {
+      const member = datas[name];
+      if (name.wqStartsWith(gt)) {
+        if (!isRecord(scope[name])) scope[name] = {};
+        const model = scope[name];
+        if (isRecord(member) && isRecord(member.params)) {
+          for (const field of Object.keys(member.params)) model[field] = member.params[field];
+        }
+      } else if (name.wqStartsWith(glt)) {
+        if (!isRecord(scope[name])) scope[name] = {};
+        const model = scope[name];
+        const rows: any[] = isRecord(member) && Array.isArray(member.dataset) ? member.dataset : [];
+        const extend = output && Array.isArray(output.extend) ? output.extend : null;
+        if (extend?.containElement(name)) {
+          if (output!.dataKey != null && output!.dataKey !== "") {
+            const [holder, key] = dataKeyTarget(scope, String(output!.dataKey));
+            // A missing holder or target is a fault of the page: it ends as the exception event.
+            holder[key] = output!.refresher === true ? rows : holder[key].concat(rows);
+          } else {
+            model.dataset = (Array.isArray(model.dataset) ? model.dataset : []).concat(rows);
+          }
+        } else {
+          model.dataset = rows;
+        }
+        if (isRecord(member) && isRecord(member.params)) {
+          if (!isRecord(model.params)) model.params = {};
+          model.params.rowsCount = member.params.rowsCount;
+          const kept = member.params.searchObj_ajax;
+          if (typeof kept === "string") model.params.searchObj_ajax = JSON.parse(kept);
+          else if (kept !== undefined && kept !== null) model.params.searchObj_ajax = kept;
+          else model.params.searchObj_ajax = envelope;
+        }
+      }
+      // Other members (result records, discrete data) reach only the callbacks.
+    }
+  };
+
+  /** JSON copy without functions (the attached callbacks) and without the framework's "$$" members. */
+  function jsonCopy<T>(value: T): T {
+    return JSON.parse(JSON.stringify(value, (key, v) => (key.substring(0, 2) === "$$" ? undefined : v)));
+  }
+
+  U.copyAndDealObjAjax = function (envelope, allowGltData) {
+    if (!envelope) return undefined;
+    const glt = WQ_Config.Pre_Model_Glt;
+    const datas = isRecord(envelope.datas) ? envelope.datas : {};
+    // The live list models lose their kept request: an answer sets it again.
+    for (const name of Object.keys(datas)) {
+      if (name.wqStartsWith(glt) && isRecord(datas[name]) && isRecord(datas[name].params)) {
+        delete datas[name].params.searchObj_ajax;
+      }
+    }
+    const copy = jsonCopy(envelope);
+    if (isRecord(copy.datas)) {
+      for (const name of Object.keys(copy.datas)) {
+        const model = copy.datas[name];
+        if (!name.wqStartsWith(glt) || !isRecord(model)) continue;
+        if (!allowGltData) model.dataset = [];
+        model.heads = [];
+        model.heads_change = [];
+      }
+    }
+    return copy;
+  };
+
+  U.isLocalAction = function (oper) {
+    const G = WQ_Global;
+    if (G.ProjectStatus !== G.Status_YX && G.ProjectStatus !== G.Status_DEV) return false;
+    return !!oper && !!G.IOMap && !!G.IOMap[oper];
+  };
+
+  U.getIO = function (oper, injector) {
+    return injector.get(U.isLocalAction(oper) ? "IOServices_Local" : "IOServices") as WQIOService;
+  };
+})();

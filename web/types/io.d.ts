@@ -1,0 +1,230 @@
+// Records of the request road: envelopes, request options, screen models, the duplicate-block table,
+// the event-name table and the utility object that copies answers into screen models.
+
+/** Callback of a request: the answer's `datas`, and (server service only) the whole answer. */
+type WQAnswerCallback = (datas?: Record<string, any>, answer?: WQResponseEnvelope) => any;
+
+/** Request envelope: the action, the menu record and the data models that travel with it. */
+interface WQRequestEnvelope {
+  /** "Class.method" (an optional third part may follow); a leading "#" goes to the common endpoint. */
+  oper: string;
+  params: { MenuId?: string; [member: string]: any };
+  /** Data name to record: live screen models, never copies. */
+  datas: Record<string, any>;
+  /** Attached to the live envelope after the body is made; never sent. */
+  successFn?: WQAnswerCallback;
+  failFn?: WQAnswerCallback;
+}
+
+/** Response envelope: `flag` "-1" or beginning "EFW" is a failure, any other text success. */
+interface WQResponseEnvelope {
+  flag?: unknown;
+  message?: string;
+  datas?: Record<string, any>;
+  [member: string]: any;
+}
+
+/** Single-record model `wqm_gt_…`: field name to value. On the wire it travels as {params: model}. */
+type WQSingleRecordModel = Record<string, any>;
+
+/** Paging record of a multi-record model. */
+interface WQPagingParams {
+  curPageNum?: number;
+  pageSize?: number | "all";
+  maxPageSize?: number;
+  rowsCount?: number;
+  totalPages?: number;
+  /** The request kept for paging: the envelope that produced the rows now shown. */
+  searchObj_ajax?: WQRequestEnvelope | null;
+  [member: string]: any;
+}
+
+/** Multi-record model `wqm_glt_…`. */
+interface WQMultiRecordModel {
+  dataset?: Array<Record<string, any>>;
+  params?: WQPagingParams;
+  heads?: any[];
+  heads_change?: any[];
+  dataoptions?: Record<string, any>;
+  [member: string]: any;
+}
+
+/** How returned list rows are stored. */
+interface WQOutputRule {
+  /** List data names whose rows are appended rather than replaced. */
+  extend?: string[];
+  /** Exactly true: replace even so, when a `dataKey` is given. */
+  refresher?: boolean;
+  /** Scope member ("m" or "m.k") that receives the rows instead of the model's `dataset`. */
+  dataKey?: string;
+}
+
+/** Entries of a data-name list: data names, and plain records of discrete key/value pairs. */
+type WQDataNameEntry = string | Record<string, any>;
+
+/** Data-name list: the array form, or the record form with `input` and `output`. */
+type WQDataNames = WQDataNameEntry[] | { input?: WQDataNameEntry[]; output?: WQOutputRule };
+
+/** Options of `ajax` of the facade's `io` group; all optional. */
+interface WQRequestOptions {
+  successFn?: WQAnswerCallback;
+  failFn?: WQAnswerCallback;
+  isShowMessage?: unknown;
+  isCheckRepeat?: unknown;
+  isShowLoading?: unknown;
+  isCommonAction?: unknown;
+  allowGltData?: unknown;
+  specModelArray?: string[];
+  commModelArray?: string[];
+}
+
+/** The operations shared by the server request service and the mock request service. */
+interface WQIOService {
+  ajax(
+    scope: any,
+    oper: string,
+    dataNames?: WQDataNames,
+    successFn?: WQAnswerCallback,
+    failFn?: WQAnswerCallback,
+    isCheckRepeat?: unknown,
+    isShowLoading?: unknown,
+    isCommonAction?: unknown,
+    specModelArray?: string[],
+    commModelArray?: string[],
+    allowGltData?: unknown,
+  ): void;
+  ajax_showMessage(
+    isShowMessage: unknown,
+    scope: any,
+    oper: string,
+    dataNames?: WQDataNames,
+    successFn?: WQAnswerCallback,
+    failFn?: WQAnswerCallback,
+    isCheckRepeat?: unknown,
+    isShowLoading?: unknown,
+    isCommonAction?: unknown,
+    specModelArray?: string[],
+    commModelArray?: string[],
+    allowGltData?: unknown,
+  ): void;
+  ajax_data(
+    isShowMessage: unknown,
+    scope: any,
+    envelope: WQRequestEnvelope,
+    successFn?: WQAnswerCallback,
+    failFn?: WQAnswerCallback,
+    buttonScope?: any,
+    isCheckRepeat?: unknown,
+    dataNames?: WQDataNames,
+    isShowLoading?: unknown,
+    allowGltData?: unknown,
+  ): void;
+}
+
+/**
+ * What one sent request knows about itself; it rides on the HTTP settings as `wqRequest`, so the
+ * interceptor and every re-send see the same record.
+ */
+interface WQRequestContext {
+  scope: any;
+  envelope: WQRequestEnvelope;
+  successFn?: WQAnswerCallback;
+  failFn?: WQAnswerCallback;
+  buttonScope?: any;
+  dataNames?: WQDataNames;
+  isShowMessage: boolean;
+  /** The answer handling has raised the session expiry for the answer now being handled. */
+  sessionRaised?: boolean;
+  /** An answer reported an expired session: no callback may run any more. */
+  expired?: boolean;
+  /** The callbacks have run (they run at most once, re-sends included). */
+  settled?: boolean;
+  /** Body of the last answer that carried an error status, handled if the request is given up. */
+  httpErrorAnswer?: string;
+  /** Bodies and answers of this request stay out of the console. */
+  confidential?: boolean;
+}
+
+/** HTTP settings of a request, with the members the interceptor reads. */
+interface WQRequestSettings extends angular.IRequestConfig {
+  curButtonScope?: any;
+  blockHash?: number;
+  retryCount?: number;
+  wqRequest?: WQRequestContext;
+}
+
+/** What the HTTP client hands to the failure hook. */
+interface WQFailureRecord {
+  status: number;
+  data?: any;
+  headers: angular.IHttpHeadersGetter;
+  config: WQRequestSettings;
+  statusText?: string;
+  /** The re-sent request, set by the re-send listener. */
+  wqResend?: angular.IPromise<any>;
+}
+
+/** Root-scope record of the tag layer; the request road reads and writes the waiting members. */
+interface WQTagLayerRecord {
+  isButtonWaitingHttp?: boolean;
+  buttonClick?: boolean;
+  curButtonScope?: any;
+  [member: string]: any;
+}
+
+interface WQIOUtilRecord {
+  dealDatas(scope: any, datas: Record<string, any> | undefined, envelope: any, output?: WQOutputRule): void;
+  copyAndDealObjAjax(envelope: WQRequestEnvelope | undefined, allowGltData?: unknown): WQRequestEnvelope | undefined;
+  setButtonWaitingHttp(buttonScope?: any): void;
+  resetButtonWaitingHttp(buttonScope?: any): void;
+  clearRepeatBlock(ep: WQEventBus, cache: WQCache<number>, hash: number | string, count: unknown): void;
+  clearRepeatBlock_all(ep: WQEventBus, cache: WQCache<number>, hash: number | string): void;
+  dealDataFromResource(obj: any): number;
+  /** The root scope: the one kept in `WQ_Global` once the start-up has set it, else the page's. */
+  rootScope(): any;
+  /** The root-scope record `wqConfig`, created when missing. */
+  wqConfig(): WQTagLayerRecord;
+  /** Raises the receive-exception event; a confidential request's exception is marked as such. */
+  raiseReceiveException(answer: unknown, scope: any, exception: any, confidential?: boolean): void;
+  /** Whether a flag marks a failure answer ("-1" or beginning "EFW"). */
+  isFailureFlag(flag: unknown): boolean;
+  /** Whether a request (or its answer) must stay out of the console. */
+  isConfidential(envelope?: { oper?: string; datas?: any } | null, answer?: any): boolean;
+  /** Whether the mock service answers an action (status "yx"/"dev" and an `IOMap` entry). */
+  isLocalAction(oper: string): boolean;
+  /** The service that answers an action: the mock service or the server service. */
+  getIO(oper: string, injector: angular.auto.IInjectorService): WQIOService;
+  [member: string]: any;
+}
+declare var WQ_IOUtil: WQIOUtilRecord;
+
+/** Event names; every key equals its value. The mobile part adds its own names to the same record. */
+interface WQEDRecord {
+  框架_IO_HpptStatus为0: "框架_IO_HpptStatus为0";
+  框架_IO_重发ajax请求: "框架_IO_重发ajax请求";
+  框架_IO_接收数据异常: "框架_IO_接收数据异常";
+  框架_IO_接收数据异常_Session超时: "框架_IO_接收数据异常_Session超时";
+  框架_IO_接收数据异常_非Session超时: "框架_IO_接收数据异常_非Session超时";
+  框架_IO_接收数据异常_flag标识不存在: "框架_IO_接收数据异常_flag标识不存在";
+  框架_IO_Http重复请求阻塞: "框架_IO_Http重复请求阻塞";
+  框架_IO_网络故障: "框架_IO_网络故障";
+  框架_IO_接收数据处理成功: "框架_IO_接收数据处理成功";
+  框架_IO_接收数据处理失败: "框架_IO_接收数据处理失败";
+  框架_IO_权限控制_没有登录: "框架_IO_权限控制_没有登录";
+  框架_全局设置_project修改: "框架_全局设置_project修改";
+  框架_UI_多记录表_标签解析开始: "框架_UI_多记录表_标签解析开始";
+  框架_UI_多记录表_Model初始化完成: "框架_UI_多记录表_Model初始化完成";
+  框架_UI_页面Model初始化完成: "框架_UI_页面Model初始化完成";
+  框架_原型_路由载入完毕: "框架_原型_路由载入完毕";
+  框架_通用功能_Excel导入完成: "框架_通用功能_Excel导入完成";
+  框架_通用功能_照片上传完成: "框架_通用功能_照片上传完成";
+  框架_通用功能_获取菜单数据: "框架_通用功能_获取菜单数据";
+  [name: string]: string;
+}
+declare var WQ_ED: WQEDRecord;
+
+/** The optional response check consulted after each successful answer. */
+interface WQResponseCheckScene {
+  used: boolean;
+  dealData(datas: Record<string, any> | undefined, isShowMessage: boolean, failFn?: WQAnswerCallback): boolean;
+}
