@@ -1,0 +1,63 @@
+// Test screens for the facade's tests: a few states registered by the test page itself (a configuration
+// block added just before the screen framework starts), each a plain screen with a screen frame
+// element, so navigation, history and the message bar can be driven without the product's screens.
+import { type App, type AppOptions, openApp } from "./app.ts";
+
+/** Registers the states ftA, ftB (parameter `params`), ftC and ftBare (no screen frame element). */
+export const testStatesScript = `
+  document.addEventListener("DOMContentLoaded", function () {
+    angular.module("app").config(["$stateProvider", function ($stateProvider) {
+      // Like a product screen: the frame element is the page's root and holds the kit's view.
+      function page(name, frame) {
+        var view = '<ion-view view-title="' + name + '"><ion-content><p class="ft-text">' + name +
+          '</p></ion-content></ion-view>';
+        return frame ? '<wq:view class="ft-frame ft-' + name + '">' + view + '</wq:view>' : view;
+      }
+      $stateProvider.state("ftA", { url: "/ftA", views: { "main@": { template: page("A", true) } } });
+      $stateProvider.state("ftB", { url: "/ftB/:params", views: { "main@": { template: page("B", true) } } });
+      $stateProvider.state("ftC", { url: "/ftC", views: { "main@": { template: page("C", true) } } });
+      $stateProvider.state("ftBare", { url: "/ftBare", views: { "main@": { template: page("Bare", false) } } });
+    }]);
+  }, { once: true });
+`;
+
+/** Opens the app on one of the test states and waits until that screen is on show. */
+export async function openOnTestState(state = "ftA", opts: AppOptions = {}): Promise<App> {
+  const url = state === "ftB" ? "ftB/" : state;
+  const app = await openApp({
+    ...opts,
+    path: `main.html#/${url}`,
+    initScript: testStatesScript + (opts.initScript ?? ""),
+  });
+  await waitForState(app, state);
+  return app;
+}
+
+/** Waits until the router is in the state and the screen kit has finished showing it. */
+export async function waitForState(app: App, state: string): Promise<void> {
+  await app.page.waitForFunction(
+    (name) => {
+      const w = window as any;
+      const $state = w.__wqApp.get("$state");
+      const $ionicHistory = w.__wqApp.get("$ionicHistory");
+      const view = $ionicHistory.currentView();
+      return (
+        $state.current.name === name &&
+        !!view &&
+        view.stateName === name &&
+        !w.__wqApp.get("$http").pendingRequests.length
+      );
+    },
+    state,
+    { timeout: 10000 },
+  );
+  // The kit marks the entering screen active once its transition has run.
+  await app.page.waitForFunction(
+    (name) => {
+      const el = document.querySelector(`[nav-view="active"] .ft-${name.slice(2)}, [nav-view="active"] .ft-text`);
+      return !!el && !document.querySelector('[nav-view="entering"], [nav-view="leaving"]');
+    },
+    state,
+    { timeout: 10000 },
+  );
+}
