@@ -1,0 +1,46 @@
+// The item box: a general picker of picture tiles in two columns that highlights the current item and
+// reports every pick to the caller (a skin picker, for example). "确定" closes it.
+
+angular.module("app").factory("ItemBoxServices", [
+  "WrapperServices",
+  "$sanitize",
+  function (facade: any, $sanitize: (html: string) => string): WQItemBoxServices {
+    const picture = /\.(jpg|jpeg|gif|png|bmp)$/i;
+
+    function tile(item: WQItemBoxItem): string {
+      const id = WQ_expressionText(item.id);
+      const src = String(item.imgSrc == null ? "" : item.imgSrc);
+      // Icon markup and names go through the sanitiser and stay out of the expression compiler.
+      const pic = picture.test(src)
+        ? `<img src="${WQ_attributeText(src)}">`
+        : `<span ng-non-bindable>${$sanitize(src)}</span>`;
+      const highlight = `{'background-color': ('' + curItemID) === ${id} ? 'rgb(176, 205, 218)' : ''}`;
+      return (
+        `<div class="col col-50" style="text-align:center" ng-click="${WQ_attributeText(`selectedItem(${id})`)}">` +
+        '<div class="wqMenuCell wq-element-center">' +
+        `<a>${pic}</a>` +
+        `<p ng-style="${WQ_attributeText(highlight)}"><span ng-non-bindable>${$sanitize(String(item.name == null ? "" : item.name))}</span></p>` +
+        "</div></div>"
+      );
+    }
+
+    return {
+      show(scope: any, options: WQItemBoxOptions) {
+        const o: Required<WQItemBoxOptions> = angular.extend(
+          { title: "请选择", curItemID: "", items: [], callback: null },
+          options,
+        );
+        scope.curItemID = o.curItemID;
+        scope.selectedItem = function (id: string) {
+          if (typeof o.callback === "function") o.callback(id);
+          scope.curItemID = id;
+        };
+        const tiles = (o.items || []).map(tile).join("");
+        facade.tips.show(o.title, `<div class="row" style="flex-wrap:wrap">${tiles}</div>`, {
+          scope,
+          buttons: [{ text: "确定" }],
+        });
+      },
+    };
+  },
+]);
