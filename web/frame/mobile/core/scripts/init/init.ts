@@ -1,5 +1,7 @@
 // Creates the single application module `app`; every service, filter, tag, screen and route of the
 // framework and the application registers on it. Only the adapters have their own modules.
+// Also registers the framework's configuration block and start block (they run before the
+// application's, because this file loads before any application file) and the device-ready handler.
 
 angular.module("app", [
   "ngLocale",
@@ -12,10 +14,26 @@ angular.module("app", [
   "PushAdapters",
 ]);
 
+/** Bus event of a ready device layer; listeners that start later test `Status_Device_InitComplete`. */
+const WQ_EV_DEVICE_READY = "系统_设备_初始化成功";
+/** Bus event sent 200 ms before the app leaves on the back key. */
+const WQ_EV_EXIT = "系统_退出";
+
 angular.module("app").config([
   "$parseProvider",
   "$locationProvider",
-  function ($parseProvider: any, $locationProvider: angular.ILocationProvider) {
+  "$stateProvider",
+  "$urlRouterProvider",
+  "$httpProvider",
+  "$ionicConfigProvider",
+  function (
+    $parseProvider: any,
+    $locationProvider: angular.ILocationProvider,
+    $stateProvider: any,
+    $urlRouterProvider: any,
+    $httpProvider: angular.IHttpProvider,
+    $ionicConfigProvider: any,
+  ) {
     // Chinese words are identifiers: state names, data names and model fields appear in expressions.
     const isChinese = (cp: number) => (cp >= 0x3400 && cp <= 0x9fff) || (cp >= 0xf900 && cp <= 0xfaff);
     const isIdentStart = (ch: string, cp: number) =>
@@ -24,5 +42,264 @@ angular.module("app").config([
     $parseProvider.setIdentifierFns(isIdentStart, isIdentContinue);
     // Addresses are "#/app/...", without the "!" that the screen framework adds by default.
     $locationProvider.hashPrefix("");
+
+    // Route tables register on the state registry; the project configuration sets the default address.
+    WQ_Global.stateRegistry = $stateProvider;
+    WQ_Global.urlRouter = $urlRouterProvider;
+    $httpProvider.interceptors.push("httpInterceptor");
+    $ionicConfigProvider.navBar.alignTitle("center");
+    $ionicConfigProvider.platform.android.tabs.position("bottom");
+    $ionicConfigProvider.views.swipeBackEnabled(false);
+    (window as any).ionic.Platform.fullScreen();
   },
 ]);
+
+angular.module("app").run([
+  "$injector",
+  "$rootScope",
+  "$timeout",
+  "$state",
+  "$stateParams",
+  "$cacheFactory",
+  "$location",
+  "$ionicPlatform",
+  "$ionicHistory",
+  "WrapperServices",
+  "LocalFileServices",
+  function (
+    $injector: angular.auto.IInjectorService,
+    $rootScope: any,
+    $timeout: angular.ITimeoutService,
+    $state: any,
+    $stateParams: any,
+    $cacheFactory: angular.ICacheFactoryService,
+    $location: angular.ILocationService,
+    $ionicPlatform: any,
+    $ionicHistory: any,
+    WrapperServices: any,
+    LocalFileServices: any,
+  ) {
+    const rs = $rootScope;
+    const facade = WrapperServices;
+
+    /** Runs `fn` inside a digest: the current one, or a new one. */
+    const inDigest = (fn: () => void) => {
+      if (rs.$$phase) fn();
+      else rs.$apply(fn);
+    };
+
+    /** Reads a packaged JSON object; a file that cannot be read, or whose handling fails, is skipped. */
+    const readPackaged = (url: string, onArrival: (data: any) => void) => {
+      const arrived = (data: any) => {
+        if (data == null || typeof data !== "object" || Array.isArray(data)) return;
+        try {
+          onArrival(data);
+        } catch (e) {
+          console.error(`packaged file ${url} skipped:`, e);
+        }
+      };
+      try {
+        LocalFileServices.getJson({ url }, arrived);
+      } catch (e) {
+        console.error(`packaged file ${url} not requested:`, e);
+      }
+    };
+
+    /** The file's own members: without the resource client's members and empty values. */
+    const ownMembers = (data: any): Record<string, any> => {
+      WQ_IOUtil.dealDataFromResource(data);
+      const out: Record<string, any> = {};
+      for (const key of Object.keys(data)) if (!key.startsWith("$")) out[key] = data[key];
+      return out;
+    };
+
+    function initDate(): void {
+      WQ_Global.facade = facade;
+      WQ_Global.timeoutService = $timeout;
+      WQ_Global.rootScope = rs;
+      rs.exitSystem_backButtonPushCount = 0;
+      rs.$state = $state;
+      rs.$stateParams = $stateParams;
+      rs.routersByUrl = {};
+      rs.wqConfig = {};
+      rs.userdata = { 用户信息: {} };
+      rs.app = { screen: { changeOrientationStatus: "" } };
+      rs.frame = { io: { timeoutNoticeLock: false } };
+      WQ_Global.dicCache = rs.wqDicCache = $cacheFactory("dicCache", { capacity: 100 });
+      WQ_Global.dicHttpCache = rs.wqDicHttpCache = $cacheFactory("dicHttpCache", { capacity: 30 });
+      WQ_Global.backCacheArray = [];
+    }
+
+    function dealRouter(): void {
+      rs.wqGoRouter = (stateName: string, params: any) => facade.router.go(stateName, params);
+    }
+
+    function initAppDatas(): void {
+      try {
+        facade.themes.getTheme(rs);
+      } catch (e) {
+        // A stored theme that cannot be read leaves the default one.
+        console.error("stored theme not applied:", e);
+        rs.curTheme = WQ_Global.default_theme;
+      }
+      const width = window.innerWidth || document.documentElement.clientWidth || 0;
+      rs.wqLoadingLeft = (width - 200) / 2;
+      if (!rs.yx) rs.yx = {};
+      if (!rs.yx.subsys) rs.yx.subsys = {};
+      if (!rs.yx.menu) rs.yx.menu = { name: "菜单管理", [WQ_Config.JsonChildrenName]: [] };
+
+      readPackaged("app/datas/dic.json", (dics) => {
+        for (const name of Object.keys(dics)) if (Array.isArray(dics[name])) WQ_Global.dicCache.put(name, dics[name]);
+      });
+      readPackaged("app/datas/menu.json", (menu) => {
+        for (const key of Object.keys(menu)) if (!key.startsWith("$")) rs.yx.menu[key] = menu[key];
+      });
+      readPackaged("app/datas/subsys.json", (data) => {
+        const subsys = ownMembers(data);
+        rs.yx.subsys = subsys;
+        const modules = Object.keys(subsys)
+          .map((name) => subsys[name])
+          .filter((m) => m && typeof m === "object" && m.initials);
+        const withMenu = modules.filter((m) => m.showMenu == null || String(m.showMenu) === "true");
+        const menusArrived = { count: 0 };
+        for (const m of withMenu) {
+          readPackaged(`${moduleFolder(m)}/datas/menu.json`, (item) => {
+            rs.yx.menu[WQ_Config.JsonChildrenName].push(ownMembers(item));
+            menusArrived.count++;
+            if (menusArrived.count === withMenu.length) onModuleMenusComplete();
+          });
+        }
+        const status = WQ_Global.ProjectStatus;
+        if (status === WQ_Global.Status_YX || status === WQ_Global.Status_DEV) {
+          for (const m of modules) {
+            readPackaged(`${moduleFolder(m)}/mocks/IOMap.json`, (map) => {
+              Object.assign(WQ_Global.IOMap, ownMembers(map));
+            });
+          }
+        }
+      });
+    }
+
+    /** Folder of a module's packaged files: framework modules have no edition folders. */
+    function moduleFolder(m: { initials: string; isFrameModule?: string }): string {
+      if (m.isFrameModule === "true") return `frame/mobile/modules/${m.initials}`;
+      return `app/modules/${m.initials}/${WQ_Global.RunPathByProjectStatus}`;
+    }
+
+    function onModuleMenusComplete(): void {
+      const status = WQ_Global.ProjectStatus;
+      if (status === WQ_Global.Status_DEV || status === WQ_Global.Status_DEPLOY) {
+        if (WQ_Global.openDealBugMenu) startMenuBlacklist();
+      } else if (status === WQ_Global.Status_YX) {
+        WQ_Util.printJsPathByMenu(rs.yx.menu[WQ_Config.JsonChildrenName], WQ_Config.JsonChildrenName);
+      }
+    }
+
+    /** Hides the menu items that the server names for this device; acts on a later device ready only. */
+    function startMenuBlacklist(): void {
+      WQ_Global.ep.on(WQ_EV_DEVICE_READY, () => {
+        const info = WQ_Global.curDevice.info;
+        rs.wqm_gt_version = { version: info.version, sys: info.platform };
+        facade.io.ajax(rs, "fw_app_menu.query", ["wqm_gt_version"], {
+          successFn: (datas: any) => {
+            const rows = Array.isArray(datas?.menus?.dataset) ? datas.menus.dataset : [];
+            for (const row of rows) {
+              if (!row || typeof row !== "object" || row.MENUID == null || row.MENUID === "") continue;
+              removeMenuItem(String(row.MENUID));
+            }
+          },
+        });
+      });
+    }
+
+    function removeMenuItem(id: string): void {
+      ZV_JsonUtil.traversal(rs.yx.menu[WQ_Config.JsonChildrenName], 1, (container, key, value, level) => {
+        // A menu item of depth d has an id of 2d characters and stands at walk level 2d - 1.
+        if (level > id.length) return false;
+        if (value && typeof value === "object" && !Array.isArray(value) && value.id === id) {
+          if (Array.isArray(container)) container.splice(key as number, 1);
+          return false;
+        }
+        return true;
+      });
+    }
+
+    function regExitFunc(): void {
+      const exitStep = () => {
+        inDigest(() => {
+          rs.exitSystem_alertShow = true;
+          rs.exitSystem_backButtonPushCount = (Number(rs.exitSystem_backButtonPushCount) || 0) + 1;
+        });
+        if (rs.exitSystem_backButtonPushCount === 2) {
+          WQ_Global.ep.emit(WQ_EV_EXIT);
+          $timeout(() => (window as any).ionic.Platform.exitApp(), 200, false);
+        }
+        // Each press opens its own window; the timer itself starts no digest.
+        $timeout(
+          () =>
+            inDigest(() => {
+              rs.exitSystem_alertShow = false;
+              rs.exitSystem_backButtonPushCount = 0;
+            }),
+          1000,
+          false,
+        );
+      };
+      $ionicPlatform.registerBackButtonAction((e: Event | undefined) => {
+        if (e && typeof e.preventDefault === "function") e.preventDefault();
+        const path = $location.path();
+        const exitPages: string[] = WQ_Global.ExitAppHrefs || [];
+        if (path === WQ_Global.WelcomeUrl || exitPages.containElement(path)) exitStep();
+        else if ($ionicHistory.backView()) inDigest(() => $ionicHistory.goBack());
+        else exitStep();
+      }, 101);
+    }
+
+    function prepareJPush(): void {
+      if (!WQ_Global.openJPush) return;
+      initJPush(facade, $injector.get("JPushAdapter"));
+    }
+
+    initDate();
+    dealRouter();
+    initAppDatas();
+    regExitFunc();
+    prepareJPush();
+    document.addEventListener("deviceready", onDeviceReady, false);
+  },
+]);
+
+/**
+ * Handler of the bridge's device-ready notification. The bridge delivers it also when it became ready
+ * before the start block registered it; a repeated notification changes nothing.
+ */
+var onDeviceReady = (() => {
+  let done = false;
+  const showNetworkNotice = (text: string) => {
+    const message = WQ_Global.facade.tips.message;
+    message.show(text, { position: "bottom" });
+    setTimeout(() => message.hide(), 3000);
+  };
+  return function onDeviceReady(): void {
+    if (done) return;
+    done = true;
+    WQ_Util.m_initDeviceInfo();
+    setTimeout(() => {
+      const splash = (navigator as any).splashscreen;
+      if (splash && typeof splash.hide === "function") splash.hide();
+    }, 500);
+    document.addEventListener("offline", () => showNetworkNotice("您已断开网络"), false);
+    document.addEventListener(
+      "online",
+      () => {
+        const connection = (navigator as any).connection;
+        const wifi = (window as any).Connection ? (window as any).Connection.WIFI : "wifi";
+        showNetworkNotice(connection && connection.type === wifi ? "当前使用WiFi网络" : "当前使用移动网络网络");
+      },
+      false,
+    );
+    window.addEventListener("native.keyboardshow", () => document.body.classList.add("keyboard-open"), false);
+    WQ_Global.Status_Device_InitComplete = true;
+    WQ_Global.ep.emit(WQ_EV_DEVICE_READY);
+  };
+})();

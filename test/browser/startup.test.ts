@@ -1,0 +1,403 @@
+// The framework's configuration and start blocks: their order, the root-scope state, the packaged data
+// (dictionaries, menus, module list, mock maps) and the menu blacklist.
+import type { Request } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { type App, openApp, type ProjectStatus } from "../support/app.ts";
+import { changedScript, type Fixtures, openWithFixtures } from "../support/startup.ts";
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** A module list with every kind of entry: `showMenu` absent, "false", "true", a framework module. */
+const subsys = {
+  模块甲: { initials: "jia" },
+  模块乙: { initials: "yi", showMenu: "false" },
+  模块丙: { initials: "bing", showMenu: "true" },
+  演示: { initials: "demo", isFrameModule: "true", showMenu: "false" },
+  空模块: "",
+};
+
+function moduleFixtures(edition: "dev" | "yx"): Fixtures {
+  return {
+    "app/datas/dic.json": { 性别: [{ code: "1", name: "男" }], 说明: { not: "a list" } },
+    "app/datas/menu.json": { level0: [{ id: "01", menuname: "零级" }] },
+    "app/datas/subsys.json": subsys,
+    [`app/modules/jia/${edition}/datas/menu.json`]: { id: "01", menuname: "甲", initials: "jia", children: [] },
+    [`app/modules/bing/${edition}/datas/menu.json`]: { id: "02", menuname: "丙", initials: "bing", children: [] },
+    [`app/modules/jia/${edition}/mocks/IOMap.json`]: { "Jia.one": "app/m/jia1.json", "Jia.off": "", $skip: "x" },
+    [`app/modules/yi/${edition}/mocks/IOMap.json`]: { "Yi.one": "app/m/yi1.json" },
+    [`app/modules/bing/${edition}/mocks/IOMap.json`]: { "Bing.one": "app/m/bing1.json" },
+    "frame/mobile/modules/demo/mocks/IOMap.json": { "Demo.one": "frame/m/demo1.json" },
+  };
+}
+
+/** Packaged-data requests of the page, in the order they were sent, as paths below the site root. */
+function watchPackaged(app: App): string[] {
+  const seen: string[] = [];
+  app.page.on("request", (r: Request) => {
+    const path = new URL(r.url()).pathname.slice(1);
+    if (/\/(datas|mocks)\/[^/]+\.json$/.test(path)) seen.push(path);
+  });
+  return seen;
+}
+
+const rootState = () =>
+  (window as any).__wqApp.get("$rootScope") && {
+    yx: JSON.parse(JSON.stringify((window as any).__wqApp.rootScope().yx)),
+    IOMap: { ...(window as any).WQ_Global.IOMap },
+    dic: (window as any).WQ_Global.dicCache.get("性别") ?? null,
+    dicInfo: (window as any).WQ_Global.dicCache.info(),
+    nonList: (window as any).WQ_Global.dicCache.get("说明") ?? null,
+  };
+
+describe("blocks", () => {
+  it("run configuration before start, the framework's before the application's", async () => {
+    const probe = `
+      window.__order = [];
+      angular.module("app").config([function () {
+        __order.push({ block: "app config", registry: typeof WQ_Global.stateRegistry.state, urlRouter: !!WQ_Global.urlRouter, started: !!WQ_Global.facade });
+      }]);
+      angular.module("app").run(["$rootScope", function (rs) {
+        __order.push({ block: "app run", goRouter: typeof rs.wqGoRouter, welcome: WQ_Global.WelcomeUrl, retries: WQ_Config.httpRetryCount });
+      }]);
+    `;
+    app = await openWithFixtures({ "app/y.js": changedScript((t) => `${t}\n${probe}`) });
+    expect(await app.eval(() => (window as any).__order)).toEqual([
+      { block: "app config", registry: "function", urlRouter: true, started: false },
+      { block: "app run", goRouter: "function", welcome: "/app/user/userinfo", retries: 0 },
+    ]);
+  });
+
+  it("set up the root scope, the caches and the objects kept for code outside injection", async () => {
+    app = await openApp();
+    const state = await app.eval(() => {
+      const w = window as any;
+      const rs = w.__wqApp.rootScope();
+      const G = w.WQ_Global;
+      return {
+        kept: [
+          G.rootScope === rs,
+          G.timeoutService === w.__wqApp.get("$timeout"),
+          G.facade === w.__wqApp.get("WrapperServices"),
+          rs.$state === w.__wqApp.get("$state"),
+          rs.$stateParams === w.__wqApp.get("$stateParams"),
+          rs.wqDicCache === G.dicCache,
+          rs.wqDicHttpCache === G.dicHttpCache,
+        ],
+        caches: [G.dicCache.info(), G.dicHttpCache.info()].map((i: any) => ({ id: i.id, capacity: i.capacity })),
+        members: {
+          count: rs.exitSystem_backButtonPushCount,
+          routersByUrl: rs.routersByUrl,
+          userdata: rs.userdata,
+          app: rs.app,
+          frame: rs.frame,
+          curTheme: rs.curTheme,
+          wqLoadingLeft: rs.wqLoadingLeft,
+          backCacheArray: G.backCacheArray,
+        },
+        wqConfig: typeof rs.wqConfig,
+      };
+    });
+    expect(state.kept).toEqual([true, true, true, true, true, true, true]);
+    expect(state.caches).toEqual([
+      { id: "dicCache", capacity: 100 },
+      { id: "dicHttpCache", capacity: 30 },
+    ]);
+    expect(state.members).toEqual({
+      count: 0,
+      routersByUrl: {},
+      userdata: { 用户信息: {} },
+      app: { screen: { changeOrientationStatus: "" } },
+      frame: { io: { timeoutNoticeLock: false } },
+      curTheme: ["default", "blue"],
+      wqLoadingLeft: (375 - 200) / 2,
+      backCacheArray: [],
+    });
+    expect(state.wqConfig).toBe("object");
+  });
+
+  it("navigates templates through the facade with wqGoRouter", async () => {
+    app = await openApp();
+    const calls = await app.eval(() => {
+      const w = window as any;
+      const router = w.WQ_Global.facade.router;
+      const seen: unknown[] = [];
+      router.go = (...args: unknown[]) => seen.push(args);
+      w.__wqApp.rootScope().wqGoRouter("app.个人办事", { id: "7" });
+      return seen;
+    });
+    expect(calls).toEqual([["app.个人办事", { id: "7" }]]);
+  });
+
+  it("applies the stored theme", async () => {
+    app = await openApp({ initScript: `localStorage.setItem("curTheme", "dark,red");` });
+    expect(await app.eval(() => (window as any).__wqApp.rootScope().curTheme)).toEqual(["dark", "red"]);
+  });
+
+  it("starts in spite of a corrupt store", async () => {
+    app = await openApp({
+      initScript: `
+        localStorage.setItem("guided", "{oops");
+        localStorage.setItem("wqm_gt_用户登录", "{not json");
+        var realGet = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (key) {
+          if (key === "curTheme") throw new Error("unreadable store");
+          return realGet.call(this, key);
+        };
+      `,
+    });
+    const state = await app.eval(() => ({
+      theme: (window as any).__wqApp.rootScope().curTheme,
+      path: (window as any).__wqApp.get("$location").path(),
+      subsys: Object.keys((window as any).__wqApp.rootScope().yx.subsys).length,
+    }));
+    expect(state.theme).toEqual(["default", "blue"]);
+    expect(state.path).toBe("/app/user/userinfo");
+    await app.page.waitForFunction(() => Object.keys((window as any).__wqApp.rootScope().yx.subsys).length === 5);
+  });
+});
+
+describe("packaged data", () => {
+  it("loads the shipped menu and module list, and the five mock maps in status dev", async () => {
+    let seen: string[] = [];
+    app = await openWithFixtures({}, {}, (a) => {
+      seen = watchPackaged(a);
+    });
+    await app.page.waitForFunction(() => {
+      const rs = (window as any).__wqApp.rootScope();
+      return Object.keys(rs.yx.subsys).length > 0 && rs.yx.menu.level0;
+    });
+    const yx = await app.eval(() => JSON.parse(JSON.stringify((window as any).__wqApp.rootScope().yx)));
+    expect(yx.subsys).toEqual({
+      设置: { initials: "setting", showMenu: "false" },
+      用户管理: { initials: "user", showMenu: "false" },
+      菜单: { initials: "menu", showMenu: "false" },
+      个人办事: { initials: "grbs", showMenu: "false" },
+      公共信息: { initials: "ggxx", showMenu: "false" },
+    });
+    expect(yx.menu.name).toBe("菜单管理");
+    expect(yx.menu.children).toEqual([]);
+    expect(yx.menu.level0.map((i: any) => [i.menuname, i.needLogin ?? null])).toEqual([
+      ["我的社保", "true"],
+      ["办事指南", null],
+      ["使用流程", null],
+    ]);
+    await expect.poll(() => seen.length).toBeGreaterThanOrEqual(8);
+    expect(seen).toEqual([
+      "app/datas/dic.json",
+      "app/datas/menu.json",
+      "app/datas/subsys.json",
+      "app/modules/setting/dev/mocks/IOMap.json",
+      "app/modules/user/dev/mocks/IOMap.json",
+      "app/modules/menu/dev/mocks/IOMap.json",
+      "app/modules/grbs/dev/mocks/IOMap.json",
+      "app/modules/ggxx/dev/mocks/IOMap.json",
+    ]);
+  });
+
+  it.each<[ProjectStatus, "dev" | "yx"]>([
+    ["dev", "dev"],
+    ["yx", "yx"],
+  ])("in status %s merges the menus, dictionaries and mock maps", async (status, edition) => {
+    app = await openWithFixtures(moduleFixtures(edition), { status });
+    await app.page.waitForFunction(() => Object.keys((window as any).WQ_Global.IOMap).length === 4);
+    const state = await app.eval(rootState);
+    expect(state.dic).toEqual([{ code: "1", name: "男" }]);
+    expect(state.nonList).toBeNull();
+    expect(state.yx.subsys).toEqual({
+      模块甲: { initials: "jia" },
+      模块乙: { initials: "yi", showMenu: "false" },
+      模块丙: { initials: "bing", showMenu: "true" },
+      演示: { initials: "demo", isFrameModule: "true", showMenu: "false" },
+    });
+    expect(state.yx.menu.level0).toEqual([{ id: "01", menuname: "零级" }]);
+    // "showMenu" absent counts as "true".
+    expect(state.yx.menu.children.map((i: any) => i.menuname).sort()).toEqual(["丙", "甲"]);
+    expect(state.IOMap).toEqual({
+      "Jia.one": "app/m/jia1.json",
+      "Yi.one": "app/m/yi1.json",
+      "Bing.one": "app/m/bing1.json",
+      "Demo.one": "frame/m/demo1.json",
+    });
+    // Once every menu file is in, the mock-up edition prints the load lines of the menu's modules.
+    const printed = app.consoleLog.filter((l) => l.includes("scripts/module/initModule.js"));
+    expect(printed.length).toBe(status === "yx" ? 2 : 0);
+    if (status === "yx") expect(printed.join("\n")).toContain("jia/yx/scripts/module/initModule.js");
+  });
+
+  it("sends the requests in the order of the steps and of the module list", async () => {
+    const order: string[] = [];
+    const fixtures = moduleFixtures("dev");
+    const noting: Fixtures = {};
+    for (const [path, value] of Object.entries(fixtures)) {
+      noting[path] = async (route: any) => {
+        order.push(path);
+        await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(value) });
+      };
+    }
+    app = await openWithFixtures(noting);
+    await expect.poll(() => order.length).toBe(Object.keys(fixtures).length);
+    expect(order).toEqual([
+      "app/datas/dic.json",
+      "app/datas/menu.json",
+      "app/datas/subsys.json",
+      "app/modules/jia/dev/datas/menu.json",
+      "app/modules/bing/dev/datas/menu.json",
+      "app/modules/jia/dev/mocks/IOMap.json",
+      "app/modules/yi/dev/mocks/IOMap.json",
+      "app/modules/bing/dev/mocks/IOMap.json",
+      "frame/mobile/modules/demo/mocks/IOMap.json",
+    ]);
+  });
+
+  it.each<ProjectStatus>(["test", "deploy"])(
+    "in status %s requests no mock map and leaves IOMap empty",
+    async (status) => {
+      const mocks: string[] = [];
+      const fixtures = moduleFixtures("dev");
+      for (const path of Object.keys(fixtures).filter((p) => p.endsWith("IOMap.json"))) {
+        fixtures[path] = async (route: any) => {
+          mocks.push(path);
+          await route.fulfill({ status: 200, contentType: "application/json", body: '{"X.y":"z.json"}' });
+        };
+      }
+      app = await openWithFixtures(fixtures, { status });
+      await app.page.waitForFunction(() => (window as any).__wqApp.rootScope().yx.menu.children.length === 2);
+      expect(mocks).toEqual([]);
+      expect(await app.eval(() => (window as any).WQ_Global.IOMap)).toEqual({});
+    },
+  );
+
+  it("lets the mock map that arrives later replace an action of an earlier one", async () => {
+    const fixtures = moduleFixtures("dev");
+    fixtures["app/modules/jia/dev/mocks/IOMap.json"] = { json: { "Shared.act": "app/m/jia.json" }, delayMs: 300 };
+    fixtures["app/modules/bing/dev/mocks/IOMap.json"] = { "Shared.act": "app/m/bing.json" };
+    app = await openWithFixtures(fixtures);
+    await app.page.waitForFunction(() => (window as any).WQ_Global.IOMap["Shared.act"] === "app/m/jia.json");
+  });
+
+  it("skips a packaged file that is missing or malformed and goes on", async () => {
+    const fixtures = moduleFixtures("dev");
+    fixtures["app/datas/dic.json"] = { raw: "{ not json" };
+    fixtures["app/datas/menu.json"] = { status: 404 };
+    fixtures["app/modules/jia/dev/mocks/IOMap.json"] = { raw: "[1, 2" };
+    fixtures["app/modules/yi/dev/mocks/IOMap.json"] = { raw: '["a list"]' };
+    fixtures["app/modules/jia/dev/datas/menu.json"] = { status: 404 };
+    app = await openWithFixtures(fixtures);
+    await app.page.waitForFunction(() => Object.keys((window as any).WQ_Global.IOMap).length === 2);
+    const state = await app.eval(rootState);
+    expect(state.IOMap).toEqual({ "Bing.one": "app/m/bing1.json", "Demo.one": "frame/m/demo1.json" });
+    expect(state.dic).toBeNull();
+    expect(state.yx.menu.level0).toBeUndefined();
+    expect(state.yx.menu.children.map((i: any) => i.menuname)).toEqual(["丙"]);
+    expect(await app.eval(() => (window as any).__wqApp.get("$location").path())).toBe("/app/user/userinfo");
+  });
+});
+
+describe("push messages", () => {
+  const pushCalls = () =>
+    (window as any).__simDevice.log.filter((e: any) => e.plugin === "JPush").map((e: any) => e.method);
+
+  it("are prepared and started at device ready when switched on", async () => {
+    app = await openApp({
+      device: "android",
+      initScript: `document.addEventListener("DOMContentLoaded", function () { WQ_Global.openJPush = true; });`,
+    });
+    await app.page.waitForFunction(() => (window as any).__simDevice.log.some((e: any) => e.plugin === "JPush"));
+    expect(await app.eval(pushCalls)).toContain("init");
+  });
+
+  it("are left alone when switched off", async () => {
+    app = await openApp({ device: "android" });
+    await app.page.waitForTimeout(200);
+    expect(await app.eval(pushCalls)).toEqual([]);
+  });
+});
+
+describe("menu blacklist", () => {
+  const tree = {
+    id: "09",
+    menuname: "业务",
+    initials: "biz",
+    children: [
+      { id: "0901", menuname: "查询", children: [{ id: "090101", menuname: "缴费查询" }] },
+      { id: "0902", menuname: "办理", children: [{ id: "090201", menuname: "续保" }] },
+      { id: "0903", menuname: "指南" },
+    ],
+  };
+  const switchOn = `document.addEventListener("DOMContentLoaded", function () { WQ_Global.openDealBugMenu = true; });`;
+
+  async function openBlacklisted(
+    device: Record<string, unknown>,
+    list: Record<string, unknown>,
+    answer: unknown,
+  ): Promise<{ app: App; bodies: string[] }> {
+    const bodies: string[] = [];
+    const a = await openWithFixtures(
+      {
+        "app/datas/subsys.json": list,
+        "app/modules/jia/dev/datas/menu.json": tree,
+        "web/ajax.do*": async (route: any) => {
+          bodies.push(route.request().postData() ?? "");
+          await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(answer) });
+        },
+      },
+      { device, initScript: switchOn },
+    );
+    return { app: a, bodies };
+  }
+
+  const ids = () => {
+    const ids: string[] = [];
+    const walk = (items: any[]) => {
+      for (const i of items) {
+        ids.push(i.id);
+        walk(i.children ?? []);
+      }
+    };
+    walk((window as any).__wqApp.rootScope().yx.menu.children);
+    return ids;
+  };
+
+  it("removes a level-2 item with its sub-items after device ready, and leaves its siblings", async () => {
+    const answer = { flag: "1", message: "", datas: { menus: { dataset: [{ MENUID: "0902" }, {}] } } };
+    const opened = await openBlacklisted(
+      { platform: "Android", version: "11", deferReady: true },
+      { 模块甲: { initials: "jia" } },
+      answer,
+    );
+    app = opened.app;
+    await app.page.waitForFunction(() => (window as any).__wqApp.rootScope().yx.menu.children.length === 1);
+    await app.page.waitForTimeout(200);
+    // Only the device-ready event after the last menu file starts it.
+    expect(opened.bodies.filter((b) => b.includes("fw_app_menu.query"))).toEqual([]);
+    await app.eval(() => (window as any).__simDevice.fireDeviceReady());
+    await app.page.waitForFunction(() => (window as any).__wqApp.rootScope().yx.menu.children[0].children.length === 2);
+    expect(await app.eval(ids)).toEqual(["09", "0901", "090101", "0903"]);
+    const sent = opened.bodies.filter((b) => b.includes("fw_app_menu.query"));
+    expect(sent).toHaveLength(1);
+    const envelope = JSON.parse(decodeURIComponent(sent[0].replace(/^_isModel=true&params=/, "")));
+    expect(envelope.datas.wqm_gt_version.params).toEqual({ version: "11", sys: "Android" });
+  });
+
+  it.each([
+    ["device ready came before the menu files", { platform: "Android" }, { 模块甲: { initials: "jia" } }],
+    [
+      "no module has a menu file",
+      { platform: "Android", deferReady: true },
+      { 模块甲: { initials: "jia", showMenu: "false" } },
+    ],
+  ])("sends nothing when %s", async (_case, device, list) => {
+    const answer = { flag: "1", message: "", datas: { menus: { dataset: [{ MENUID: "0902" }] } } };
+    const opened = await openBlacklisted(device, list, answer);
+    app = opened.app;
+    await app.page.waitForFunction(() => !!(window as any).__wqApp.rootScope().yx.subsys.模块甲);
+    await app.page.waitForTimeout(300);
+    if ((device as any).deferReady) await app.eval(() => (window as any).__simDevice.fireDeviceReady());
+    await app.page.waitForTimeout(300);
+    expect(opened.bodies.filter((b) => b.includes("fw_app_menu.query"))).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+// Helpers of the start-up tests: scripted packaged files, a paused page clock and spies on the facade.
+import type { Route } from "playwright-core";
+import { type App, type AppOptions, openApp } from "./app.ts";
+
+/**
+ * Path below the site root (e.g. "app/datas/subsys.json") to a JSON value, a raw text, a status, a JSON
+ * value answered after a delay in real milliseconds, or a route handler of its own.
+ */
+export type Fixtures = Record<
+  string,
+  | unknown
+  | { raw: string }
+  | { status: number }
+  | { json: unknown; delayMs: number }
+  | ((route: Route) => Promise<void>)
+>;
+
+async function fulfil(route: Route, value: unknown): Promise<void> {
+  if (typeof value === "function") return (value as (route: Route) => Promise<void>)(route);
+  if (value && typeof value === "object" && "delayMs" in value) {
+    const { json, delayMs } = value as { json: unknown; delayMs: number };
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(json) });
+  }
+  if (value && typeof value === "object" && "status" in value) {
+    return route.fulfill({ status: (value as { status: number }).status, body: "" });
+  }
+  if (value && typeof value === "object" && "raw" in value) {
+    return route.fulfill({ status: 200, contentType: "application/json", body: (value as { raw: string }).raw });
+  }
+  return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(value) });
+}
+
+/**
+ * Opens the app, installs the fixtures and loads the start page again, so that every request of the
+ * start-up sees them (the harness gives no hook before the first load; init scripts and the clock stay).
+ */
+export async function openWithFixtures(
+  fixtures: Fixtures,
+  opts: AppOptions = {},
+  beforeReload?: (app: App) => void,
+): Promise<App> {
+  const app = await openApp(opts);
+  for (const [path, value] of Object.entries(fixtures)) {
+    await app.page.route(`**/${path}`, (route) => fulfil(route, value));
+  }
+  beforeReload?.(app);
+  await app.page.reload({ waitUntil: "load" });
+  await app.page.waitForFunction(() => !!(window as any).__wqApp.injector(), null, { timeout: 15000 });
+  return app;
+}
+
+/** Stops the page's clock just ahead of where it stands; from then on only `page.clock.runFor` moves it. */
+export async function pauseClock(app: App): Promise<void> {
+  const now = await app.eval(() => Date.now());
+  // The clock runs on while the call travels; a point slightly ahead is never in the past.
+  await app.page.clock.pauseAt(now + 500);
+}
+
+/** Replaces `show` and `hide` of the facade's message bar by spies that note the call and the page time. */
+export async function spyMessageBar(app: App): Promise<void> {
+  await app.eval(() => {
+    const w = window as any;
+    const bar = w.WQ_Global.facade.tips.message;
+    const show = bar.show;
+    const hide = bar.hide;
+    w.__bar = [];
+    bar.show = function (text: string, options: any) {
+      w.__bar.push({ op: "show", text, options, at: Date.now() });
+      return show.apply(this, arguments as any);
+    };
+    bar.hide = function () {
+      w.__bar.push({ op: "hide", at: Date.now() });
+      return hide.apply(this, arguments as any);
+    };
+  });
+}
+
+/** Calls noted by `spyMessageBar`, with times relative to `since`. */
+export async function messageBarCalls(app: App, since: number): Promise<Array<Record<string, any>>> {
+  const calls: Array<Record<string, any>> = await app.eval(() => (window as any).__bar);
+  return calls.map((c) => ({ ...c, at: c.at - since }));
+}
+
+/** A route handler that serves the real file changed by `transform`. */
+export function changedScript(transform: (text: string) => string): (route: Route) => Promise<void> {
+  return async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: transform(await res.text()) });
+  };
+}
