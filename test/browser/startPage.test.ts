@@ -95,6 +95,16 @@ describe("start page", () => {
       [true, true],
     ] as const) {
       await set(exit, waiting);
+      // The animation module applies ng-hide on the next frame; wait for it to settle, then check both.
+      await app.page
+        .waitForFunction(
+          ([e, w]) =>
+            !document.querySelector(".wq-exit-notice")!.classList.contains("ng-hide") === e &&
+            !document.querySelector(".wq-waiting")!.classList.contains("ng-hide") === w,
+          [exit, waiting],
+          { timeout: 2000 },
+        )
+        .catch(() => undefined);
       expect(await visible()).toEqual({ exit, waiting });
     }
     const texts = await app.eval(() => [

@@ -185,6 +185,75 @@ describe("copyAndDealObjAjax: the copy that goes on the wire", () => {
   });
 });
 
+describe("buildEnvelope and the request body", () => {
+  const injector = (state?: Record<string, unknown>) => ({
+    has: (n: string) => n === "$state" && state !== undefined,
+    get: () => ({ current: state }),
+  });
+  const scope = { wqm_gt_人员: { A: 1 }, wqm_glt_表: { dataset: [] }, plain: "p", empty: null };
+
+  it.each([
+    [
+      "array form with discrete data, in a state with a menu id",
+      ["wqm_gt_人员", "wqm_glt_表", "plain", "empty", "missing", { k: 1 }, { m: 2 }],
+      { MenuId: "M1" },
+      { discreteData: true },
+      {
+        oper: "A.b",
+        params: { MenuId: "M1" },
+        datas: {
+          wqm_gt_人员: { params: { A: 1 } },
+          wqm_glt_表: { dataset: [] },
+          plain: "p",
+          "@tmpGtDatas": { k: 1, m: 2 },
+        },
+      },
+    ],
+    [
+      "record form without discrete data, a state without a menu id",
+      { input: ["plain", { k: 1 }], output: { extend: [] } },
+      {},
+      undefined,
+      { oper: "A.b", params: {}, datas: { plain: "p" } },
+    ],
+    [
+      "a common action sends COMM whatever the state says",
+      ["plain"],
+      { MenuId: "M1" },
+      { commonAction: true, discreteData: true },
+      { oper: "A.b", params: { MenuId: "COMM" }, datas: { plain: "p" } },
+    ],
+  ])("%s", (_name, dataNames, state, options, expected) => {
+    const { U, mk } = io();
+    const envelope = U.buildEnvelope(mk(scope), "A.b", mk(dataNames), injector(state), options);
+    expect(plain(envelope)).toEqual(expected);
+  });
+
+  it("the live models travel in the envelope itself, and no router means no menu id", () => {
+    const { U } = io();
+    const live = { wqm_gt_人员: { A: 1 } };
+    const envelope = U.buildEnvelope(live, "A.b", ["wqm_gt_人员"], { has: () => false, get: () => null });
+    expect(envelope.datas.wqm_gt_人员.params).toBe(live.wqm_gt_人员);
+    expect(plain(envelope.params)).toEqual({});
+  });
+
+  it.each([[undefined], [null], [{ params: {}, datas: {} }], [{ oper: 3 }]])(
+    "requestCopy refuses an envelope without an action: %j",
+    (envelope) => {
+      const { U } = io();
+      expect(() => U.requestCopy(envelope)).toThrow("请求缺少服务名称（oper）");
+    },
+  );
+
+  it("requestBody writes the cleaned copy after the model prefix", () => {
+    const { U, mk } = io();
+    const envelope = mk({ oper: "A.b", params: {}, datas: { wqm_glt_表: { dataset: [{ x: 1 }] } } });
+    expect(U.requestBody(U.requestCopy(envelope, false))).toBe(
+      '_isModel=true&params={"oper":"A.b","params":{},"datas":{"wqm_glt_表":{"dataset":[],"heads":[],"heads_change":[]}}}',
+    );
+  });
+});
+
 describe("duplicate-block bookkeeping", () => {
   it("counts down and removes the entry and every waiter at the last one", () => {
     const { U, G } = io();

@@ -23,16 +23,8 @@ interface WQFacadeAjaxOptions {
   commModelArray?: string[];
 }
 
-/** Data-name list of a request: names of scope members and records of loose key/value data. */
-type WQFacadeDataNameList = Array<string | Record<string, any>>;
-
-/** Record form of the data-name list, with the rule for storing returned list rows. */
-interface WQFacadeDataNameRecord {
-  input?: WQFacadeDataNameList;
-  output?: { extend?: string[]; refresher?: boolean; dataKey?: string };
-}
-
-type WQFacadeDataNames = WQFacadeDataNameList | WQFacadeDataNameRecord;
+/** Data-name list of a request, in either of its forms. */
+type WQFacadeDataNames = WQDataNames;
 
 /** A request envelope as the facade hands it on: it only reads the action. */
 interface WQFacadeEnvelope {
@@ -40,31 +32,6 @@ interface WQFacadeEnvelope {
   params?: Record<string, any>;
   datas?: Record<string, any>;
   [member: string]: any;
-}
-
-/** What the facade needs of the server and the mock request services. */
-interface WQFacadeRequestService {
-  ajax(scope: any, oper: string, dataNames: any, successFn?: WQFunc, failFn?: WQFunc, ...more: any[]): void;
-  ajax_showMessage(
-    showMessage: any,
-    scope: any,
-    oper: string,
-    dataNames: any,
-    successFn?: WQFunc,
-    failFn?: WQFunc,
-    ...more: any[]
-  ): void;
-  ajax_data(
-    showMessage: any,
-    scope: any,
-    envelope: WQFacadeEnvelope,
-    successFn?: WQFunc,
-    failFn?: WQFunc,
-    buttonScope?: any,
-    isCheckRepeat?: any,
-    dataNames?: any,
-    isShowLoading?: any,
-  ): void;
 }
 
 /** Selection record that `getRecords` and `del` build on the screen's scope. */

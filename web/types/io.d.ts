@@ -1,4 +1,4 @@
-// Records of the request road: envelopes, request options, screen models, the duplicate-block table,
+// Records of the request road: envelopes, screen models, the service operations, the duplicate-block table,
 // the event-name table and the utility object that copies answers into screen models.
 
 /** Callback of a request: the answer's `datas`, and (server service only) the whole answer. */
@@ -65,48 +65,25 @@ type WQDataNameEntry = string | Record<string, any>;
 /** Data-name list: the array form, or the record form with `input` and `output`. */
 type WQDataNames = WQDataNameEntry[] | { input?: WQDataNameEntry[]; output?: WQOutputRule };
 
-/** Options of `ajax` of the facade's `io` group; all optional. */
-interface WQRequestOptions {
-  successFn?: WQAnswerCallback;
-  failFn?: WQAnswerCallback;
-  isShowMessage?: unknown;
-  isCheckRepeat?: unknown;
-  isShowLoading?: unknown;
-  isCommonAction?: unknown;
-  allowGltData?: unknown;
-  specModelArray?: string[];
-  commModelArray?: string[];
-}
+/** Arguments of `ajax`; `ajax_showMessage` takes the message switch before them. */
+type WQAjaxArgs = [
+  scope: any,
+  oper: string,
+  dataNames?: WQDataNames,
+  successFn?: WQAnswerCallback,
+  failFn?: WQAnswerCallback,
+  isCheckRepeat?: unknown,
+  isShowLoading?: unknown,
+  isCommonAction?: unknown,
+  specModelArray?: string[],
+  commModelArray?: string[],
+  allowGltData?: unknown,
+];
 
 /** The operations shared by the server request service and the mock request service. */
 interface WQIOService {
-  ajax(
-    scope: any,
-    oper: string,
-    dataNames?: WQDataNames,
-    successFn?: WQAnswerCallback,
-    failFn?: WQAnswerCallback,
-    isCheckRepeat?: unknown,
-    isShowLoading?: unknown,
-    isCommonAction?: unknown,
-    specModelArray?: string[],
-    commModelArray?: string[],
-    allowGltData?: unknown,
-  ): void;
-  ajax_showMessage(
-    isShowMessage: unknown,
-    scope: any,
-    oper: string,
-    dataNames?: WQDataNames,
-    successFn?: WQAnswerCallback,
-    failFn?: WQAnswerCallback,
-    isCheckRepeat?: unknown,
-    isShowLoading?: unknown,
-    isCommonAction?: unknown,
-    specModelArray?: string[],
-    commModelArray?: string[],
-    allowGltData?: unknown,
-  ): void;
+  ajax(...args: WQAjaxArgs): void;
+  ajax_showMessage(isShowMessage: unknown, ...args: WQAjaxArgs): void;
   ajax_data(
     isShowMessage: unknown,
     scope: any,
@@ -121,24 +98,30 @@ interface WQIOService {
   ): void;
 }
 
-/**
- * What one sent request knows about itself; it rides on the HTTP settings as `wqRequest`, so the
- * interceptor and every re-send see the same record.
- */
-interface WQRequestContext {
+/** What the answer handling needs of one request. */
+interface WQAnswerTarget {
   scope: any;
   envelope: WQRequestEnvelope;
   successFn?: WQAnswerCallback;
   failFn?: WQAnswerCallback;
-  buttonScope?: any;
   dataNames?: WQDataNames;
   isShowMessage: boolean;
+  /** The callbacks have run (they run at most once, re-sends included). */
+  settled?: boolean;
+  /** The callbacks receive the answer's data alone, not the whole answer too (mock service). */
+  dataOnly?: boolean;
+}
+
+/**
+ * What one sent request knows about itself; it rides on the HTTP settings as `wqRequest`, so the
+ * interceptor and every re-send see the same record.
+ */
+interface WQRequestContext extends WQAnswerTarget {
+  buttonScope?: any;
   /** The answer handling has raised the session expiry for the answer now being handled. */
   sessionRaised?: boolean;
   /** An answer reported an expired session: no callback may run any more. */
   expired?: boolean;
-  /** The callbacks have run (they run at most once, re-sends included). */
-  settled?: boolean;
   /** Body of the last answer that carried an error status, handled if the request is given up. */
   httpErrorAnswer?: string;
   /** Bodies and answers of this request stay out of the console. */
@@ -190,6 +173,39 @@ interface WQIOUtilRecord {
   isFailureFlag(flag: unknown): boolean;
   /** Whether a request (or its answer) must stay out of the console. */
   isConfidential(envelope?: { oper?: string; datas?: any } | null, answer?: any): boolean;
+  isRecord(v: unknown): v is Record<string, any>;
+  /** The data-name entries to read, from either form of the list. */
+  inputOf(dataNames: WQDataNames | undefined): WQDataNameEntry[];
+  /** The rule for storing returned list rows (record form of the list only). */
+  outputOf(dataNames: WQDataNames | undefined): WQOutputRule | undefined;
+  /** `MenuId` of the current state, when it has one. */
+  currentMenuId(injector: angular.auto.IInjectorService): string | undefined;
+  /** Broadcasts down from a scope; a missing or scope-less holder is skipped. */
+  broadcast(scope: any, name: string, answer: unknown): void;
+  /**
+   * The request envelope from the screen's data names: the menu id of the current state ("COMM" for
+   * a common action), live models under their names (single-record ones as {params: model}), and, when
+   * `discreteData` is set, the loose key/value records merged under the discrete-data member.
+   */
+  buildEnvelope(
+    scope: any,
+    oper: string,
+    dataNames: WQDataNames | undefined,
+    injector: angular.auto.IInjectorService,
+    options?: { commonAction?: unknown; discreteData?: boolean },
+  ): WQRequestEnvelope;
+  /** The cleaned copy that goes on the wire; throws when the envelope names no action. */
+  requestCopy(envelope: WQRequestEnvelope, allowGltData?: unknown): WQRequestEnvelope;
+  /** The form body of a request copy. */
+  requestBody(copy: WQRequestEnvelope): string;
+  /** One console line of a request or answer; confidential ones show a note instead of the text. */
+  logLine(prefix: string, confidential: boolean | undefined, text: unknown, answer?: unknown): void;
+  /** Failure answer: the message, `failFn`, the failure broadcast. */
+  answerFailed(target: WQAnswerTarget, answer: WQResponseEnvelope): void;
+  /** Success answer: the models, the response check, the message, `successFn`, the success broadcast. */
+  answerSucceeded(target: WQAnswerTarget, answer: WQResponseEnvelope): void;
+  /** A parsed answer by its flag: missing (`raw` goes to the flag event), not a text, failure or success. */
+  dealFlaggedAnswer(target: WQAnswerTarget, answer: WQResponseEnvelope, raw: unknown): void;
   /** Whether the mock service answers an action (status "yx"/"dev" and an `IOMap` entry). */
   isLocalAction(oper: string): boolean;
   /** The service that answers an action: the mock service or the server service. */

@@ -1,6 +1,7 @@
-// Utilities of the request road: answers into screen models, the cleaned copy of a request that goes on
-// the wire, the waiting flag behind the start page's overlay, the duplicate-block bookkeeping and the
-// cleaning of JSON loaded from packaged files.
+// Utilities of the request road: the request envelope and the body that goes on the wire, answers into
+// screen models and callbacks, the waiting flag behind the start page's overlay, the duplicate-block
+// bookkeeping and the cleaning of JSON loaded from packaged files. The server and the mock request
+// services share them, so that both build and handle requests alike.
 
 var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilRecord);
 
@@ -160,6 +161,104 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
       }
     }
     return copy;
+  };
+
+  U.isRecord = isRecord;
+
+  U.inputOf = function (dataNames) {
+    if (Array.isArray(dataNames)) return dataNames;
+    if (isRecord(dataNames) && Array.isArray((dataNames as any).input)) return (dataNames as any).input;
+    return [];
+  };
+
+  U.outputOf = function (dataNames) {
+    return isRecord(dataNames) && !Array.isArray(dataNames) ? dataNames.output : undefined;
+  };
+
+  U.currentMenuId = function (injector) {
+    const $state: any = injector.has("$state") ? injector.get("$state") : null;
+    const current = $state?.current;
+    return current && "MenuId" in current ? current.MenuId : undefined;
+  };
+
+  U.broadcast = function (scope, name, answer) {
+    if (scope && typeof scope.$broadcast === "function") scope.$broadcast(name, answer);
+  };
+
+  U.buildEnvelope = function (scope, oper, dataNames, injector, options) {
+    const params: WQRequestEnvelope["params"] = {};
+    const menuId = U.currentMenuId(injector);
+    if (menuId !== undefined) params.MenuId = menuId;
+    if (options?.commonAction) params.MenuId = "COMM";
+    const datas: Record<string, any> = {};
+    const tmp = WQ_Config.io_tmpDatas;
+    for (const entry of U.inputOf(dataNames)) {
+      if (typeof entry === "string") {
+        const value = scope ? scope[entry] : undefined;
+        if (value === undefined || value === null) continue;
+        datas[entry] = entry.wqStartsWith(WQ_Config.Pre_Model_Gt) ? { params: value } : value;
+      } else if (options?.discreteData && isRecord(entry) && !Array.isArray(entry)) {
+        datas[tmp] = Object.assign(datas[tmp] || {}, entry);
+      }
+    }
+    return { oper, params, datas };
+  };
+
+  U.requestCopy = function (envelope, allowGltData) {
+    if (!isRecord(envelope) || typeof envelope.oper !== "string") {
+      throw new TypeError("请求缺少服务名称（oper）");
+    }
+    return U.copyAndDealObjAjax(envelope, !!allowGltData)!;
+  };
+
+  U.requestBody = function (copy) {
+    return "_isModel=true&params=" + JSON.stringify(copy);
+  };
+
+  U.logLine = function (prefix, confidential, text, answer) {
+    if (confidential || U.isConfidential(null, answer === undefined ? text : answer)) {
+      console.log(prefix + "（账户请求，内容不写入控制台）");
+    } else {
+      console.log(prefix + (text === undefined || text === null ? "" : text));
+    }
+  };
+
+  function callBack(target: WQAnswerTarget, fn: WQAnswerCallback, answer: WQResponseEnvelope): void {
+    if (target.dataOnly) fn(answer.datas);
+    else fn(answer.datas, answer);
+  }
+
+  U.answerFailed = function (target, answer) {
+    target.settled = true;
+    // A failure always shows the server's message, whatever the request's message switch.
+    WQ_Util.showMessage(target.scope, "error", answer.message as string);
+    if (typeof target.failFn === "function") callBack(target, target.failFn, answer);
+    U.broadcast(target.scope, WQ_ED.框架_IO_接收数据处理失败, answer);
+  };
+
+  U.answerSucceeded = function (target, answer) {
+    target.settled = true;
+    U.dealDatas(target.scope, answer.datas, target.envelope, U.outputOf(target.dataNames));
+    const check = WQ_Global.scene_wsIO;
+    if (check?.used && !check.dealData(answer.datas, target.isShowMessage, target.failFn)) {
+      U.broadcast(target.scope, WQ_ED.框架_IO_接收数据处理失败, answer);
+      return;
+    }
+    if (target.isShowMessage) WQ_Util.showMessage(target.scope, "info", answer.message as string);
+    if (typeof target.successFn === "function") callBack(target, target.successFn, answer);
+    U.broadcast(target.scope, WQ_ED.框架_IO_接收数据处理成功, answer);
+  };
+
+  U.dealFlaggedAnswer = function (target, answer, raw) {
+    if (answer.flag === undefined || answer.flag === null) {
+      WQ_Global.ep.emit(WQ_ED.框架_IO_接收数据异常_flag标识不存在, raw, target.scope);
+    } else if (typeof answer.flag !== "string") {
+      throw new TypeError("返回数据的flag不是文本：" + typeof answer.flag);
+    } else if (U.isFailureFlag(answer.flag)) {
+      U.answerFailed(target, answer);
+    } else {
+      U.answerSucceeded(target, answer);
+    }
   };
 
   U.isLocalAction = function (oper) {

@@ -17,7 +17,6 @@ angular.module("app").factory("IOServices", [
     const ep = WQ_Global.ep;
     const blockCache = $cacheFactory("httpBlockCache", { capacity: 100 }) as unknown as WQCache<number>;
     WQ_Global.httpBlockCache = blockCache;
-    const bodyPrefix = "_isModel=true&params=";
     const formHeaders = {
       "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
       "X-Requested-With": "XMLHttpRequest",
@@ -25,25 +24,6 @@ angular.module("app").factory("IOServices", [
     /** Field filters of envelopes built with `specModelArray`; they apply to every copy that is sent. */
     const fieldFilters = new WeakMap<WQRequestEnvelope, { names: string[]; spec: string[]; comm: string[] }>();
     const noop = () => undefined;
-
-    const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === "object";
-
-    /** The data-name entries to read, from either form of the list. */
-    function inputOf(dataNames: WQDataNames | undefined): WQDataNameEntry[] {
-      if (Array.isArray(dataNames)) return dataNames;
-      if (isRecord(dataNames) && Array.isArray((dataNames as any).input)) return (dataNames as any).input;
-      return [];
-    }
-
-    function outputOf(dataNames: WQDataNames | undefined): WQOutputRule | undefined {
-      return isRecord(dataNames) && !Array.isArray(dataNames) ? dataNames.output : undefined;
-    }
-
-    function currentMenuId(): string | undefined {
-      const $state: any = $injector.has("$state") ? $injector.get("$state") : null;
-      const current = $state?.current;
-      return current && "MenuId" in current ? current.MenuId : undefined;
-    }
 
     /**
      * Waiting rule. Not given: a request started inside a button's tap handler belongs to that button
@@ -63,31 +43,11 @@ angular.module("app").factory("IOServices", [
       return undefined;
     }
 
-    function buildEnvelope(scope: any, oper: string, dataNames: WQDataNames | undefined, isCommonAction: unknown) {
-      const params: WQRequestEnvelope["params"] = {};
-      const menuId = currentMenuId();
-      if (menuId !== undefined) params.MenuId = menuId;
-      if (isCommonAction) params.MenuId = "COMM";
-      const datas: Record<string, any> = {};
-      const tmp = WQ_Config.io_tmpDatas;
-      for (const entry of inputOf(dataNames)) {
-        if (typeof entry === "string") {
-          const value = scope ? scope[entry] : undefined;
-          if (value === undefined || value === null) continue;
-          datas[entry] = entry.wqStartsWith(WQ_Config.Pre_Model_Gt) ? { params: value } : value;
-        } else if (isRecord(entry) && !Array.isArray(entry)) {
-          datas[tmp] = Object.assign(datas[tmp] || {}, entry);
-        }
-      }
-      const envelope: WQRequestEnvelope = { oper, params, datas };
-      return envelope;
-    }
-
     /** Keeps only the named fields of the single-record models in the copy that goes on the wire. */
     function filterFields(copy: WQRequestEnvelope, filter: { names: string[]; spec: string[]; comm: string[] }) {
       for (const name of filter.names) {
         const model = copy.datas[name]?.params;
-        if (!isRecord(model)) continue;
+        if (!WQ_IOUtil.isRecord(model)) continue;
         for (const field of Object.keys(model)) {
           if (field.wqEndsWith("Array")) continue;
           if (filter.spec.containElement(name + "." + field) || filter.comm.containElement(field)) continue;
@@ -96,45 +56,12 @@ angular.module("app").factory("IOServices", [
       }
     }
 
-    function broadcast(scope: any, name: string, answer: unknown): void {
-      if (scope && typeof scope.$broadcast === "function") scope.$broadcast(name, answer);
-    }
-
     function headerOf(headers: any, name: string): unknown {
       return typeof headers === "function" ? headers(name) : undefined;
     }
 
-    function logLine(prefix: string, ctx: WQRequestContext, text: unknown, answer?: unknown): void {
-      if (ctx.confidential || WQ_IOUtil.isConfidential(null, answer === undefined ? text : answer)) {
-        console.log(prefix + "（账户请求，内容不写入控制台）");
-      } else {
-        console.log(prefix + (text === undefined || text === null ? "" : text));
-      }
-    }
-
     function clearWaiting(ctx: WQRequestContext): void {
       WQ_IOUtil.resetButtonWaitingHttp(ctx.buttonScope);
-    }
-
-    function fail(ctx: WQRequestContext, answer: WQResponseEnvelope): void {
-      ctx.settled = true;
-      // A failure always shows the server's message, whatever the request's message switch.
-      WQ_Util.showMessage(ctx.scope, "error", answer.message as string);
-      if (typeof ctx.failFn === "function") ctx.failFn(answer.datas, answer);
-      broadcast(ctx.scope, WQ_ED.框架_IO_接收数据处理失败, answer);
-    }
-
-    function succeed(ctx: WQRequestContext, answer: WQResponseEnvelope): void {
-      ctx.settled = true;
-      WQ_IOUtil.dealDatas(ctx.scope, answer.datas, ctx.envelope, outputOf(ctx.dataNames));
-      const check = WQ_Global.scene_wsIO;
-      if (check?.used && !check.dealData(answer.datas, ctx.isShowMessage, ctx.failFn)) {
-        broadcast(ctx.scope, WQ_ED.框架_IO_接收数据处理失败, answer);
-        return;
-      }
-      if (ctx.isShowMessage) WQ_Util.showMessage(ctx.scope, "info", answer.message as string);
-      if (typeof ctx.successFn === "function") ctx.successFn(answer.datas, answer);
-      broadcast(ctx.scope, WQ_ED.框架_IO_接收数据处理成功, answer);
     }
 
     function raiseExpiry(ctx: WQRequestContext, answer: unknown): void {
@@ -158,7 +85,7 @@ angular.module("app").factory("IOServices", [
      */
     function dealResponse(ctx: WQRequestContext, text: any, headers: any, woken: boolean): void {
       ctx.sessionRaised = false;
-      logLine("返回数据：", ctx, text);
+      WQ_IOUtil.logLine("返回数据：", ctx.confidential, text);
       if (text === undefined || text === null || text === "") {
         clearWaiting(ctx);
         return;
@@ -169,14 +96,8 @@ angular.module("app").factory("IOServices", [
           if (!woken) raiseExpiry(ctx, answer);
         } else if (ctx.settled || ctx.expired) {
           // The callbacks of a request run at most once.
-        } else if (answer.flag === undefined || answer.flag === null) {
-          ep.emit(WQ_ED.框架_IO_接收数据异常_flag标识不存在, text, ctx.scope);
-        } else if (typeof answer.flag !== "string") {
-          throw new TypeError("返回数据的flag不是文本：" + typeof answer.flag);
-        } else if (WQ_IOUtil.isFailureFlag(answer.flag)) {
-          fail(ctx, answer);
         } else {
-          succeed(ctx, answer);
+          WQ_IOUtil.dealFlaggedAnswer(ctx, answer, text);
         }
       } catch (e) {
         WQ_IOUtil.raiseReceiveException(text, ctx.scope, e, ctx.confidential);
@@ -192,7 +113,7 @@ angular.module("app").factory("IOServices", [
      */
     function dealErrorAnswer(ctx: WQRequestContext, text: any, headers: any): void {
       ctx.sessionRaised = false;
-      logLine("返回数据：", ctx, text);
+      WQ_IOUtil.logLine("返回数据：", ctx.confidential, text);
       if (headerOf(headers, "TIMEOUT") === "true") {
         ctx.expired = true;
         let answer: unknown;
@@ -223,7 +144,7 @@ angular.module("app").factory("IOServices", [
           } catch {
             answer = undefined;
           }
-          if (isRecord(answer) && WQ_IOUtil.isFailureFlag(answer.flag)) fail(ctx, answer);
+          if (WQ_IOUtil.isRecord(answer) && WQ_IOUtil.isFailureFlag(answer.flag)) WQ_IOUtil.answerFailed(ctx, answer);
         }
       } catch (e) {
         WQ_IOUtil.raiseReceiveException(text, ctx.scope, e, ctx.confidential);
@@ -252,7 +173,7 @@ angular.module("app").factory("IOServices", [
     }
 
     function ajax_sendReq(ctx: WQRequestContext, body: string, blockHash?: number): void {
-      logLine("发送数据：", ctx, body);
+      WQ_IOUtil.logLine("发送数据：", ctx.confidential, body);
       const oper = ctx.envelope.oper;
       const address = oper.wqStartsWith("#") ? WQ_Global.commHttp + oper.substring(1) : WQ_Global.ajaxHttp;
       const config: WQRequestSettings = {
@@ -292,21 +213,8 @@ angular.module("app").factory("IOServices", [
     }
 
     const service: WQIOService = {
-      ajax(scope, oper, dataNames, successFn, failFn, isCheckRepeat, isShowLoading, isCommonAction, spec, comm, glt) {
-        service.ajax_showMessage(
-          true,
-          scope,
-          oper,
-          dataNames,
-          successFn,
-          failFn,
-          isCheckRepeat,
-          isShowLoading,
-          isCommonAction,
-          spec,
-          comm,
-          glt,
-        );
+      ajax(...args) {
+        service.ajax_showMessage(true, ...args);
       },
 
       ajax_showMessage(
@@ -325,9 +233,12 @@ angular.module("app").factory("IOServices", [
       ) {
         const buttonScope = applyWaitingRule(isShowLoading);
         if (isShowMessage) WQ_Util.hideMessage(scope);
-        const envelope = buildEnvelope(scope, oper, dataNames, isCommonAction);
+        const envelope = WQ_IOUtil.buildEnvelope(scope, oper, dataNames, $injector, {
+          commonAction: isCommonAction,
+          discreteData: true,
+        });
         if (Array.isArray(specModelArray) && specModelArray.length > 0) {
-          const names = inputOf(dataNames).filter(
+          const names = WQ_IOUtil.inputOf(dataNames).filter(
             (n): n is string => typeof n === "string" && n.wqStartsWith(WQ_Config.Pre_Model_Gt),
           );
           const comm = Array.isArray(commModelArray) ? commModelArray : [];
@@ -372,13 +283,10 @@ angular.module("app").factory("IOServices", [
         };
         let body: string;
         try {
-          if (!isRecord(envelope) || typeof envelope.oper !== "string") {
-            throw new TypeError("请求缺少服务名称（oper）");
-          }
-          const copy = WQ_IOUtil.copyAndDealObjAjax(envelope, !!allowGltData)!;
+          const copy = WQ_IOUtil.requestCopy(envelope, allowGltData);
           const filter = fieldFilters.get(envelope);
           if (filter) filterFields(copy, filter);
-          body = bodyPrefix + JSON.stringify(copy);
+          body = WQ_IOUtil.requestBody(copy);
         } catch (e) {
           // No request to send, or a model that cannot be written as JSON: nothing is sent, and the
           // overlay must not stay on.

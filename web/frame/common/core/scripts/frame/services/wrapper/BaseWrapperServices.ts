@@ -5,11 +5,11 @@
 angular.module("app").factory("BaseWrapperServices", [
   "$injector",
   "IOServices",
-  function ($injector: angular.auto.IInjectorService, IOServices: WQFacadeRequestService): WQFacade {
+  function ($injector: angular.auto.IInjectorService, IOServices: WQIOService): WQFacade {
     const G = WQ_Global;
 
     /** The service that answers an action: the mock service for a mapped action in "yx"/"dev". */
-    const serviceFor = (action: string): WQFacadeRequestService => WQ_IOUtil.getIO(action, $injector);
+    const serviceFor = (action: string): WQIOService => WQ_IOUtil.getIO(action, $injector);
 
     /** The router service is the mobile one on the phone; it is looked up when first needed. */
     const routerService = (): WQRouterServices => $injector.get<WQRouterServices>("RouterServices");
@@ -57,7 +57,8 @@ angular.module("app").factory("BaseWrapperServices", [
         serviceFor(envelope.oper).ajax_data(
           false,
           scope,
-          envelope,
+          // Handed on as the caller gave it: the service checks the envelope itself.
+          envelope as WQRequestEnvelope,
           successFn,
           failFn,
           undefined,
