@@ -88,6 +88,29 @@ function buildTemplateCache(): void {
   fs.writeFileSync(out, text);
 }
 
+const frameworkList = "frame/mobile/core/scripts/c.js";
+const frameworkBase = "frame/mobile/core/scripts/";
+
+/**
+ * Puts the texts of the framework load list in place ahead of time: each load call becomes a run of
+ * that file's text (so a failing file still does not stop the list), a missing file becomes nothing,
+ * and the page fetches one script instead of one synchronous request per line. The framework base
+ * takes no edition choice, so the result is the same as loading the list line by line.
+ */
+function inlineFrameworkList(): void {
+  const listPath = path.join(outDir, frameworkList);
+  const lines = fs.readFileSync(listPath, "utf8").split("\n");
+  const out = lines.map((line) => {
+    const m = /^\s*__inline\("([^"]+)"\);?\s*$/.exec(line);
+    if (!m) return line;
+    const url = path.posix.normalize(frameworkBase + m[1]);
+    const file = path.join(outDir, url);
+    if (!fs.existsSync(file)) return `// ${m[1]}: not in the package`;
+    return `WQ_Boot.runScript(${JSON.stringify(fs.readFileSync(file, "utf8"))}, ${JSON.stringify(url)});`;
+  });
+  fs.writeFileSync(listPath, out.join("\n"));
+}
+
 /** Build settings of the start page: the map provider's script address and access key. */
 export const startPageSettings = {
   MAP_SCRIPT_URL: process.env.WQ_MAP_SCRIPT_URL ?? "",
@@ -121,6 +144,7 @@ export function build({ check = true } = {}): void {
   }
   for (const [from, to] of platformFiles) copy(path.join(nm, from), path.join(outDir, to));
   buildTemplateCache();
+  inlineFrameworkList();
   writeStartPage();
 }
 

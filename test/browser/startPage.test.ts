@@ -11,14 +11,14 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** The live entries of the framework load list, as addresses from the site root. */
+/** The live entries of the framework load list (its source form), as paths from the web root. */
 function frameworkList(): string[] {
-  const text = fs.readFileSync(path.join(webRoot, "frame/mobile/core/scripts/c.js"), "utf8");
+  const text = fs.readFileSync(path.resolve("web/frame/mobile/core/scripts/c.js"), "utf8");
   return text
     .split("\n")
     .map((l) => /^\s*__inline\("([^"]+)"\)/.exec(l)?.[1])
     .filter((p): p is string => !!p)
-    .map((p) => new URL(p, new URL("frame/mobile/core/scripts/", baseUrl())).pathname);
+    .map((p) => path.posix.normalize(`frame/mobile/core/scripts/${p}`));
 }
 
 describe("start page", () => {
@@ -35,19 +35,20 @@ describe("start page", () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it("runs the framework load list line by line in its order", async () => {
-    const requested: string[] = [];
-    app = await openApp({
-      initScript: "",
-      noWait: true,
-    });
-    // Reload with the request listener in place from the first byte.
-    app.page.on("request", (r) => requested.push(new URL(r.url()).pathname));
-    await app.page.reload();
-    await app.page.waitForFunction(() => !!(window as any).__wqApp.injector());
-    const list = frameworkList();
-    expect(list.length).toBeGreaterThan(10);
-    expect(requested.filter((p) => list.includes(p))).toEqual(list);
+  it("runs every packaged file of the framework load list once, in list order", async () => {
+    // Records each script the loader runs, from before the loader itself is defined.
+    const recorder = `(function () {
+      var boot; window.__ran = [];
+      Object.defineProperty(window, "WQ_Boot", { configurable: true, get: function () { return boot; },
+        set: function (b) { var run = b.runScript; b.runScript = function (t, u) { window.__ran.push(u); return run.call(b, t, u); }; boot = b; } });
+    })();`;
+    app = await openApp({ initScript: recorder });
+    const ran = await app.eval(() => (window as any).__ran as string[]);
+    const packaged = frameworkList().filter((p) => fs.existsSync(path.join(webRoot, p)));
+    expect(packaged.length).toBeGreaterThan(30);
+    expect(ran.map((u) => new URL(u, baseUrl()).pathname).filter((p) => p.startsWith("/frame/"))).toEqual(
+      packaged.map((p) => `/${p}`),
+    );
   });
 
   it("derives host-relative endpoints under the project folder", async () => {
