@@ -146,6 +146,56 @@ describe("AvailableAppServices", () => {
   });
 });
 
+/** An expression that, if the screen framework ever evaluated it, would mark the page. */
+const injected = '{{$on.constructor("window.__hit=(window.__hit||0)+1")()}}';
+
+describe("expression markers in entries", () => {
+  it.each([
+    ["the app chooser's link and picture", "AvailableAppServices"],
+    ["the item box's id and picture", "ItemBoxServices"],
+  ])("run nothing in %s, and the values arrive as given", async (_what, service) => {
+    app = await openApp({ device: { platform: "Android", installedApps: ["x"] } });
+    const value = `https://x.example/${injected}`;
+    const picture = `img/${injected}.png`;
+    await app.eval(
+      ([s, v, pic]: [string, string, string]) => {
+        const w = window as any;
+        w.__picked = [];
+        w.__scope = w.__wqApp.rootScope().$new();
+        if (s === "AvailableAppServices") {
+          w.__wqApp.get(s).show(w.__scope, { filterApps: [{ imgUrl: pic, name: "甲", key: "x", url: v }] });
+        } else {
+          w.__wqApp.get(s).show(w.__scope, {
+            title: "选择要使用的应用",
+            curItemID: v,
+            items: [{ id: v, name: "甲", imgSrc: pic }],
+            callback: (id: string) => w.__picked.push(id),
+          });
+        }
+      },
+      [service, value, picture],
+    );
+    await popupTitled(app, "选择要使用的应用");
+    const tile = await app.eval(() => {
+      const p = document.querySelector(".popup-body .col-50 p") as HTMLElement;
+      return {
+        src: document.querySelector(".popup-body .col-50 a img")?.getAttribute("src"),
+        bg: p.style.backgroundColor,
+      };
+    });
+    expect(tile.src).toBe(picture);
+    await app.page.locator(".popup-body .col-50").click();
+    if (service === "AvailableAppServices") {
+      expect(await calls(app, "InAppBrowser")).toEqual([["open", [encodeURI(value), "_system", "location=no"]]]);
+    } else {
+      // The current item is found by its id compared as text, and the pick reports that very id.
+      expect(tile.bg).toBe("rgb(176, 205, 218)");
+      expect(await app.eval(() => (window as any).__picked)).toEqual([value]);
+    }
+    expect(await app.eval(() => (window as any).__hit)).toBeUndefined();
+  });
+});
+
 describe("ItemBoxServices", () => {
   const items = [
     { id: "red", name: "红", imgSrc: "img/red.PNG" },

@@ -232,13 +232,16 @@ describe("DeviceCamera", () => {
     });
   });
 
-  it("starts nothing for another source and never answers", async () => {
-    app = await openPhone({ platform: "Android" }, { clock: true });
-    const i = await start(app, "DeviceCamera", "getPicture", { sourceType: "SAVEDPHOTOALBUM" });
-    await letTimePass(app);
-    expect(await outcome(app, i)).toEqual({ state: "pending" });
-    expect(await calls(app, "Camera")).toEqual([]);
-  });
+  it.each(["SAVEDPHOTOALBUM", "constructor", "toString"])(
+    "starts nothing for the source %j and never answers",
+    async (sourceType) => {
+      app = await openPhone({ platform: "Android" }, { clock: true });
+      const i = await start(app, "DeviceCamera", "getPicture", { sourceType });
+      await letTimePass(app);
+      expect(await outcome(app, i)).toEqual({ state: "pending" });
+      expect(await calls(app, "Camera")).toEqual([]);
+    },
+  );
 
   it("answers null without a camera (plain browser); cleanup rejects there and passes through on a phone", async () => {
     app = await open();

@@ -145,6 +145,65 @@ describe("DicServices", () => {
     expect(requests[0].headers["x-requested-with"]).toBe("XMLHttpRequest");
   });
 
+  it("DicServices_Server gives false while the identical request is out, else a call ending in the dictionary or null", async () => {
+    app = await openWithDictionaries();
+    const held = holdAnswers(app);
+    const calls = await app.eval(() => {
+      const w = window as any;
+      const server = w.__wqApp.get("DicServices_Server");
+      const scope = w.__dic.scope("a");
+      w.__dic.results = {} as Record<string, unknown>;
+      const keep = (name: string, call: any) => {
+        if (call === false) return false;
+        call.then((dic: unknown) => {
+          w.__dic.results[name] = dic;
+        });
+        return "pending";
+      };
+      return [
+        keep("JMYBLB", server.getDicFromServer(scope, "JMYBLB")),
+        keep("again", server.getDicFromServer(scope, "JMYBLB")),
+        keep("无此字典", server.getDicFromServer(scope, "无此字典")),
+        w.__dic.inFlight(),
+      ];
+    });
+    expect(calls).toEqual(["pending", false, "pending", 2]);
+    await expect.poll(() => held.count()).toBe(2);
+    await held.releaseAll();
+    await waitForAnswers(app, "Object.keys(window.__dic.results).length === 2");
+    const after = await app.eval(() => {
+      const w = window as any;
+      return {
+        results: w.__dic.results,
+        inFlight: w.__dic.inFlight(),
+        // The server service itself fills no cache.
+        cached: w.WQ_Global.dicCache.get("JMYBLB") ?? null,
+      };
+    });
+    expect(after).toEqual({
+      results: {
+        JMYBLB: [
+          { code: "1", name: "在校学生" },
+          { code: "2", name: "18周岁以下居民" },
+          { code: "3", name: "18周岁及以上其他居民" },
+        ],
+        无此字典: null,
+      },
+      inFlight: 0,
+      cached: null,
+    });
+  });
+
+  it("tells the select of a server dictionary also when no scope is given", async () => {
+    app = await openWithDictionaries();
+    await app.eval(() => {
+      const w = window as any;
+      w.__wqApp.get("DicServices").getDic(undefined, "JMYBLB", undefined, true, w.__dic.select("none"));
+    });
+    await waitForAnswers(app, "window.__dic.events.length === 1");
+    expect(await app.eval(() => (window as any).WQ_Global.dicCache.get("JMYBLB").length)).toBe(3);
+  });
+
   it("with the cache switch off puts the dictionary on the scope only, so the next call asks again", async () => {
     app = await openWithDictionaries();
     const requests = recordDicRequests(app);
@@ -217,8 +276,17 @@ describe("DicServices", () => {
     });
     expect(afterAnswer).toEqual({ events: ["first"], second: null });
 
+    // A binding on the waiting scope; the look that finds the dictionary refreshes it.
+    await app.eval(() => {
+      const w = window as any;
+      w.__dic.bound = w.__wqApp.get("$compile")("<b>{{JMYBLB.length}}</b>")(w.__dic.scopes.second);
+      w.__dic.scopes.second.$digest();
+    });
+    expect(await app.eval(() => (window as any).__dic.bound.text())).toBe("");
+
     // Its next look finds the dictionary in the cache.
     await page.clock.runFor(800);
+    expect(await app.eval(() => (window as any).__dic.bound.text())).toBe("3");
     const second = await app.eval(() => {
       const w = window as any;
       return { events: w.__dic.events, same: w.__dic.scopes.second.JMYBLB === w.WQ_Global.dicCache.get("JMYBLB") };

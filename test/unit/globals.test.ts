@@ -34,6 +34,132 @@ const suffixes: Record<string, string> = {
 const endpoints = () => Object.fromEntries(Object.keys(suffixes).map((k) => [k, ctx.WQ_Global[k]]));
 const expected = (prefix: string) => Object.fromEntries(Object.entries(suffixes).map(([k, s]) => [k, prefix + s]));
 
+describe("initial values", () => {
+  it("WQ_Config holds the framework's constants and unread settings, texts where they are texts", () => {
+    // Cross-realm values: compared through JSON.
+    const C = JSON.parse(JSON.stringify(ctx.WQ_Config));
+    const cks = [
+      "ckrequired",
+      "ckmin",
+      "ckmax",
+      "cknumber",
+      "ckidentificationnumber",
+      "ckdate",
+      "ckyearseason",
+      "ckminvalue",
+      "ckmaxvalue",
+      "ckyearmonth",
+      "ckpostcode",
+      "ckdatebyformat",
+      "ckcomplexpwd",
+      "ckphone",
+      "ckmobile",
+    ];
+    expect(C).toEqual({
+      AttrWatchPrefix: "@",
+      httpRetryCount: 2,
+      httpTimeout: 10000,
+      routerLevel: 3,
+      Pre_Model: "wqm_",
+      Pre_Model_Gt: "wqm_gt_",
+      Pre_Model_Glt: "wqm_glt_",
+      Pre_Model_list: "wqm_list_",
+      Pre_TempReplace: "wqtr_",
+      Pre_TempReplace_Field: "wqtr_field",
+      Pre_Controller_Glt: "wqcontroller_glt_",
+      curContainer_Gt: "gt",
+      curContainer_Glt: "glt",
+      curContainer_list: "list",
+      cks: Object.fromEntries(cks.map((k) => [k, k])),
+      Pre_BussCheck: "wqBussCheck",
+      triggerEvent_select: "chosen:updated",
+      JsonChildrenName: "children",
+      JsonPrefixAttr: "@",
+      JsonNodeName: "name",
+      JsonRouterViewsName: "views",
+      io_tmpDatas: "@tmpGtDatas",
+      ui_Dialog_Width: 800,
+      localStorage_appStatus: "wq_appStatus",
+      resource: "wqResource",
+      resource_dialog: "dialog",
+      GridCellNumPerRow: 12,
+      colsPerRow: 3,
+      maxCount_BackCacheArray: 5,
+      waitingTime: 2,
+      maxFileSize: "10mb",
+      maxFileCount: "20",
+      maxFileCountTotal: "-1",
+      hofmpt_navdimension_pagesize: "6",
+      hofmpt_navdimension_pagesize_inner: "6",
+      default_avatar_file: "frame/pc/core/images/icons/photo.jpg",
+    });
+  });
+
+  it("WQ_Global starts in status dev with no target, empty tables and the shorthand pairs in order", () => {
+    const G = ctx.WQ_Global;
+    const plain = JSON.parse(JSON.stringify({ ...G, ep: undefined }));
+    const { commHttp, ajaxHttp, loginHttp, logoutHttp, getmenuHttp, authImgHttp, ...rest } = plain;
+    const { commUpload, commDownload, multiUpload, uploadUrl, showPhoto, ...state } = rest;
+    expect(state).toEqual({
+      Status_YX: "yx",
+      Status_DEV: "dev",
+      Status_TEST: "test",
+      Status_DEPLOY: "deploy",
+      ProjectStatus: "dev",
+      RunPath_YX: "yx",
+      RunPath_DEV: "dev",
+      RunPathByProjectStatus: "dev",
+      Target_PC: "pc",
+      Target_Mobile: "mobile",
+      ProjectTarget: "",
+      Login_Encrypt: "1",
+      Dwr_Enabled: "0",
+      project: "web/",
+      http: "",
+      stateRegistry: {},
+      urlRouter: null,
+      WelcomeUrl: "",
+      dicCache: {},
+      dicHttpCache: {},
+      httpBlockCache: {},
+      backCacheArray: [],
+      IOMap: {},
+      rootScope: {},
+      timeoutService: null,
+      facade: null,
+      attrWatch_SpecObj: [
+        ["wqm_gt_", "@gt"],
+        ["wqModel", "@model"],
+        ["wqCellObj", "@cell"],
+        ["wqGltObj", "@glt"],
+        ["wqGtObj", "@gt"],
+        ["modelScope.", "@"],
+      ],
+      watchFunction: { add: "wqWatchFunction_add" },
+      ywTopRouterJson: null,
+      tmp: { routers_noTop: {} },
+      eventHandlers: {},
+      menuObj: null,
+    });
+    expect(typeof G.ep.on === "function" && typeof G.ep.unbind === "function" && typeof G.ep.emit === "function").toBe(
+      true,
+    );
+    // The common part defines no user-facing text.
+    expect(Object.keys(ctx.WQ_InfoString)).toEqual([]);
+  });
+
+  it("adds to records that already exist instead of replacing them", () => {
+    const pre = { WQ_Config: { mine: 1 }, WQ_Global: { mine: 2 }, WQ_InfoString: { mine: "3" } };
+    const c = loadScripts(files, pre);
+    expect(c.WQ_Config).toBe(pre.WQ_Config);
+    expect(c.WQ_Global).toBe(pre.WQ_Global);
+    expect(c.WQ_InfoString).toBe(pre.WQ_InfoString);
+    expect([c.WQ_Config.mine, c.WQ_Global.mine, c.WQ_InfoString.mine]).toEqual([1, 2, "3"]);
+    expect(c.WQ_Config.httpTimeout).toBe(10000);
+    expect(c.WQ_Global.ajaxHttp).toBe("/web/ajax.do");
+  });
+});
+
 describe("server endpoints", () => {
   it("are host-relative under /web/ once the records have loaded", () => {
     const G = ctx.WQ_Global;

@@ -62,9 +62,11 @@ interface WQUpdateRecord {
   mustUpdate?: boolean;
 }
 
+/** Upload options; members other than these two (the photo page's `aac002`, say) are ignored. */
 interface WQUploadOptions {
   targetUri?: string;
   select?: string[];
+  [member: string]: unknown;
 }
 
 interface WQDeviceScreenOrientation {

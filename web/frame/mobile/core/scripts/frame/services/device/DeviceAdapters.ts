@@ -195,9 +195,11 @@
             d.resolve(null);
             return d.promise;
           }
-          const preset = presets[opts?.sourceType];
-          // Callers pass one of the two sources; anything else starts nothing.
-          if (!preset) return d.promise;
+          const source = opts?.sourceType;
+          // Callers pass one of the two sources; anything else (a name the table merely inherits,
+          // such as "constructor", included) starts nothing.
+          if (source !== "PHOTOLIBRARY" && source !== "CAMERA") return d.promise;
+          const preset = presets[source];
           const C = $window.Camera || {};
           const pick = (group: string, key: string, fallback: number) =>
             C[group] && C[group][key] !== undefined ? C[group][key] : fallback;

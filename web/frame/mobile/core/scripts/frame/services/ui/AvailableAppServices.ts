@@ -21,13 +21,13 @@ angular.module("app").factory("AvailableAppServices", [
 
     function tile(entry: WQAppChooserEntry): string {
       // The link travels as a quoted expression text and the picture as an attribute, both escaped,
-      // so no entry can break out of the tile; the name is markup, cleaned by the sanitiser and kept
-      // out of the expression compiler.
+      // so no entry can break out of the tile; the picture and the name (markup, cleaned by the
+      // sanitiser) are kept out of the expression compiler, which would read "{{…}}" in them.
       const call = `selectedAvailableItem(${WQ_expressionText(entry.url)})`;
       return (
         `<div class="col col-50" style="text-align:center" ng-click="${WQ_attributeText(call)}">` +
         '<div class="wqMenuCell wq-element-center">' +
-        `<a><img src="${WQ_attributeText(entry.imgUrl)}"></a>` +
+        `<a ng-non-bindable><img src="${WQ_attributeText(entry.imgUrl)}"></a>` +
         `<p><span ng-non-bindable>${$sanitize(String(entry.name == null ? "" : entry.name))}</span></p>` +
         "</div></div>"
       );
@@ -63,13 +63,18 @@ angular.module("app").factory("AvailableAppServices", [
   },
 ]);
 
-/** Text as a quoted string of the screen framework's expressions: quotes, backslashes and control characters escaped. */
+/**
+ * Text as a quoted string of the screen framework's expressions: quotes, backslashes and control
+ * characters escaped, and braces too, so that the attribute holding the expression never shows the
+ * interpolation markers "{{" / "}}" (the compiler would evaluate what stands between them).
+ */
 function WQ_expressionText(value: unknown): string {
   let out = "'";
   for (const ch of String(value == null ? "" : value)) {
     const code = ch.charCodeAt(0);
     if (ch === "'" || ch === "\\") out += `\\${ch}`;
-    else if (code < 0x20 || code === 0x2028 || code === 0x2029) out += `\\u${code.toString(16).padStart(4, "0")}`;
+    else if (code < 0x20 || code === 0x2028 || code === 0x2029 || ch === "{" || ch === "}")
+      out += `\\u${code.toString(16).padStart(4, "0")}`;
     else out += ch;
   }
   return `${out}'`;

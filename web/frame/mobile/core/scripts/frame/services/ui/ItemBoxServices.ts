@@ -10,15 +10,14 @@ angular.module("app").factory("ItemBoxServices", [
     function tile(item: WQItemBoxItem): string {
       const id = WQ_expressionText(item.id);
       const src = String(item.imgSrc == null ? "" : item.imgSrc);
-      // Icon markup and names go through the sanitiser and stay out of the expression compiler.
-      const pic = picture.test(src)
-        ? `<img src="${WQ_attributeText(src)}">`
-        : `<span ng-non-bindable>${$sanitize(src)}</span>`;
+      // Pictures, icon markup and names stay out of the expression compiler; markup goes through the
+      // sanitiser.
+      const pic = picture.test(src) ? `<img src="${WQ_attributeText(src)}">` : `<span>${$sanitize(src)}</span>`;
       const highlight = `{'background-color': ('' + curItemID) === ${id} ? 'rgb(176, 205, 218)' : ''}`;
       return (
         `<div class="col col-50" style="text-align:center" ng-click="${WQ_attributeText(`selectedItem(${id})`)}">` +
         '<div class="wqMenuCell wq-element-center">' +
-        `<a>${pic}</a>` +
+        `<a ng-non-bindable>${pic}</a>` +
         `<p ng-style="${WQ_attributeText(highlight)}"><span ng-non-bindable>${$sanitize(String(item.name == null ? "" : item.name))}</span></p>` +
         "</div></div>"
       );
