@@ -69,6 +69,12 @@ export async function createApp(settings: ServerSettings, options: AppOptions = 
     mod.register?.(app, { base, settings });
   }
 
+  // An action whose name begins with "#" is posted to the project folder followed by the rest of its
+  // name. The stand-in serves none of those: the app gets as clear a failure as for an unknown action.
+  app.post(`${base}/*rest`, (req, res) => {
+    res.json(fail(`未知的服务请求：#${req.path.slice(base.length + 1)}（服务器不提供此服务）`));
+  });
+
   app.use(express.static(settings.webRoot, { index: "index.html", fallthrough: true }));
   app.use((_req, res) => {
     res.status(404).type("text/plain").send("");

@@ -36,6 +36,8 @@ export class SessionStore {
   ) {}
 
   create(user: SessionUser): Session {
+    // Sessions nobody asks for again would otherwise stay for as long as the server runs.
+    this.sweep();
     const t = this.now();
     const session: Session = { id: randomBytes(24).toString("hex"), user, createdAt: t, lastSeen: t, data: {} };
     this.sessions.set(session.id, session);

@@ -183,3 +183,39 @@ describe("mock service", () => {
     expect(app.consoleLog.some((l) => l.startsWith(`error: 模拟数据文件无法读取：${mockPath}`))).toBe(true);
   });
 });
+
+describe("LocalFileServices", () => {
+  it.each<[string, "getJson" | "getJsonArray", { status?: number; body?: string } | null, unknown]>([
+    ["an object file read as an object", "getJson", { body: '{"a":1,"b":[2]}' }, { ok: { a: 1, b: [2] } }],
+    ["a list file read as a list", "getJsonArray", { body: '[{"a":1},"x",3]' }, { ok: [{ a: 1 }, "x", 3] }],
+    ["a list file read as an object", "getJson", { body: "[1]" }, "failed"],
+    ["an object file read as a list", "getJsonArray", { body: '{"a":1}' }, "failed"],
+    ["a file that is not JSON", "getJson", { body: "<html>" }, "failed"],
+    ["a missing file", "getJson", { status: 404, body: "" }, "failed"],
+    ["no address", "getJson", null, "failed"],
+  ])("%s", async (_what, read, file, expected) => {
+    app = await openIOApp();
+    const requested: string[] = [];
+    await app.page.route("**/app/test-files/f.json", async (route) => {
+      requested.push(route.request().method());
+      await route.fulfill({ status: file?.status ?? 200, contentType: "application/json", body: file?.body ?? "" });
+    });
+    await app.eval(
+      ([how, url]) => {
+        const w = window as any;
+        w.__read = undefined;
+        w.__wqApp.rootScope().$apply(() =>
+          w.__wqApp.get("LocalFileServices")[how](
+            { url },
+            (v: any) => (w.__read = { ok: JSON.parse(JSON.stringify(v)) }),
+            () => (w.__read = "failed"),
+          ),
+        );
+      },
+      [read, file ? "app/test-files/f.json" : ""],
+    );
+    await app.page.waitForFunction(() => (window as any).__read !== undefined);
+    expect(await app.eval(() => (window as any).__read)).toEqual(expected);
+    expect(requested).toEqual(file ? ["GET"] : []);
+  });
+});

@@ -413,6 +413,41 @@ describe("HTTP failures", () => {
   });
 });
 
+describe("re-send of other requests", () => {
+  it.each<[string, number[], { result: unknown; network: number[] }]>([
+    ["a GET that succeeds on its re-send", [500, 200], { result: { ok: true, data: { n: 1 } }, network: [] }],
+    ["a GET that fails every time", [500, 503], { result: { ok: false, status: 503 }, network: [503] }],
+  ])("%s is fetched again from the same address, once per allowed re-send", async (_what, statuses, expected) => {
+    app = await openIOApp();
+    const gets: string[] = [];
+    await app.page.route("**/web/probe.json*", async (route) => {
+      gets.push(route.request().url());
+      const status = statuses[gets.length - 1];
+      await route.fulfill({ status, contentType: "application/json", body: status === 200 ? '{"n":1}' : "" });
+    });
+    await app.eval(() => {
+      const w = window as any;
+      w.WQ_Config.httpRetryCount = 1;
+      const rs = w.__wqApp.rootScope();
+      rs.$apply(() =>
+        w.__wqApp
+          .get("$http")
+          .get("/web/probe.json?v=7")
+          .then(
+            (r: any) => (w.__probe = { ok: true, data: r.data }),
+            (r: any) => (w.__probe = { ok: false, status: r.status }),
+          ),
+      );
+    });
+    await app.page.waitForFunction(() => !!(window as any).__probe);
+    expect(gets).toHaveLength(2);
+    expect(new Set(gets).size).toBe(1);
+    expect(await app.eval(() => (window as any).__probe)).toEqual(expected.result);
+    const r = await recorded(app);
+    expect(r.handlers.filter((h) => h.name === "network").map((h) => h.status)).toEqual(expected.network);
+  });
+});
+
 describe("time-out", () => {
   it("a request without an answer for 10000 ms fails with status 0 and the overlay goes off", async () => {
     app = await openIOApp({ clock: true });
@@ -570,6 +605,42 @@ describe("console", () => {
     expect(app.consoleLog.filter((l) => l.startsWith("log: 发送数据："))).toHaveLength(4);
     expect(app.consoleLog.filter((l) => l.startsWith("log: 返回数据："))).toHaveLength(4);
     expect(app.consoleLog.filter((l) => l.startsWith("error: 框架_IO_接收数据异常,错误为："))).toHaveLength(1);
+  });
+
+  it("logs the request headers, the answer's status and listed headers in order, and the failure lines", async () => {
+    app = await openIOApp();
+    await scriptServer(app, (_r, n) => ({
+      status: n === 1 ? 200 : 500,
+      body: "",
+      // Scrambled on purpose: the console follows the interceptor's own order.
+      headers: { P3P: "CP=IDC", Token: "tok-77aa", "X-Powered-By": "Stand-in", "Cache-Control": "no-store" },
+    }));
+    const start = app.consoleLog.length;
+    await send(app, { oper: "X.h1", dataNames: [] });
+    await settle(app);
+    const first = app.consoleLog.slice(start);
+    await send(app, { oper: "X.h2", dataNames: [] });
+    await settle(app);
+    const second = app.consoleLog.slice(start + first.length);
+    const listed = /^log: (Cache-Control|Content-Type|X-Powered-By|P3P|Token|Pragma):/;
+    const answerHeaders = [
+      "log: Cache-Control:no-store",
+      "log: Content-Type:application/json",
+      "log: X-Powered-By:Stand-in",
+      "log: P3P:CP=IDC",
+    ];
+    for (const lines of [first, second]) {
+      expect(lines).toContain("log: Content-Type:application/x-www-form-urlencoded; charset=UTF-8");
+      expect(lines).toContain("log: X-Requested-With:XMLHttpRequest");
+      expect(lines.some((l) => l.includes("tok-77aa"))).toBe(false);
+    }
+    const status200 = first.indexOf("warning: httpInterceptor: status为    200");
+    expect(status200).toBeGreaterThan(-1);
+    expect(first.slice(status200).filter((l) => listed.test(l))).toEqual(answerHeaders);
+    const failed = second.indexOf("error: httpInterceptor:  responseError");
+    expect(failed).toBeGreaterThan(-1);
+    expect(second[failed + 1]).toBe("error: httpInterceptor: status为    500");
+    expect(second.slice(failed).filter((l) => listed.test(l))).toEqual(answerHeaders);
   });
 
   it("writes ordinary requests and answers after their prefixes", async () => {

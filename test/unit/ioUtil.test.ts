@@ -319,15 +319,22 @@ describe("small helpers", () => {
     expect(U.isLocalAction(oper)).toBe(local);
   });
 
-  it("marks account requests and anything holding the log-in record as confidential", () => {
-    const { U } = io();
-    expect(U.isConfidential({ oper: "DlrzAction.hofm_login", datas: {} })).toBe(true);
-    expect(U.isConfidential({ oper: "RegisterAction.sendMessage", datas: {} })).toBe(true);
-    expect(U.isConfidential({ oper: "X.y", datas: { wqm_gt_用户登录: {} } })).toBe(true);
-    expect(U.isConfidential(null, { datas: { wqm_gt_用户登录: { params: {} } } })).toBe(true);
-    expect(U.isConfidential({ oper: "X.y", datas: {} }, '{"datas":{"wqm_gt_用户登录":{"params":{}}}}')).toBe(true);
-    expect(U.isConfidential({ oper: "X.y", datas: {} }, '{"datas":{}}')).toBe(false);
-    expect(U.isConfidential({ oper: "YwcxAction.query_jfxx", datas: { wqm_gt_a: {} } })).toBe(false);
+  it.each<[string, unknown, unknown, boolean]>([
+    ["log-in", { oper: "DlrzAction.hofm_login", datas: {} }, undefined, true],
+    ["automatic log-in", { oper: "DlrzAction.hofm_autologin", datas: {} }, undefined, true],
+    ["registration code", { oper: "RegisterAction.sendMessage", datas: {} }, undefined, true],
+    ["password recovery", { oper: "RegisterAction.czmm", datas: {} }, undefined, true],
+    ["password change", { oper: "UserCenterAction.editLoginPwd", datas: {} }, undefined, true],
+    ["the settings' password change", { oper: "SettingAction.passwordModify", datas: {} }, undefined, true],
+    ["the settings' help", { oper: "SettingAction.help", datas: {} }, undefined, false],
+    ["a look-alike action name", { oper: "SettingAction.passwordModifyX", datas: {} }, undefined, false],
+    ["a request holding the log-in record", { oper: "X.y", datas: { wqm_gt_用户登录: {} } }, undefined, true],
+    ["an answer holding the log-in record", null, { datas: { wqm_gt_用户登录: { params: {} } } }, true],
+    ["an answer text naming the log-in record", { oper: "X.y", datas: {} }, '{"datas":{"wqm_gt_用户登录":{}}}', true],
+    ["an ordinary answer text", { oper: "X.y", datas: {} }, '{"datas":{}}', false],
+    ["an ordinary query", { oper: "YwcxAction.query_jfxx", datas: { wqm_gt_a: {} } }, undefined, false],
+  ])("confidential: %s -> %s", (_what, envelope, answer, expected) => {
+    expect(io().U.isConfidential(envelope, answer)).toBe(expected);
   });
 
   it("sets and clears the waiting flag on the root-scope record, creating it when missing", () => {
@@ -378,9 +385,30 @@ describe("default handlers of the IO failures", () => {
     expect(t.errors[0]).toMatch(/^框架_IO_接收数据异常,错误为：TypeError: flag不是文本/);
   });
 
-  it("every event name equals its key", () => {
+  it("names every common event, each equal to its key", () => {
     const ed = io().ctx.WQ_ED;
-    expect(Object.keys(ed).length).toBeGreaterThanOrEqual(19);
-    for (const k of Object.keys(ed)) expect(ed[k]).toBe(k);
+    const names = [
+      "框架_IO_HpptStatus为0",
+      "框架_IO_重发ajax请求",
+      "框架_IO_接收数据异常",
+      "框架_IO_接收数据异常_Session超时",
+      "框架_IO_接收数据异常_非Session超时",
+      "框架_IO_接收数据异常_flag标识不存在",
+      "框架_IO_Http重复请求阻塞",
+      "框架_IO_网络故障",
+      "框架_IO_接收数据处理成功",
+      "框架_IO_接收数据处理失败",
+      "框架_IO_权限控制_没有登录",
+      "框架_全局设置_project修改",
+      "框架_UI_多记录表_标签解析开始",
+      "框架_UI_多记录表_Model初始化完成",
+      "框架_UI_页面Model初始化完成",
+      "框架_原型_路由载入完毕",
+      "框架_通用功能_Excel导入完成",
+      "框架_通用功能_照片上传完成",
+      "框架_通用功能_获取菜单数据",
+    ];
+    expect(Object.keys(ed)).toEqual(names);
+    for (const k of names) expect(ed[k]).toBe(k);
   });
 });

@@ -75,6 +75,20 @@ describe("ajax.do", () => {
     expect(answer.message).toContain("NoSuchAction.run");
   });
 
+  it("answers a # action (posted to the project folder plus its path) with a failure naming it", async () => {
+    const res = await fetch(`${server.url}web/fw/commQuery.do?r=0.25`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      body: envelopeBody("#fw/commQuery.do"),
+    });
+    expect(res.status).toBe(200);
+    const answer = await res.json();
+    expect(answer.flag).toBe("-1");
+    expect(answer.message).toContain("#fw/commQuery.do");
+    // Other methods still find files or nothing.
+    expect((await fetch(`${server.url}web/fw/commQuery.do`)).status).toBe(404);
+  });
+
   it("answers a handler that throws with status 500 and a failure envelope", async () => {
     const res = await post(envelopeBody("TestAction.boom"));
     expect(res.status).toBe(500);
@@ -119,5 +133,16 @@ describe("sessions and personal actions", () => {
     now = 1_251;
     expect(store.get(kept.id)).toBeUndefined();
     expect(store.size).toBe(0);
+  });
+
+  it("forgets expired sessions that nobody asks for once a new one starts", () => {
+    let now = 0;
+    const store = new SessionStore(100, () => now);
+    store.create({ loginid: "a" });
+    store.create({ loginid: "b" });
+    now = 150;
+    const fresh = store.create({ loginid: "c" });
+    expect(store.size).toBe(1);
+    expect(store.get(fresh.id)?.user.loginid).toBe("c");
   });
 });

@@ -11,10 +11,12 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
   const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === "object";
 
   /**
-   * Account requests (log-in, automatic log-in, registration, recovery, password change) and the log-in
-   * record carry passwords and one-time strings: they are never written to the console.
+   * Account requests (log-in, automatic log-in, registration, recovery, password change, also the one of
+   * the settings screens) and the log-in record carry passwords and one-time strings: they are never
+   * written to the console.
    */
-  const confidentialActions = /^#?(DlrzAction|RegisterAction|UserCenterAction)\./;
+  const confidentialActions =
+    /^#?(?:(?:DlrzAction|RegisterAction|UserCenterAction)\.|SettingAction\.passwordModify(?:\.|$))/;
   const confidentialModels = ["wqm_gt_用户登录"];
 
   U.isConfidential = function (envelope, answer) {
