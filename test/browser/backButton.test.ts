@@ -126,6 +126,22 @@ describe("back key", () => {
     await noticeVisible(app, true);
   });
 
+  it("leaves an open popup to the kit: the key closes it and shows no notice", async () => {
+    app = await openApp({ device: "android" });
+    await app.eval(() => {
+      const w = window as any;
+      w.__wqApp.rootScope().$apply(() => {
+        w.WQ_Global.facade.tips.confirm("确认退出？").then((ok: boolean) => {
+          w.__answer = ok;
+        });
+      });
+    });
+    await app.page.waitForSelector(".popup-container.active");
+    await press(app);
+    await app.page.waitForFunction(() => (window as any).__answer === false);
+    expect(await status(app)).toMatchObject({ path: "/app/user/userinfo", shown: false, count: 0 });
+  });
+
   it("asks to exit on a screen opened without history", async () => {
     app = await openApp({ device: "android" });
     await addScreens(app);

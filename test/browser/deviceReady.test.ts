@@ -61,11 +61,15 @@ describe("plain browser", () => {
 
   it("never asks for the plug-in files", async () => {
     const asked: string[] = [];
-    app = await openApp({ noWait: true });
-    app.page.on("request", (r) => asked.push(r.url()));
-    await app.page.reload({ waitUntil: "load" });
-    await app.page.waitForFunction(() => !!(window as any).__wqApp.injector());
-    expect(asked.some((u) => u.includes("/plugins/"))).toBe(false);
+    app = await openApp({
+      routes: {
+        "**/plugins/**": (route) => {
+          asked.push(route.request().url());
+          return route.fallback();
+        },
+      },
+    });
+    expect(asked).toEqual([]);
   });
 });
 
@@ -238,9 +242,9 @@ describe("bridge stand-in", () => {
   it("records app exit without closing the page", async () => {
     app = await openApp({ device: "android" });
     await app.eval(() => (navigator as any).app.exitApp());
-    expect(await app.eval(() => (window as any).__simDevice.log)).toEqual([
-      { plugin: "App", method: "exitApp", args: [] },
-    ]);
+    // The splash screen's hide, 500 ms after device ready, may stand in the log too.
+    const log = () => (window as any).__simDevice.log.filter((e: any) => e.plugin !== "SplashScreen");
+    expect(await app.eval(log)).toEqual([{ plugin: "App", method: "exitApp", args: [] }]);
     expect(app.page.isClosed()).toBe(false);
   });
 

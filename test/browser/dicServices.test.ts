@@ -324,6 +324,8 @@ describe("DicServices", () => {
     });
     await app.eval(() => {
       const w = window as any;
+      // A button's request is out: the dictionary request's failure must leave its overlay alone.
+      w.__wqApp.rootScope().wqConfig.isButtonWaitingHttp = true;
       w.__dic.run((dic: any) => {
         dic.getDic(w.__dic.scope("first"), "JMYBLB", undefined, true, w.__dic.select("first"));
         dic.getDic(w.__dic.scope("second"), "JMYBLB", undefined, true, w.__dic.select("second"));
@@ -336,6 +338,7 @@ describe("DicServices", () => {
       await page.clock.runFor(800);
     }
     await waitForAnswers(app, "window.__dic.inFlight() === 0");
+    expect(await app.eval(() => (window as any).__wqApp.rootScope().wqConfig.isButtonWaitingHttp)).toBe(true);
     expect(await app.eval(() => (window as any).__dic.scopes.first.JMYBLB ?? null)).toBeNull();
     expect(await app.eval(() => (window as any).WQ_Global.dicCache.get("JMYBLB") ?? null)).toBeNull();
 

@@ -330,7 +330,7 @@ describe("gt and glt groups", () => {
 });
 
 describe("router group", () => {
-  const go = (a: App, state: string, params?: object, options?: { saveHistory?: boolean; scoped?: boolean }) =>
+  const go = (a: App, state: string, params?: object, options?: { saveHistory?: boolean | null; scoped?: boolean }) =>
     a.eval(
       ({ state, params, options }) => {
         const w = window as any;
@@ -371,6 +371,7 @@ describe("router group", () => {
     { saveHistory: false, scoped: false, back: null },
     { saveHistory: true, scoped: true, back: "ftA" },
     { saveHistory: undefined, scoped: true, back: "ftA" },
+    { saveHistory: null, scoped: true, back: "ftA" },
   ])(
     "saveHistory $saveHistory (scope given: $scoped) leaves back entry $back",
     async ({ saveHistory, scoped, back }) => {

@@ -210,6 +210,20 @@ describe("text shown as markup", () => {
     { where: "alert body", op: "alert", args: ["提示", hostile], selector: ".popup-showing .popup-body" },
     { where: "alert title", op: "alert", args: [hostile], selector: ".popup-showing .popup-title" },
     { where: "confirm body", op: "confirm", args: ["确认", hostile], selector: ".popup-showing .popup-body" },
+    { where: "confirm title", op: "confirm", args: [hostile, "正文"], selector: ".popup-showing .popup-title" },
+    { where: "prompt title", op: "prompt", args: [hostile], selector: ".popup-showing .popup-title" },
+    {
+      where: "alert sub-title",
+      op: "alert",
+      args: ["提示", "正文", { subTitle: hostile }],
+      selector: ".popup-showing .popup-sub-title",
+    },
+    {
+      where: "show title",
+      op: "show",
+      args: [hostile, "<p>正文</p>", { buttons: [{ text: "关闭" }] }],
+      selector: ".popup-showing .popup-title",
+    },
   ] as const)(
     "a popup's $where runs no script and no binding but keeps bold and line breaks",
     async ({ op, args, selector }) => {
@@ -221,16 +235,22 @@ describe("text shown as markup", () => {
     },
   );
 
-  it("the message bar and the loading overlay run no script either", async () => {
+  it.each([
+    { type: 0, box: ".wq_loading" },
+    { type: 2, box: ".wq-tips-loading-level" },
+  ])("the message bar and the loading overlay of type $type run no script either", async ({ type, box }) => {
     app = await openOnTestState("ftA");
-    await app.eval((text: string) => {
-      const tips = (window as any).__wqApp.get("WrapperServices").tips;
-      (window as any).__wqApp.rootScope().$apply(() => {
-        tips.message.show(text);
-        tips.loading.show(text);
-      });
-    }, hostile);
-    await app.page.waitForSelector(".loading-container.visible .wq_loading");
+    await app.eval(
+      ({ text, type }) => {
+        const tips = (window as any).__wqApp.get("WrapperServices").tips;
+        (window as any).__wqApp.rootScope().$apply(() => {
+          tips.message.show(text);
+          tips.loading.show(text, { type });
+        });
+      },
+      { text: hostile, type },
+    );
+    await app.page.waitForSelector(`.loading-container.visible ${box}`);
     const bar = await inspect(app, ".tips-message");
     expect(bar).toMatchObject({ pwned: 0, handlers: 0, bold: "粗体", lineBreak: true, text: "粗体第二行{{7*6}}" });
     const overlay = await inspect(app, ".loading-container:not(.wq-notice) .loading");
@@ -273,6 +293,13 @@ describe("loading overlay", () => {
       };
     });
 
+  /** The spinner box's left margin and the start-up's spinner offset it should follow. */
+  const spinnerMargin = (a: App) =>
+    a.eval(() => {
+      const img = document.querySelector(".loading-container .wq_loading.wq_loading-img") as HTMLElement | null;
+      return { margin: img ? img.style.marginLeft : null, left: (window as any).__wqApp.rootScope().wqLoadingLeft };
+    });
+
   const show = (a: App, text: string, options?: object) =>
     a.eval(
       ({ text, options }) => {
@@ -295,6 +322,10 @@ describe("loading overlay", () => {
       () => document.querySelector(".loading-container.visible:not(.wq-notice) .loading")?.innerHTML,
     );
     expect(await overlay(app)).toEqual({ shown: true, text, spinner, backdrop: false });
+    // The spinner alone (type 1 and any unknown type) sits at the start-up's left offset.
+    const { margin, left } = await spinnerMargin(app);
+    expect(left).toBeGreaterThan(0);
+    expect(margin).toBe(spinner && !text ? `${left}px` : null);
   });
 
   it("with a timeout: the text until then, an empty overlay with a backdrop, hidden 500 ms later", async () => {
@@ -311,6 +342,21 @@ describe("loading overlay", () => {
     await app.page.clock.runFor(460);
     expect((await overlay(app)).backdrop).toBe(true);
     await app.page.clock.runFor(60);
+    expect(await overlay(app)).toMatchObject({ shown: false, backdrop: false });
+  });
+
+  it("an overlay shown while a timed one is pending is replaced when the earlier timers fire", async () => {
+    app = await openOnTestState("ftA", { clock: true });
+    const start = await app.eval(() => Date.now());
+    await app.page.clock.pauseAt(start + 1000);
+    await show(app, "操作成功", { timeout: 1000 });
+    await app.page.clock.runFor(500);
+    await show(app, "加载中");
+    await app.page.clock.runFor(50);
+    expect(await overlay(app)).toMatchObject({ shown: true, text: "加载中", backdrop: false });
+    await app.page.clock.runFor(470);
+    expect(await overlay(app)).toEqual({ shown: true, text: "", spinner: false, backdrop: true });
+    await app.page.clock.runFor(520);
     expect(await overlay(app)).toMatchObject({ shown: false, backdrop: false });
   });
 
@@ -392,6 +438,10 @@ describe("message bar", () => {
     expect(await bar(app)).toBeNull();
     await showBar(app, "顶部", { position: "top", height: "30px" }, "unset");
     expect(await bar(app)).toMatchObject({ top: 110, height: 30 });
+    // Members given without a value, and the colour that has no effect, leave the defaults.
+    await app.eval(() => (window as any).__wqApp.get("WrapperServices").tips.message.hide());
+    await showBar(app, "默认", { position: undefined, height: undefined, bg: "#000" }, "unset");
+    expect(await bar(app)).toMatchObject({ count: 1, top: Math.round(innerHeight / 2), height: 50 });
   });
 
   it("a second show replaces only the text; the bar keeps its place and height", async () => {

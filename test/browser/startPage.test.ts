@@ -30,8 +30,10 @@ describe("start page", () => {
       backButton: !!document.querySelector("ion-nav-back-button, .back-button"),
       mainView: !!document.querySelector('ion-nav-view[name="main"]'),
       title: document.title,
+      // Named by the list but not in the package: nothing registers them.
+      actionBox: ["ActionBoxServices", "wqActionboxDirective"].map((n) => (window as any).__wqApp.injector().has(n)),
     }));
-    expect(shell).toEqual({ navBar: true, backButton: true, mainView: true, title: "" });
+    expect(shell).toEqual({ navBar: true, backButton: true, mainView: true, title: "", actionBox: [false, false] });
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
 // The framework's configuration and start blocks: their order, the root-scope state, the packaged data
 // (dictionaries, menus, module list, mock maps) and the menu blacklist.
-import type { Request } from "playwright-core";
+import type { Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, openApp, type ProjectStatus } from "../support/app.ts";
+import { type App, openApp, type ProjectStatus, type RouteAnswer } from "../support/app.ts";
 import { changedScript, type Fixtures, openWithFixtures } from "../support/startup.ts";
 
 let app: App | undefined;
@@ -34,14 +34,14 @@ function moduleFixtures(edition: "dev" | "yx"): Fixtures {
   };
 }
 
-/** Packaged-data requests of the page, in the order they were sent, as paths below the site root. */
-function watchPackaged(app: App): string[] {
+/** Notes the packaged-data requests of the page, in the order sent, as paths below the site root. */
+function watchPackaged(): { seen: string[]; routes: Record<string, RouteAnswer> } {
   const seen: string[] = [];
-  app.page.on("request", (r: Request) => {
-    const path = new URL(r.url()).pathname.slice(1);
-    if (/\/(datas|mocks)\/[^/]+\.json$/.test(path)) seen.push(path);
-  });
-  return seen;
+  const note = (route: Route) => {
+    seen.push(new URL(route.request().url()).pathname.slice(1));
+    return route.fallback();
+  };
+  return { seen, routes: { "**/datas/*.json": note, "**/mocks/*.json": note } };
 }
 
 const rootState = () =>
@@ -57,8 +57,8 @@ describe("blocks", () => {
   it("run configuration before start, the framework's before the application's", async () => {
     const probe = `
       window.__order = [];
-      angular.module("app").config([function () {
-        __order.push({ block: "app config", registry: typeof WQ_Global.stateRegistry.state, urlRouter: !!WQ_Global.urlRouter, started: !!WQ_Global.facade });
+      angular.module("app").config(["$httpProvider", function (hp) {
+        __order.push({ block: "app config", registry: typeof WQ_Global.stateRegistry.state, urlRouter: !!WQ_Global.urlRouter, started: !!WQ_Global.facade, interceptor: hp.interceptors.indexOf("httpInterceptor") >= 0 });
       }]);
       angular.module("app").run(["$rootScope", function (rs) {
         __order.push({ block: "app run", goRouter: typeof rs.wqGoRouter, welcome: WQ_Global.WelcomeUrl, retries: WQ_Config.httpRetryCount });
@@ -66,9 +66,27 @@ describe("blocks", () => {
     `;
     app = await openWithFixtures({ "app/y.js": changedScript((t) => `${t}\n${probe}`) });
     expect(await app.eval(() => (window as any).__order)).toEqual([
-      { block: "app config", registry: "function", urlRouter: true, started: false },
+      { block: "app config", registry: "function", urlRouter: true, started: false, interceptor: true },
       { block: "app run", goRouter: "function", welcome: "/app/user/userinfo", retries: 0 },
     ]);
+  });
+
+  it("configure the screen kit alike on every platform: titles centred, tabs at the bottom, no swipe-back", async () => {
+    app = await openApp();
+    const kit = await app.eval(() => {
+      const w = window as any;
+      const cfg = w.__wqApp.get("$ionicConfig");
+      const was = w.ionic.Platform.platform();
+      // The kit's own defaults differ: left titles and top tabs on Android, swipe-back on iOS.
+      const seen: Record<string, unknown> = { fullScreen: w.ionic.Platform.isFullScreen };
+      for (const p of ["android", "ios"]) {
+        w.ionic.Platform.setPlatform(p);
+        seen[p] = [cfg.navBar.alignTitle(), cfg.tabs.position(), cfg.views.swipeBackEnabled()];
+      }
+      w.ionic.Platform.setPlatform(was);
+      return seen;
+    });
+    expect(kit).toEqual({ fullScreen: true, android: ["center", "bottom", false], ios: ["center", "bottom", false] });
   });
 
   it("set up the root scope, the caches and the objects kept for code outside injection", async () => {
@@ -162,10 +180,8 @@ describe("blocks", () => {
 
 describe("packaged data", () => {
   it("loads the shipped menu and module list, and the five mock maps in status dev", async () => {
-    let seen: string[] = [];
-    app = await openWithFixtures({}, {}, (a) => {
-      seen = watchPackaged(a);
-    });
+    const { seen, routes } = watchPackaged();
+    app = await openApp({ routes });
     await app.page.waitForFunction(() => {
       const rs = (window as any).__wqApp.rootScope();
       return Object.keys(rs.yx.subsys).length > 0 && rs.yx.menu.level0;

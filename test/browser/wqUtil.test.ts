@@ -278,12 +278,17 @@ describe("themes", () => {
       localStorage.removeItem("curTheme");
       U.getTheme(rs);
       out.push(rs.curTheme);
+      localStorage.setItem("curTheme", "");
+      rs.curTheme = null;
+      U.getTheme(rs);
+      out.push(rs.curTheme);
       return out;
     });
     expect(r).toEqual([
       ["default,blue", ["default", "blue"]],
       ["dark,green", ["dark", "green"]],
       ["dark", "green"],
+      ["default", "blue"],
       ["default", "blue"],
     ]);
   });

@@ -1,9 +1,12 @@
 // Opens the real start page, served by the stand-in back-end, in headless Chromium at a phone viewport,
 // optionally on the simulated device and in a chosen project status, and reaches into the running app.
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
 import { inject } from "vitest";
 
 export type ProjectStatus = "yx" | "dev" | "test" | "deploy";
+
+/** A scripted answer: a body served with status 200, or a handler that fulfils (or passes on) the route. */
+export type RouteAnswer = string | ((route: Route) => unknown);
 
 export interface AppOptions {
   /** Project status the application's settings set at load (rewrites their `setProject` call). */
@@ -20,6 +23,23 @@ export interface AppOptions {
   initScript?: string;
   /** Leave the page loading: do not wait for the framework to start. */
   noWait?: boolean;
+  /**
+   * Page routes installed before the first load: URL glob (playwright's) to a body or a handler. Later
+   * entries take precedence over earlier ones, and all of them over the `status` rewrite (a handler
+   * that calls `route.fallback()` passes the request on).
+   */
+  routes?: Record<string, RouteAnswer>;
+}
+
+/** Content type of a scripted body, by the file ending of its address. */
+function contentTypeOf(url: string): string | undefined {
+  const ending = /\.([a-z0-9]+)$/i.exec(new URL(url).pathname)?.[1]?.toLowerCase();
+  const types: Record<string, string> = {
+    js: "text/javascript; charset=utf-8",
+    json: "application/json; charset=utf-8",
+    html: "text/html; charset=utf-8",
+  };
+  return ending ? types[ending] : undefined;
 }
 
 export const phoneViewport = { width: 375, height: 667 };
@@ -97,6 +117,12 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
       const res = await route.fetch();
       const text = (await res.text()).replace(/setProject\(\s*"(yx|dev|test|deploy)"/, `setProject("${status}"`);
       await route.fulfill({ response: res, body: text });
+    });
+  }
+  for (const [glob, answer] of Object.entries(opts.routes ?? {})) {
+    await page.route(glob, async (route) => {
+      if (typeof answer === "function") return answer(route);
+      return route.fulfill({ status: 200, contentType: contentTypeOf(route.request().url()), body: answer });
     });
   }
   const app: App = {

@@ -1,6 +1,6 @@
 // Helpers of the start-up tests: scripted packaged files, a paused page clock and spies on the facade.
 import type { Route } from "playwright-core";
-import { type App, type AppOptions, openApp } from "./app.ts";
+import { type App, type AppOptions, openApp, type RouteAnswer } from "./app.ts";
 
 /**
  * Path below the site root (e.g. "app/datas/subsys.json") to a JSON value, a raw text, a status, a JSON
@@ -31,23 +31,19 @@ async function fulfil(route: Route, value: unknown): Promise<void> {
   return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(value) });
 }
 
+/** The fixtures as page routes, each glob the path below any site root. */
+export function fixtureRoutes(fixtures: Fixtures): Record<string, RouteAnswer> {
+  const routes: Record<string, RouteAnswer> = {};
+  for (const [path, value] of Object.entries(fixtures)) routes[`**/${path}`] = (route: Route) => fulfil(route, value);
+  return routes;
+}
+
 /**
- * Opens the app, installs the fixtures and loads the start page again, so that every request of the
- * start-up sees them (the harness gives no hook before the first load; init scripts and the clock stay).
+ * Opens the app with the fixtures in place from the first request on (the page loads once). Routes given
+ * in `opts.routes` stand beside them; a fixture of the same path takes precedence.
  */
-export async function openWithFixtures(
-  fixtures: Fixtures,
-  opts: AppOptions = {},
-  beforeReload?: (app: App) => void,
-): Promise<App> {
-  const app = await openApp(opts);
-  for (const [path, value] of Object.entries(fixtures)) {
-    await app.page.route(`**/${path}`, (route) => fulfil(route, value));
-  }
-  beforeReload?.(app);
-  await app.page.reload({ waitUntil: "load" });
-  await app.page.waitForFunction(() => !!(window as any).__wqApp.injector(), null, { timeout: 15000 });
-  return app;
+export async function openWithFixtures(fixtures: Fixtures, opts: AppOptions = {}): Promise<App> {
+  return openApp({ ...opts, routes: { ...opts.routes, ...fixtureRoutes(fixtures) } });
 }
 
 /** Stops the page's clock just ahead of where it stands; from then on only `page.clock.runFor` moves it. */

@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import vm from "node:vm";
 import { beforeEach, describe, expect, it } from "vitest";
-import { autoLoginProof, readPasswordLayout, unscramblePassword } from "../../server/credentials.ts";
+import { autoLoginProof, unscramblePassword } from "../../server/credentials.ts";
 import { MemoryStorage, plain, utilContext } from "./utilContext.ts";
 
 const md5 = (s: string) => createHash("md5").update(s, "utf8").digest("hex");
@@ -66,13 +66,11 @@ describe("m_getString_pw", () => {
     expect(t.requested).toEqual([layoutUrl]);
   });
 
-  it("with the shared settings: fresh filler each time, and the server recovers every password", () => {
-    const layout = readPasswordLayout();
-    const fill = layout.fillers.reduce((a, b) => a + b, 0);
+  it("with the shared settings: 15 characters of fresh filler each time, and the server recovers every password", () => {
     for (const password of ["", "a", "ab", "abc", "abcde", "abcdef", "Abc123!@#xyz", "密码Ab1", "p=a&s s%"]) {
       const one = U.m_getString_pw(password);
       const two = U.m_getString_pw(password);
-      expect(one).toHaveLength(password.length + fill);
+      expect(one).toHaveLength(password.length + 15);
       expect(unscramblePassword(one)).toBe(password);
       expect(unscramblePassword(two)).toBe(password);
       if (password.length) expect(one).not.toBe(two);

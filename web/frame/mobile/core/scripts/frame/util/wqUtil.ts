@@ -85,9 +85,6 @@ WQ_Util.m_getString_pw = function (password: string): string {
   return out;
 };
 
-// Not enumerable, so walking a date's members does not meet it.
-Object.defineProperty(Date.prototype, "format", { value: WQ_formatDate, writable: true, configurable: true });
-
 WQ_Util.m_regYwTopRouter = function (stateRegistry: WQStateRegistry, name: string, url: string): void {
   stateRegistry.state(name, { abstract: true, url, views: { "main@": {} } });
 };

@@ -68,9 +68,13 @@ angular.module("app").factory("httpInterceptor", [
       }
     }
 
-    /** A request that is not sent again: the overlay goes off and its blocked duplicates are dropped. */
+    /**
+     * A request that is not sent again: the overlay goes off and its blocked duplicates are dropped.
+     * Only server actions own the waiting flag; a failed dictionary request or packaged file leaves it
+     * to the request that set it.
+     */
     function giveUp(config: WQRequestSettings): void {
-      WQ_IOUtil.resetButtonWaitingHttp(config.curButtonScope);
+      if (config.wqRequest) WQ_IOUtil.resetButtonWaitingHttp(config.curButtonScope);
       if (config.blockHash !== undefined && config.blockHash !== null) {
         WQ_IOUtil.clearRepeatBlock_all(WQ_Global.ep, WQ_Global.httpBlockCache, config.blockHash);
       }

@@ -182,7 +182,9 @@ angular.module("app").factory("WrapperServices", [
 
     const message = {
       show(text?: any, options?: WQMessageBarOptions) {
-        const o: WQMessageBarOptions = angular.extend({ position: "center", height: "50px" }, options || {});
+        // A member given without a value takes its default, as an absent one does.
+        const position = options?.position ?? "center";
+        const height = options?.height ?? "50px";
         const markup = safeMarkup(text);
         const existing = document.querySelector(`.${barClass}`);
         if (existing) {
@@ -198,8 +200,8 @@ angular.module("app").factory("WrapperServices", [
         if (!host) return;
         const windowHeight = $window.innerHeight;
         let top: string;
-        if (o.position === "bottom") top = `${windowHeight - (tabBarHidden() ? 60 : 150)}px`;
-        else if (o.position === "center") top = "50%";
+        if (position === "bottom") top = `${windowHeight - (tabBarHidden() ? 60 : 150)}px`;
+        else if (position === "center") top = "50%";
         else top = "110px";
         const bar = document.createElement("div");
         bar.id = "loading";
@@ -209,7 +211,7 @@ angular.module("app").factory("WrapperServices", [
         style.left = "10px";
         style.right = "10px";
         style.borderRadius = "2px";
-        style.height = String(o.height);
+        style.height = String(height);
         style.zIndex = "1299";
         bar.innerHTML = markup;
         host.appendChild(bar);
