@@ -17,12 +17,23 @@ export interface ServerSettings {
   sessionTimeoutMs?: number;
 }
 
+/** A whole number setting within its range; anything else stops the start with a clear message. */
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`setting ${name}="${text}" must be a whole number from ${min} to ${max}`);
+  }
+  return n;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
-    port: env.PORT ? Number(env.PORT) : 8080,
+    port: wholeNumber(env, "PORT", 8080, 0, 65535),
     host: env.HOST || "127.0.0.1",
     project: env.WQ_PROJECT || "web",
     webRoot: env.WQ_WEB_ROOT || path.join(root, "build", "www"),
-    sessionTimeoutMs: env.WQ_SESSION_TIMEOUT_MS ? Number(env.WQ_SESSION_TIMEOUT_MS) : 30 * 60 * 1000,
+    sessionTimeoutMs: wholeNumber(env, "WQ_SESSION_TIMEOUT_MS", 30 * 60 * 1000, 1, 2 ** 31 - 1),
   };
 }

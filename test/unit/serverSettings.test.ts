@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { settingsFromEnv } from "../../server/settings.ts";
+
+describe("stand-in settings", () => {
+  it("takes the defaults and the given values", () => {
+    expect(settingsFromEnv({})).toMatchObject({
+      port: 8080,
+      host: "127.0.0.1",
+      project: "web",
+      sessionTimeoutMs: 1800000,
+    });
+    expect(settingsFromEnv({ PORT: "0", WQ_SESSION_TIMEOUT_MS: "5000", WQ_PROJECT: "p" })).toMatchObject({
+      port: 0,
+      sessionTimeoutMs: 5000,
+      project: "p",
+    });
+  });
+
+  it.each([
+    ["PORT", "abc"],
+    ["PORT", "70000"],
+    ["WQ_SESSION_TIMEOUT_MS", "soon"],
+    ["WQ_SESSION_TIMEOUT_MS", "0"],
+    ["WQ_SESSION_TIMEOUT_MS", "1.5"],
+  ])("refuses %s=%s with a message naming the setting", (name, value) => {
+    expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
+  });
+});
