@@ -2,8 +2,8 @@
 // stand-in back-end with its progress in the message bar, the installer, and the store pages.
 import type { Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, type AppOptions, baseUrl, openApp } from "../support/app.ts";
-import { calls, pauseClock, popups, popupTitled, recordAlertsScript, tapPopupButton } from "../support/device.ts";
+import { type App, type AppOptions, baseUrl, openApp, pauseClock } from "../support/app.ts";
+import { calls, popups, popupTitled, recordAlertsScript, recordMessageBar, tapPopupButton } from "../support/device.ts";
 import { openOnTestState } from "../support/facadePages.ts";
 
 let app: App | undefined;
@@ -22,16 +22,8 @@ async function openScreen(device?: AppOptions["device"], opts: AppOptions = {}):
   await a.eval(() => {
     const w = window as any;
     w.__scope = w.__wqApp.rootScope().$new();
-    // What the message bar shows, each change once: the progress line, another text, or nothing.
-    w.__bar = [];
-    const note = () => {
-      const bar = document.querySelector(".tips-message");
-      const info = document.getElementById("process_info");
-      const s = !bar ? "(none)" : info ? `info:${info.textContent}` : `text:${bar.textContent}`;
-      if (w.__bar[w.__bar.length - 1] !== s) w.__bar.push(s);
-    };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
+  await recordMessageBar(a);
   return a;
 }
 

@@ -1,8 +1,7 @@
 // The hardware back key on the simulated phone: back through the history inside the app, the exit
 // notice on the welcome page, exit pages and first screens, and leaving on a second press in time.
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, openApp } from "../support/app.ts";
-import { pauseClock } from "../support/startup.ts";
+import { type App, openApp, pauseClock } from "../support/app.ts";
 
 let app: App | undefined;
 afterEach(async () => {

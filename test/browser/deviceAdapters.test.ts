@@ -2,17 +2,8 @@
 // plug-in and how its promise settles (or, where it must, stays pending).
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, type AppOptions, openApp } from "../support/app.ts";
-import {
-  call,
-  calls,
-  outcome,
-  pauseClock,
-  recordAlertsScript,
-  settled,
-  settleScript,
-  start,
-} from "../support/device.ts";
+import { type App, type AppOptions, openApp, pauseClock } from "../support/app.ts";
+import { call, calls, outcome, recordAlertsScript, settled, settleScript, start } from "../support/device.ts";
 
 let app: App | undefined;
 afterEach(async () => {

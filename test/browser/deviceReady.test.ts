@@ -1,8 +1,8 @@
 // The native bridge stand-in and the framework's device-ready step, in a plain browser and on the
 // simulated phone.
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, openApp } from "../support/app.ts";
-import { messageBarCalls, openWithFixtures, pauseClock, spyMessageBar } from "../support/startup.ts";
+import { type App, openApp, pauseClock } from "../support/app.ts";
+import { messageBarCalls, openWithFixtures, spyMessageBar } from "../support/startup.ts";
 
 let app: App | undefined;
 afterEach(async () => {

@@ -4,8 +4,8 @@
 import type { Request, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { boundaryOf, parseMultipart } from "../../server/routes/upload.ts";
-import type { App, AppOptions } from "../support/app.ts";
-import { call, outcome, pauseClock, settleScript } from "../support/device.ts";
+import { type App, type AppOptions, pauseClock } from "../support/app.ts";
+import { call, outcome, recordMessageBar, settleScript } from "../support/device.ts";
 import { openOnTestState } from "../support/facadePages.ts";
 
 let app: App | undefined;
@@ -33,15 +33,8 @@ async function openScreen(device: AppOptions["device"] = { platform: "Android" }
       w.__alerts.push(title);
       return alert.call(tips, title, ...rest);
     };
-    w.__bar = [];
-    const note = () => {
-      const bar = document.querySelector(".tips-message");
-      const info = document.getElementById("process_info");
-      const s = !bar ? "(none)" : info ? `info:${info.textContent}` : `text:${bar.textContent}`;
-      if (w.__bar[w.__bar.length - 1] !== s) w.__bar.push(s);
-    };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, LOGIN);
+  await recordMessageBar(a);
   return a;
 }
 

@@ -144,3 +144,11 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
   if (!opts.noWait) await page.waitForFunction(() => !!(window as any).__wqApp.injector(), null, { timeout: 15000 });
   return app;
 }
+
+/** Stops the page's clock (installed with `clock: true`) just ahead of where it stands; from then on only
+ * `page.clock.runFor` moves it. The clock runs on while the call travels, so a point slightly ahead is never
+ * in the past. */
+export async function pauseClock(app: App): Promise<void> {
+  const now = await app.eval(() => Date.now());
+  await app.page.clock.pauseAt(now + 500);
+}

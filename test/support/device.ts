@@ -95,8 +95,17 @@ export const recordAlertsScript = `
   window.alert = function (t) { window.__alerts.push(String(t)); };
 `;
 
-/** Stops the page clock (installed with `clock: true`) a little ahead of now; time then moves only by `runFor`. */
-export async function pauseClock(app: App): Promise<void> {
-  const now = await app.eval(() => Date.now());
-  await app.page.clock.pauseAt(now + 500);
+/** Notes in `window.__bar`, each change once, what the message bar shows: the progress line, another text, or nothing. */
+export function recordMessageBar(app: App): Promise<void> {
+  return app.eval(() => {
+    const w = window as any;
+    w.__bar = [];
+    const note = () => {
+      const bar = document.querySelector(".tips-message");
+      const info = document.getElementById("process_info");
+      const s = !bar ? "(none)" : info ? `info:${info.textContent}` : `text:${bar.textContent}`;
+      if (w.__bar[w.__bar.length - 1] !== s) w.__bar.push(s);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
 }

@@ -46,13 +46,6 @@ export async function openWithFixtures(fixtures: Fixtures, opts: AppOptions = {}
   return openApp({ ...opts, routes: { ...opts.routes, ...fixtureRoutes(fixtures) } });
 }
 
-/** Stops the page's clock just ahead of where it stands; from then on only `page.clock.runFor` moves it. */
-export async function pauseClock(app: App): Promise<void> {
-  const now = await app.eval(() => Date.now());
-  // The clock runs on while the call travels; a point slightly ahead is never in the past.
-  await app.page.clock.pauseAt(now + 500);
-}
-
 /** Replaces `show` and `hide` of the facade's message bar by spies that note the call and the page time. */
 export async function spyMessageBar(app: App): Promise<void> {
   await app.eval(() => {

@@ -224,48 +224,30 @@ angular.module("app").factory("WrapperServices", [
 
     // ---- popups ----
 
+    /** Defaults every popup with an OK button shares: title, no sub-title, "确定" and the header icon. */
+    const popupBase = (title: string): WQPopupOptions => ({
+      title,
+      subTitle: "",
+      okText: "确定",
+      okType: "button-popup",
+      defaultHeaderIcon: true,
+    });
+    const cancelButton: WQPopupOptions = { cancelText: "取消", cancelType: "" };
+
     const tips: WQFacadeTips = {
       alert(title, body, options) {
-        const defaults: WQPopupOptions = {
-          title,
-          subTitle: "",
-          template: body,
-          templateUrl: "",
-          okText: "确定",
-          okType: "button-popup",
-          defaultHeaderIcon: true,
-        };
+        const defaults: WQPopupOptions = { ...popupBase(title), template: body, templateUrl: "" };
         return $ionicPopup.alert(popupOptions(defaults, options, false));
       },
 
       confirm(title, body, options) {
-        const defaults: WQPopupOptions = {
-          title,
-          subTitle: "",
-          template: body,
-          templateUrl: "",
-          okText: "确定",
-          okType: "button-popup",
-          cancelText: "取消",
-          cancelType: "",
-          defaultHeaderIcon: true,
-        };
+        const defaults: WQPopupOptions = { ...popupBase(title), ...cancelButton, template: body, templateUrl: "" };
         // Closing without a button (the back key) counts as cancel.
         return $ionicPopup.confirm(popupOptions(defaults, options, false)).then((ok: any) => ok === true);
       },
 
       prompt(title, options) {
-        const defaults: WQPopupOptions = {
-          title,
-          subTitle: "",
-          okText: "确定",
-          okType: "button-popup",
-          cancelText: "取消",
-          cancelType: "",
-          inputType: "",
-          inputPlaceholder: "",
-          defaultHeaderIcon: true,
-        };
+        const defaults: WQPopupOptions = { ...popupBase(title), ...cancelButton, inputType: "", inputPlaceholder: "" };
         const o = popupOptions(defaults, options, false);
         if (o.template) {
           // A text given to the prompt stands above the kit's input field.
