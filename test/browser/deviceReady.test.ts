@@ -257,9 +257,10 @@ describe("bridge stand-in", () => {
     app = await openWithFixtures({ "plugins/index.js": { raw: plugin } }, { device: "android" });
     const state = await app.eval(() => {
       const w = window as any;
+      const answer = w.navigator.testPlugin.ping(1, "a");
       // The splash screen's hide, 500 ms after device ready, may stand in the log too.
       const log = w.__simDevice.log.filter((e: any) => e.plugin !== "SplashScreen");
-      return { saw: w.__pluginSaw, answer: w.navigator.testPlugin.ping(1, "a"), log };
+      return { saw: w.__pluginSaw, answer, log };
     });
     expect(state).toEqual({
       saw: { cordova: true, ready: false },
