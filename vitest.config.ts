@@ -18,6 +18,8 @@ export default defineConfig({
           globalSetup: ["test/support/globalSetup.ts"],
           testTimeout: 30000,
           hookTimeout: 60000,
+          // A loaded CI machine answers slower than a desk; polled conditions get time to come true.
+          expect: { poll: { timeout: 10000 } },
           // Each file drives its own pages in one shared Chromium; a few at a time keeps timers honest.
           maxWorkers: 4,
           // Unit tests first, then the browser tests with their own worker count.

@@ -2,7 +2,7 @@
 // navigation through the mobile router, and the target guard.
 import type { Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import type { App } from "../support/app.ts";
+import { type App, pauseClock } from "../support/app.ts";
 import { openOnTestState, waitForState } from "../support/facadePages.ts";
 
 let app: App | undefined;
@@ -398,6 +398,8 @@ describe("router group", () => {
     "saveHistory false armed by a move that changes nothing: a change $after ms later has back entry $back",
     async ({ after, back }) => {
       app = await openOnTestState("ftA", { clock: true });
+      // Time moves only when the test says so, so a slow machine cannot fire the guard early.
+      await pauseClock(app);
       // Going to the current state starts no change, so the one-shot listener waits for the next one.
       await app.eval(() => {
         const w = window as any;
@@ -406,6 +408,8 @@ describe("router group", () => {
       });
       await app.page.clock.fastForward(after);
       await go(app, "ftC");
+      // The change has started (and met the listener or not); the screen kit's transition needs time to run.
+      await app.page.clock.resume();
       await waitForState(app, "ftC");
       expect(await backView(app)).toBe(back);
     },

@@ -1,6 +1,6 @@
 // The server request service, its answer handling and the HTTP interceptor, against scripted answers.
 import { afterEach, describe, expect, it } from "vitest";
-import type { App } from "../support/app.ts";
+import { type App, pauseClock } from "../support/app.ts";
 import { openIOApp, type Reply, recorded, scriptServer, send, settle } from "../support/ioHarness.ts";
 
 let app: App | undefined;
@@ -451,6 +451,7 @@ describe("re-send of other requests", () => {
 describe("time-out", () => {
   it("a request without an answer for 10000 ms fails with status 0 and the overlay goes off", async () => {
     app = await openIOApp({ clock: true });
+    await pauseClock(app);
     const server = await scriptServer(app, () => "hold");
     await send(app, { oper: "X.slow", loading: true, dataNames: [] });
     expect(await waiting()).toBe(true);
