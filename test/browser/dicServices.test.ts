@@ -3,7 +3,8 @@
 // the least-recently-used cache of 100 and what a failed or unanswered request leaves behind.
 import type { Request, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, openApp } from "../support/app.ts";
+import type { App } from "../support/app.ts";
+import { openWithPackagedDictionaries } from "../support/startup.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -29,14 +30,8 @@ function recordDicRequests(a: App): DicRequest[] {
   return seen;
 }
 
-/** Opens the app and waits until the start-up has put the packaged dictionaries into the cache. */
 async function openWithDictionaries(clock = false): Promise<App> {
-  const a = await openApp({ clock });
-  await a.page.waitForFunction(() => {
-    const cache = (window as any).WQ_Global.dicCache;
-    return !!cache && typeof cache.get === "function" && cache.info().size >= 95;
-  });
-  if (clock) await a.page.clock.pauseAt(Date.now() + 1000);
+  const a = await openWithPackagedDictionaries(clock);
   // Scopes and elements the tests hand to the service, reachable by name.
   await a.eval(() => {
     const w = window as any;

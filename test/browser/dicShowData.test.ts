@@ -1,7 +1,8 @@
 // The display filter `wqShowData` in page markup: names for codes from cached dictionaries, the value
 // unchanged without a "dic" option, and a dictionary that is not cached fetched in the background.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type App, openApp } from "../support/app.ts";
+import type { App } from "../support/app.ts";
+import { openWithPackagedDictionaries } from "../support/startup.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -10,12 +11,7 @@ afterEach(async () => {
 });
 
 async function openWithDictionaries(clock = false): Promise<App> {
-  const a = await openApp({ clock });
-  await a.page.waitForFunction(() => {
-    const cache = (window as any).WQ_Global.dicCache;
-    return !!cache && typeof cache.get === "function" && cache.info().size >= 95;
-  });
-  if (clock) await a.page.clock.pauseAt(Date.now() + 1000);
+  const a = await openWithPackagedDictionaries(clock);
   // One cell bound to `v` and `o` of its own scope, as a table cell shows a row's value.
   await a.eval(() => {
     const w = window as any;

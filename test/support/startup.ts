@@ -78,3 +78,14 @@ export function changedScript(transform: (text: string) => string): (route: Rout
     await route.fulfill({ response: res, body: transform(await res.text()) });
   };
 }
+
+/** Opens the app and waits until the start-up has put the packaged dictionaries into the cache. */
+export async function openWithPackagedDictionaries(clock = false): Promise<App> {
+  const a = await openApp({ clock });
+  await a.page.waitForFunction(() => {
+    const cache = (window as any).WQ_Global.dicCache;
+    return !!cache && typeof cache.get === "function" && cache.info().size >= 95;
+  });
+  if (clock) await a.page.clock.pauseAt(Date.now() + 1000);
+  return a;
+}
