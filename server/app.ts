@@ -25,6 +25,8 @@ export async function createApp(settings: ServerSettings, options: AppOptions = 
   app.disable("x-powered-by");
   const base = `/${settings.project}`;
   app.locals.sessions = new SessionStore(settings.sessionTimeoutMs);
+  // The action handlers' stores (SMS codes, accounts) read their settings from here.
+  app.locals.settings = settings;
 
   // The body is "_isModel=true&params=" + raw JSON, so it is read as text, never form-decoded.
   const rawText = express.text({ type: () => true, limit: "2mb" });

@@ -44,6 +44,13 @@ export function checkCaptcha(req: Request, text: unknown, now = Date.now()): boo
   return c.expires > now && typeof text === "string" && text.trim().toUpperCase() === c.code;
 }
 
+/** This browser's live code without using it up (for the test hooks only). */
+export function peekCaptcha(req: Request, now = Date.now()): string | undefined {
+  const id = readCookie(req, CAPTCHA_COOKIE);
+  const c = id ? issued.get(id) : undefined;
+  return c && c.expires > now ? c.code : undefined;
+}
+
 /** The code drawn as a small picture with noise, as an SVG document. */
 export function captchaImage(code: string): string {
   const w = 90;

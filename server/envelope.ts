@@ -40,3 +40,48 @@ export function parseRequestBody(body: string): RequestEnvelope | string {
   const params = env.params && typeof env.params === "object" && !Array.isArray(env.params) ? env.params : {};
   return { oper: env.oper, params, datas };
 }
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
+
+/** The fields of a single-record model of a request (`datas[name].params`), or an empty record. */
+export function gtFields(envelope: RequestEnvelope, name: string): Record<string, unknown> {
+  const model = envelope.datas[name];
+  return isRecord(model) && isRecord(model.params) ? model.params : {};
+}
+
+/** The discrete values of a request ("@tmpGtDatas", a flat record of key to value). */
+export function discrete(envelope: RequestEnvelope): Record<string, unknown> {
+  const values = envelope.datas["@tmpGtDatas"];
+  return isRecord(values) ? values : {};
+}
+
+/** A request value as trimmed text; anything that is not text or a number gives "". */
+export function text(value: unknown): string {
+  if (typeof value === "string") return value.trim();
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+/** Largest page the stand-in serves at once. */
+const MAX_PAGE_SIZE = 100;
+
+/**
+ * One page of rows for a multi-record model of a request: page `curPageNum` (from 1) of `pageSize`
+ * rows ("all" for every row), numbers given as numbers or decimal text. The answer's model carries the
+ * whole row count. An error text for page values that are not whole numbers in range.
+ */
+export function pageOf<T>(model: unknown, rows: T[]): { dataset: T[]; params: { rowsCount: number } } | string {
+  const params = isRecord(model) && isRecord(model.params) ? model.params : {};
+  const whole = (v: unknown, fallback: number) => {
+    if (v === undefined || v === null || v === "") return fallback;
+    const n = typeof v === "number" ? v : /^\s*\d+\s*$/.test(String(v)) ? Number(v) : Number.NaN;
+    return Number.isInteger(n) ? n : Number.NaN;
+  };
+  const page = whole(params.curPageNum, 1);
+  const size = params.pageSize === "all" ? rows.length || 1 : whole(params.pageSize, 10);
+  if (!(page >= 1)) return "分页参数错误：页码须为从1起的整数";
+  if (!(size >= 1 && size <= Math.max(MAX_PAGE_SIZE, rows.length))) {
+    return `分页参数错误：每页行数须为1到${MAX_PAGE_SIZE}的整数`;
+  }
+  return { dataset: rows.slice((page - 1) * size, page * size), params: { rowsCount: rows.length } };
+}

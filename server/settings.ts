@@ -15,6 +15,12 @@ export interface ServerSettings {
   webRoot: string;
   /** A session ends after this many milliseconds without a request (30 minutes when not given). */
   sessionTimeoutMs?: number;
+  /** Test-only endpoints under `<project>/__test/` (captcha code, last SMS code, …); off unless asked for. */
+  testHooks?: boolean;
+  /** A new SMS code for the same phone only after this many milliseconds (60 s when not given). */
+  smsResendMs?: number;
+  /** An SMS code is good for this many milliseconds (5 minutes when not given). */
+  smsLifetimeMs?: number;
 }
 
 /** A whole number setting within its range; anything else stops the start with a clear message. */
@@ -28,6 +34,14 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min
   return n;
 }
 
+/** An on/off setting: "1" on, "0" or nothing off. */
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const text = env[name];
+  if (text === undefined || text === "" || text === "0") return false;
+  if (text === "1") return true;
+  throw new Error(`setting ${name}="${text}" must be 1 (on) or 0 (off)`);
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
     port: wholeNumber(env, "PORT", 8080, 0, 65535),
@@ -35,5 +49,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     project: env.WQ_PROJECT || "web",
     webRoot: env.WQ_WEB_ROOT || path.join(root, "build", "www"),
     sessionTimeoutMs: wholeNumber(env, "WQ_SESSION_TIMEOUT_MS", 30 * 60 * 1000, 1, 2 ** 31 - 1),
+    testHooks: flag(env, "WQ_TEST_HOOKS"),
+    smsResendMs: wholeNumber(env, "WQ_SMS_RESEND_MS", 60 * 1000, 0, 24 * 60 * 60 * 1000),
+    smsLifetimeMs: wholeNumber(env, "WQ_SMS_LIFETIME_MS", 5 * 60 * 1000, 1, 24 * 60 * 60 * 1000),
   };
 }

@@ -8,11 +8,17 @@ describe("stand-in settings", () => {
       host: "127.0.0.1",
       project: "web",
       sessionTimeoutMs: 1800000,
+      testHooks: false,
+      smsResendMs: 60000,
+      smsLifetimeMs: 300000,
     });
-    expect(settingsFromEnv({ PORT: "0", WQ_SESSION_TIMEOUT_MS: "5000", WQ_PROJECT: "p" })).toMatchObject({
+    expect(
+      settingsFromEnv({ PORT: "0", WQ_SESSION_TIMEOUT_MS: "5000", WQ_PROJECT: "p", WQ_TEST_HOOKS: "1" }),
+    ).toMatchObject({
       port: 0,
       sessionTimeoutMs: 5000,
       project: "p",
+      testHooks: true,
     });
   });
 
@@ -22,6 +28,9 @@ describe("stand-in settings", () => {
     ["WQ_SESSION_TIMEOUT_MS", "soon"],
     ["WQ_SESSION_TIMEOUT_MS", "0"],
     ["WQ_SESSION_TIMEOUT_MS", "1.5"],
+    ["WQ_TEST_HOOKS", "yes"],
+    ["WQ_SMS_RESEND_MS", "-1"],
+    ["WQ_SMS_LIFETIME_MS", "0"],
   ])("refuses %s=%s with a message naming the setting", (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });

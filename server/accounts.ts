@@ -1,0 +1,297 @@
+// Citizens of the stand-in back-end and what belongs to them: accounts (passwords held only as salted
+// scrypt hashes), messages, business rows, one-time automatic log-in strings and password-recovery flows.
+// Every app gets its own copy of the fixtures, so what one run changes stays in that run.
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
+import type { Request } from "express";
+import { type ActionHandler, type PersonalActionContext, personal } from "./actions/index.ts";
+import { autoLoginProof } from "./credentials.ts";
+import { fail, type ResponseEnvelope } from "./envelope.ts";
+import { readFixture } from "./fixtureFile.ts";
+
+export interface Citizen {
+  /** Identity number, also the log-in id and the social-security number. */
+  zjhm: string;
+  name: string;
+  userid: string;
+  /** Dictionary 用户级别: "05", "10" or "15". */
+  userlevel: string;
+  /** Bound phone, "" for none. */
+  phone: string;
+  /** Dictionaries 手机状态 / 邮箱状态: "01" not verified, "02" verified. */
+  phoneStatus: string;
+  email: string;
+  emailStatus: string;
+  /** Social-security card number (19 digits). */
+  cardNo: string;
+  locked: boolean;
+  /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+  passwordHash: string;
+}
+
+export interface Message {
+  ID: string;
+  消息标题: string;
+  消息内容: string;
+  消息发送时间: string;
+  已读标志: string;
+  消息类别: string;
+}
+
+export interface BusinessRow {
+  受理单号: string;
+  办理状态: string;
+  办理时间: string;
+  序号: string;
+}
+
+export interface RecoveryFlow {
+  zjhm: string;
+  /** The account's phone, where the flow's code goes; never taken from the client. */
+  phone: string;
+  verified: boolean;
+  expires: number;
+}
+
+const fixtures = {
+  citizens: readFixture<Citizen[]>("citizens.json"),
+  messages: readFixture<Omit<Message, "ID">[]>("messages.json"),
+  business: readFixture<Omit<BusinessRow, "受理单号" | "序号">[]>("business.json"),
+};
+
+// scrypt cost: 2^14, block size 8, one lane (about 16 MB, tens of milliseconds).
+const SCRYPT = { N: 16384, r: 8, p: 1 };
+
+function derive(password: string, salt: Buffer, length: number, cost: typeof SCRYPT): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, { ...cost, maxmem: 64 * 1024 * 1024 }, (e, key) => (e ? reject(e) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, 32, SCRYPT);
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString("base64")}$${key.toString("base64")}`;
+}
+
+export async function verifyPassword(password: unknown, stored: string): Promise<boolean> {
+  if (typeof password !== "string" || !password) return false;
+  const [kind, n, r, p, salt, hash] = stored.split("$");
+  if (kind !== "scrypt" || !salt || !hash) return false;
+  const expected = Buffer.from(hash, "base64");
+  const key = await derive(password, Buffer.from(salt, "base64"), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(key, expected);
+}
+
+/** First three digits, "****", the last four; "" for no number. */
+export function maskPhone(phone: string): string {
+  return phone ? phone.slice(0, 3) + "****" + phone.slice(-4) : "";
+}
+
+export const PHONE_PATTERN = /^1\d{10}$/;
+export const ID_PATTERN = /^(\d{17}[\dX]|\d{15})$/;
+
+/**
+ * The password rules the server holds to: 8 to 18 characters everywhere; a reset also needs two of
+ * the classes digits, letters and other characters (the underscore counts as none). Null when it passes.
+ */
+export function passwordProblem(password: string, mixed = false): string | null {
+  if (password.length < 8 || password.length > 18) return "密码须为8到18位";
+  if (mixed) {
+    const classes = [/[0-9]/, /[A-Za-z]/, /[^A-Za-z0-9_]/].filter((re) => re.test(password)).length;
+    if (classes < 2) return "新密码不能小于8位且不能是单一字符！";
+  }
+  return null;
+}
+
+/** Changes a citizen's password after checking the old one; the refusal text, or null when changed. */
+export async function changePassword(c: Citizen, old: unknown, fresh: unknown): Promise<string | null> {
+  if (typeof old !== "string" || !old) return "原密码必须填写";
+  if (!(await verifyPassword(old, c.passwordHash))) return "原密码不正确";
+  if (typeof fresh !== "string" || !fresh) return "新密码必须填写";
+  const problem = passwordProblem(fresh);
+  if (problem) return problem;
+  c.passwordHash = await hashPassword(fresh);
+  return null;
+}
+
+// An automatic log-in string lives a week unless a log-in, log-off or a newer string replaces it.
+const AUTO_LOGIN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+const AUTO_LOGIN_ATTEMPTS = 5;
+const RECOVERY_LIFETIME_MS = 15 * 60 * 1000;
+
+interface AutoLoginString {
+  digits: string;
+  expires: number;
+  wrong: number;
+}
+
+/** One-time digits whose proof always digests the machine id with their first ten digits. */
+function drawAutoLoginDigits(): string {
+  const digits = Array.from({ length: 16 }, () => String(randomInt(10)));
+  // The last digit d points d places back to the digit that sets the prefix length (9 + 1).
+  const d = 1 + randomInt(9);
+  digits[15] = String(d);
+  digits[15 - d] = "9";
+  return digits.join("");
+}
+
+export class AccountStore {
+  readonly citizens = new Map<string, Citizen>();
+  private readonly messages = new Map<string, Message[]>();
+  private readonly business = new Map<string, BusinessRow[]>();
+  private readonly autoLogin = new Map<string, AutoLoginString>();
+  private readonly recovery = new Map<string, RecoveryFlow>();
+  readonly feedback: Array<{ loginid: string; comment: string; contactMethod: string; at: number }> = [];
+  private nextMessageId = 1001;
+  private nextUserId = 1;
+
+  constructor(
+    citizens: Citizen[] = fixtures.citizens,
+    public now: () => number = Date.now,
+  ) {
+    for (const c of citizens) this.add({ ...c });
+  }
+
+  /** Enters a citizen, with the fixture messages and business rows unless `samples` is false. */
+  add(citizen: Citizen, samples = true): Citizen {
+    this.citizens.set(citizen.zjhm, citizen);
+    this.nextUserId = Math.max(this.nextUserId, Number(citizen.userid.replace(/\D/g, "")) + 1);
+    this.messages.set(
+      citizen.zjhm,
+      samples ? fixtures.messages.map((m) => ({ ID: String(this.nextMessageId++), ...m })) : [],
+    );
+    this.business.set(
+      citizen.zjhm,
+      (samples ? fixtures.business : []).map((b, i) => ({
+        受理单号: `SL${b.办理时间.replace(/\D/g, "").slice(0, 8)}${citizen.userid.replace(/\D/g, "")}${String(i + 1).padStart(2, "0")}`,
+        ...b,
+        序号: String(i + 1),
+      })),
+    );
+    return citizen;
+  }
+
+  newUserId(): string {
+    return `U${String(this.nextUserId++).padStart(4, "0")}`;
+  }
+
+  get(zjhm: unknown): Citizen | undefined {
+    return typeof zjhm === "string" ? this.citizens.get(zjhm) : undefined;
+  }
+
+  byPhone(phone: string): Citizen | undefined {
+    if (!phone) return undefined;
+    for (const c of this.citizens.values()) if (c.phone === phone) return c;
+    return undefined;
+  }
+
+  messagesOf(zjhm: string): Message[] {
+    return this.messages.get(zjhm) ?? [];
+  }
+
+  /** Drops messages of a citizen by id; false (and nothing dropped) when one of them is not the citizen's. */
+  deleteMessages(zjhm: string, ids: string[]): boolean {
+    const own = this.messagesOf(zjhm);
+    if (!ids.every((id) => own.some((m) => m.ID === id))) return false;
+    this.messages.set(
+      zjhm,
+      own.filter((m) => !ids.includes(m.ID)),
+    );
+    return true;
+  }
+
+  businessOf(zjhm: string): BusinessRow[] {
+    return this.business.get(zjhm) ?? [];
+  }
+
+  /** Issues the one-time automatic log-in string of an identity number on a device (replacing the earlier one). */
+  issueAutoLogin(zjhm: string, machineid: string): string {
+    const digits = drawAutoLoginDigits();
+    this.autoLogin.set(`${zjhm}\n${machineid}`, { digits, expires: this.now() + AUTO_LOGIN_LIFETIME_MS, wrong: 0 });
+    return digits;
+  }
+
+  /** True when the proof fits the live string of that identity number and device; the string is then spent. */
+  spendAutoLogin(zjhm: string, machineid: string, proof: unknown): boolean {
+    const key = `${zjhm}\n${machineid}`;
+    const live = this.autoLogin.get(key);
+    if (!live || live.expires <= this.now()) {
+      this.autoLogin.delete(key);
+      return false;
+    }
+    const expected = Buffer.from(autoLoginProof(machineid, live.digits));
+    const given = Buffer.from(typeof proof === "string" ? proof : "");
+    if (given.length === expected.length && timingSafeEqual(given, expected)) {
+      this.autoLogin.delete(key);
+      return true;
+    }
+    live.wrong += 1;
+    if (live.wrong >= AUTO_LOGIN_ATTEMPTS) this.autoLogin.delete(key);
+    return false;
+  }
+
+  revokeAutoLogin(zjhm: string, machineid: string): void {
+    this.autoLogin.delete(`${zjhm}\n${machineid}`);
+  }
+
+  startRecovery(browser: string, citizen: Citizen): RecoveryFlow {
+    const flow = {
+      zjhm: citizen.zjhm,
+      phone: citizen.phone,
+      verified: false,
+      expires: this.now() + RECOVERY_LIFETIME_MS,
+    };
+    this.recovery.set(browser, flow);
+    return flow;
+  }
+
+  /** The browser's live recovery flow. */
+  recoveryOf(browser: string): RecoveryFlow | undefined {
+    const flow = this.recovery.get(browser);
+    if (flow && flow.expires <= this.now()) {
+      this.recovery.delete(browser);
+      return undefined;
+    }
+    return flow;
+  }
+
+  endRecovery(browser: string): void {
+    this.recovery.delete(browser);
+  }
+}
+
+/** The account store of the app that serves a request. */
+export function accountsOf(req: Request): AccountStore {
+  const locals = req.app.locals;
+  if (!(locals.accounts instanceof AccountStore)) locals.accounts = new AccountStore();
+  return locals.accounts;
+}
+
+/** The record a log-in keeps in its session. */
+export function sessionUserOf(c: Citizen, machineid: string) {
+  return { loginid: c.zjhm, name: c.name, userid: c.userid, userlevel: c.userlevel, machineid };
+}
+
+/** The log-in result record `YHYZVO`. */
+export function yhyzvo(c: Citizen) {
+  return { zjhm: c.zjhm, name: c.name, userid: c.userid, userlevel: c.userlevel };
+}
+
+/** The citizen of a live session. */
+export function sessionCitizen(req: Request, session: { user: { loginid: string } }): Citizen | undefined {
+  return accountsOf(req).get(session.user.loginid);
+}
+
+/** A personal action that works on the session's citizen. */
+export function citizenAction(
+  fn: (c: Citizen, ctx: PersonalActionContext) => ResponseEnvelope | Promise<ResponseEnvelope>,
+): ActionHandler {
+  return personal((ctx) => {
+    const c = sessionCitizen(ctx.req, ctx.session);
+    return c ? fn(c, ctx) : fail("用户不存在");
+  });
+}
