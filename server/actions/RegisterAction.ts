@@ -135,7 +135,7 @@ export const handlers: Record<string, ActionHandler> = {
     const browser = browserId(req, res);
     const accounts = accountsOf(req);
     const flow = accounts.recoveryOf(browser);
-    if (!flow || !flow.verified) return fail("请先完成短信验证");
+    if (!flow?.verified) return fail("请先完成短信验证");
     if (text(rec.证件号码) !== flow.zjhm) return fail(FLOW_MISMATCH);
     const pw = password(rec.密码);
     const problem = passwordProblem(pw, true) ?? (password(rec.密码确认) !== pw ? "两次输入的密码必须相等！" : null);

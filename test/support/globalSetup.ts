@@ -12,9 +12,10 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject) {
-  // Only the web root comes from the environment, so that side-by-side builds (WQ_WEB_ROOT) are served.
+  // Only the web root comes from the environment, so that side-by-side builds (WQ_WEB_ROOT) are served;
+  // the test hooks (captcha and SMS codes, one-time strings, fresh citizens) are on.
   const server: RunningServer = await startServer({
-    ...settingsFromEnv({ WQ_WEB_ROOT: process.env.WQ_WEB_ROOT }),
+    ...settingsFromEnv({ WQ_WEB_ROOT: process.env.WQ_WEB_ROOT, WQ_TEST_HOOKS: "1" }),
     port: 0,
   });
   const browser = await launchChromiumServer();
