@@ -185,7 +185,8 @@ describe("registration", () => {
     ["a code sent to another phone", { 联系手机: "15099999999" }, "短信验证码已失效，请重新获取"],
   ])("refuses %s with flag -1 and a clear message", async (_what, change, message) => {
     const b = browser();
-    const phone = `1510000${String((caseNumber += 1)).padStart(4, "0")}`;
+    caseNumber += 1;
+    const phone = `1510000${String(caseNumber).padStart(4, "0")}`;
     await sendCode(b, phone);
     const { code } = (await b.hook("sms")) ?? {};
     const answer = await submit(b, { 证件号码: "110101200001010777", 联系手机: phone, 手机验证码: code, ...change });
