@@ -57,7 +57,7 @@ export async function startStandIn(settings: Partial<ServerSettings> = {}): Prom
 }
 
 /** One browser: its own cookies. */
-export class Browser {
+export class WebClient {
   readonly cookies = new Map<string, string>();
   /** The headers of the last answer. */
   lastHeaders?: Headers;

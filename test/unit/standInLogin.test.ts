@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { autoLoginProof } from "../../server/credentials.ts";
 import { SmsStore } from "../../server/sms.ts";
-import { Browser, citizens, type StandIn, scramble, startStandIn } from "../support/standInAccounts.ts";
+import { citizens, type StandIn, scramble, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
 let standIn: StandIn;
 const logged: string[] = [];
@@ -17,8 +17,8 @@ afterAll(async () => {
   await standIn.close();
   vi.restoreAllMocks();
 });
-const browser = () => new Browser(standIn.url);
-const registered = (b: Browser) => b.post("RegisterAction.query_grzl");
+const browser = () => new WebClient(standIn.url);
+const registered = (b: WebClient) => b.post("RegisterAction.query_grzl");
 
 describe("DlrzAction.hofm_login", () => {
   it("logs in with the scrambled password and the captcha: WSINFO, YHYZVO, a session and a one-time string", async () => {
@@ -32,7 +32,7 @@ describe("DlrzAction.hofm_login", () => {
     expect((await registered(b)).datas.wqm_gt_个人资料查询.params.姓名).toBe("张伟");
   });
 
-  it.each<[string, (b: Browser) => Promise<any>, string]>([
+  it.each<[string, (b: WebClient) => Promise<any>, string]>([
     ["a wrong password", (b) => b.login(citizens.zhang.zjhm, "wrong-pass"), "用户名或密码错误"],
     ["an unknown identity number", (b) => b.login("110101190001010000", "zw123456"), "用户名或密码错误"],
     [
@@ -86,7 +86,7 @@ describe("DlrzAction.hofm_login", () => {
 });
 
 describe("DlrzAction.hofm_autologin and hofm_logout", () => {
-  const autoLogin = (b: Browser, zjhm: string, machineid: string, digits: string) =>
+  const autoLogin = (b: WebClient, zjhm: string, machineid: string, digits: string) =>
     b.post("DlrzAction.hofm_autologin", {
       wqm_gt_用户登录: {
         params: {
@@ -137,12 +137,12 @@ describe("DlrzAction.hofm_autologin and hofm_logout", () => {
 
 describe("registration", () => {
   let caseNumber = 0;
-  const sendCode = (b: Browser, phone: string) =>
+  const sendCode = (b: WebClient, phone: string) =>
     b.post("RegisterAction.sendMessage", {
       wqm_gt_注册信息: { params: { 联系手机: phone } },
       "@tmpGtDatas": { machineid: "m" },
     });
-  const submit = (b: Browser, fields: Record<string, unknown>) =>
+  const submit = (b: WebClient, fields: Record<string, unknown>) =>
     b.post("RegisterAction.submit", {
       wqm_gt_注册信息: {
         params: { 姓名: "赵敏", 邮箱: "zm@example.com", 密码: "abcd1234", 操作员类型2: "3", ...fields },
@@ -209,7 +209,7 @@ describe("registration", () => {
 describe("password recovery, bound to the browser that started it", () => {
   const record = (fields: Record<string, unknown>) => ({ wqm_gt_注册信息: { params: fields } });
 
-  async function verifiedFlow(b: Browser, zjhm: string, phone: string) {
+  async function verifiedFlow(b: WebClient, zjhm: string, phone: string) {
     const lookUp = await b.post("RegisterAction.getYhzcxx", {
       ...record({ 证件号码: zjhm }),
       "@tmpGtDatas": { machineid: "m" },
@@ -282,7 +282,7 @@ describe("password recovery, bound to the browser that started it", () => {
     expect(answer.datas.WSINFO).toEqual({ RETCODE: code, RETMSG: message });
   });
 
-  it.each<[string, (b: Browser, victim: string, other: string) => Promise<any>]>([
+  it.each<[string, (b: WebClient, victim: string, other: string) => Promise<any>]>([
     [
       "a code request for another identity number",
       (b, _v, other) => b.post("RegisterAction.sendMessage", record({ 证件号码: other })),
@@ -322,12 +322,12 @@ describe("password recovery, bound to the browser that started it", () => {
 });
 
 describe("identity check and SMS confirmation", () => {
-  const check = (b: Browser, zjhm: string, name: string, cardNo: string, phone: string) =>
+  const check = (b: WebClient, zjhm: string, name: string, cardNo: string, phone: string) =>
     b.post("DlrzAction.hofm_sfrz", {
       wqm_gt_用户认证_证件: { params: { 证件号码: zjhm, 姓名: name } },
       wqm_gt_用户认证_卡号: { params: { 社保卡号: cardNo, 手机号: phone } },
     });
-  const confirm = (b: Browser, zjhm: string, code: string) =>
+  const confirm = (b: WebClient, zjhm: string, code: string) =>
     b.post("DlrzAction.hofm_yzdxqrm", { wqm_gt_SMS验证码: { params: { 证件号码: zjhm, 短信验证码: code } } });
 
   it("checks the four values, confirms the code and lets that browser set a new password", async () => {

@@ -1,13 +1,13 @@
 // The stand-in's personal-centre, settings, menu and paging fixture actions, through real envelopes.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Browser, citizens, type StandIn, startStandIn } from "../support/standInAccounts.ts";
+import { citizens, type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
-const browser = () => new Browser(standIn.url);
+const browser = () => new WebClient(standIn.url);
 
 /** A fresh citizen, logged in in a browser of its own. */
 async function loggedIn(password = "Test1234") {
@@ -16,7 +16,7 @@ async function loggedIn(password = "Test1234") {
   expect((await b.login(citizen.zjhm, password)).datas.WSINFO.RETCODE).toBe("1");
   return { b, citizen };
 }
-const messages = async (b: Browser) =>
+const messages = async (b: WebClient) =>
   (
     await b.post("UserCenterAction.queryMyMsg", {
       wqm_glt_我的消息: { dataset: [], params: { pageSize: 10, curPageNum: 1 } },
@@ -64,9 +64,9 @@ describe("personal actions", () => {
 });
 
 describe("password change", () => {
-  const edit = (b: Browser, 原密码: string, 新密码: string, 确认密码 = 新密码) =>
+  const edit = (b: WebClient, 原密码: string, 新密码: string, 确认密码 = 新密码) =>
     b.post("UserCenterAction.editLoginPwd", { "@tmpGtDatas": { 原密码, 新密码, 确认密码 } });
-  const modify = (b: Browser, 原密码: string, 新密码: string) =>
+  const modify = (b: WebClient, 原密码: string, 新密码: string) =>
     b.post("SettingAction.passwordModify", { wqm_gt_密码修改: { params: { 原密码, 新密码 } } });
 
   it.each([
@@ -133,7 +133,7 @@ describe("my messages", () => {
 });
 
 describe("my business", () => {
-  const query = (b: Browser, status: string, name: string, curPageNum: number) =>
+  const query = (b: WebClient, status: string, name: string, curPageNum: number) =>
     b.post("UserCenterAction.queryMyBussiness", {
       [name]: { dataset: [], params: { pageSize: 10, maxPageSize: 50, curPageNum, rowsCount: 0 } },
       "@tmpGtDatas": { 业务状态: status },
@@ -161,11 +161,11 @@ describe("my business", () => {
 });
 
 describe("phone binding", () => {
-  const askCode = (b: Browser, 手机号码: string) =>
+  const askCode = (b: WebClient, 手机号码: string) =>
     b.post("UserCenterAction.getSmscode", { "@tmpGtDatas": { 手机号码 } });
-  const bind = (b: Browser, 新手机号码: string, 手机验证码: string) =>
+  const bind = (b: WebClient, 新手机号码: string, 手机验证码: string) =>
     b.post("UserCenterAction.editMobilePhoneBind", { "@tmpGtDatas": { 新手机号码, 手机验证码 } });
-  const bound = async (b: Browser) =>
+  const bound = async (b: WebClient) =>
     (await b.post("UserCenterAction.queryUserInfo", {})).datas.wqm_gt_个人资料.params.绑定手机;
 
   it("binds only the number this session was sent a code for, with that code", async () => {
@@ -270,7 +270,7 @@ describe("test hooks", () => {
   it("are absent unless switched on", async () => {
     const plain = await startStandIn({ testHooks: false });
     try {
-      const b = new Browser(plain.url);
+      const b = new WebClient(plain.url);
       await b.fetch("ImageCheck.jpg");
       for (const path of ["__test/captcha", "__test/sms?phone=13800138000"])
         expect((await b.fetch(path)).status).toBe(404);
