@@ -111,9 +111,12 @@ function inlineFrameworkList(): void {
   fs.writeFileSync(listPath, out.join("\n"));
 }
 
-/** Build settings of the start page: the map provider's script address and access key. */
+/**
+ * Build settings of the start page: the map provider's script address (by default the local stand-in of
+ * the provider, web/mapapi) and access key.
+ */
 export const startPageSettings = {
-  MAP_SCRIPT_URL: process.env.WQ_MAP_SCRIPT_URL ?? "",
+  MAP_SCRIPT_URL: process.env.WQ_MAP_SCRIPT_URL ?? "mapapi/api.js",
   MAP_AK: process.env.WQ_MAP_AK ?? "",
 };
 

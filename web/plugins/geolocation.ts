@@ -2,7 +2,7 @@
 // stop). The web view's own position service stays the browser's `navigator.geolocation`.
 //
 // Canned answer `__simDevice.baiduPosition`: {latitude, longitude} (the map provider's coordinates;
-// a default fix when absent) or null for no fix (the error callback).
+// a default fix when absent), null for no fix (the error callback) or "silent" (no answer at all).
 // Log entries: plugin "BaiduLocation", methods "getCurrentPosition" [] and "stop" [].
 
 (() => {
@@ -13,6 +13,7 @@
     getCurrentPosition(success: (r: any) => void, error: (e: any) => void) {
       sim.record("BaiduLocation", "getCurrentPosition", []);
       const fix = sim.baiduPosition === undefined ? defaultFix : sim.baiduPosition;
+      if (fix === "silent") return;
       WQSim.later(() => {
         if (!fix) {
           error({ code: 62, message: "无法获取有效定位依据" });

@@ -40,6 +40,7 @@ __inline("../../../common/core/scripts/frame/services/io/IOServices_Local.js");
 __inline("../../../common/core/scripts/frame/services/io/LocalFileServices.js");
 __inline("../../../common/core/scripts/frame/services/router/BaseRouterServices.js");
 __inline("../../../common/core/scripts/frame/services/wrapper/BaseWrapperServices.js");
+__inline("../../../common/core/scripts/frame/services/map/MapServices_BaiDu_Quick.js");
 __inline("frame/services/router/RouterServices.js");
 __inline("frame/services/wrapper/WrapperServices.js");
 __inline("frame/services/ui/ActionBoxServices.js");
