@@ -308,21 +308,21 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
     /** Opens a marker's info window: name, address and phone as text, route links with the point's values. */
     function openInfo(call: DrawCall, info: WQMapHighlightPoint & WQMapPoint, routes: boolean): void {
       if (call.ended) return;
-      applied(() => {
-        call.infoScope?.$destroy();
-        const s = (call.infoScope = call.scope.$new());
-        s.wqMapInfo = {
-          name: text(info.name),
-          address: text(info.address),
-          mobile: text(info.mobile),
-          lng: info.lng,
-          lat: info.lat,
-          routes,
-        };
-        const el = compiled("mapInfoWindow.html", s);
-        const win = new BMap.InfoWindow(el, { width: 200, height: 120, title: escapeHtml(info.name) });
-        call.map.openInfoWindow(win, bpoint(info));
-      });
+      call.infoScope?.$destroy();
+      const s = (call.infoScope = call.scope.$new());
+      s.wqMapInfo = {
+        name: text(info.name),
+        address: text(info.address),
+        mobile: text(info.mobile),
+        lng: info.lng,
+        lat: info.lat,
+        routes,
+      };
+      const el = compiled("mapInfoWindow.html", s);
+      // Filled before the provider shows it (a tap comes from outside the screen framework).
+      if (!$rootScope.$$phase) s.$digest();
+      const win = new BMap.InfoWindow(el, { width: 200, height: 120, title: escapeHtml(info.name) });
+      call.map.openInfoWindow(win, bpoint(info));
     }
 
     function addMarker(call: DrawCall, p: WQMapPoint, highlight: boolean, info: WQMapHighlightPoint, routes: boolean) {
@@ -486,6 +486,7 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
         if (poll) return;
         poll = $interval(
           () => {
+            if (!poll) return;
             ref.executeScript({ code: routePageFlag }, (values: unknown[]) => {
               if (!poll || !Array.isArray(values) || !values[0]) return;
               stop();
