@@ -44,6 +44,14 @@ async function draw(a: App, fields: Record<string, unknown> | null, options: Rec
   return n;
 }
 
+/**
+ * Taps a map control while the clock stands (the click helper of the browser driver waits for
+ * animation frames): the control's own tap handler, as the screen framework delivers it.
+ */
+const tapControl = (a: App, which: "position" | "follow") =>
+  a.eval((sel) => (window as any).angular.element(document.querySelector(sel)).triggerHandler("click"), `.wq-map-control-${which}`);
+/** Lets a little paused time pass (deferred digests, the geocoder's answer). */
+const settle = (a: App) => a.page.clock.runFor(50);
 const bar = (a: App) => a.eval(() => (window as any).__bar as string[]);
 const markers = (a: App, map: number) =>
   mapCalls(a, "addOverlay", map).then((l) => l.map((e) => [e.marker.icon, e.marker.point]));
@@ -275,5 +283,169 @@ describe("info windows and the route page", () => {
     await a.eval(() => (window as any).__simDevice.closeInAppBrowser());
     await a.page.clock.runFor(2000);
     expect(await reads()).toBe(before);
+  });
+});
+
+describe("following, leaving and drawing again", () => {
+  it("follows the position 2000 ms after the first point, stops and remembers it when the screen is left", async () => {
+    const a = await open({ fix: gpsFix, clock: true });
+    await draw(a, { 距离: "1000" });
+    await expect.poll(() => bar(a)).toContain(`text:${here}`);
+    await pauseClock(a);
+    expect(await scopeValue(a, "mapA", "keepRefreshCurPosition")).toBe(true);
+    expect(await a.eval(() => (window as any).__geo.started)).toBe(0);
+    await a.page.clock.runFor(2100);
+    expect(await a.eval(() => (window as any).__geo.started)).toBe(1);
+    expect(await scopeValue(a, "mapA", "[hasWatch, keepRefreshCurPosition]")).toEqual([true, false]);
+    // A fix of the watch moves the position marker; follow mode is off, so the map stays.
+    const centred = (await mapCalls(a, "centerAndZoom")).length;
+    await a.eval(() => (window as any).__geo.push(39.9232, 116.4053));
+    await expect.poll(() => settle(a).then(() => mapCalls(a, "removeOverlay")).then((l) => l.length)).toBe(1);
+    const moved = { lng: Math.round((116.4053 + 0.01185) * 1e6) / 1e6, lat: Math.round((39.9232 + 0.00328) * 1e6) / 1e6 };
+    expect((await markers(a, 0)).at(-1)).toEqual([icons.position, moved]);
+    expect(await mapCalls(a, "centerAndZoom")).toHaveLength(centred);
+    // The follow control turns follow mode on again: the next fix re-centres.
+    await tapControl(a, "follow");
+    expect(await scopeValue(a, "mapA", "keepRefreshCurPosition")).toBe(true);
+    await a.eval(() => (window as any).__geo.push(39.9132, 116.3853));
+    await expect.poll(() => settle(a).then(() => mapCalls(a, "centerAndZoom")).then((l) => l.length)).toBe(centred + 1);
+    expect((await mapCalls(a, "centerAndZoom")).at(-1)).toMatchObject({ point: converted, zoom: 15 });
+    // One query for the whole screen, however many fixes.
+    const requests = await a.eval(() => (window as any).__wqApp.get("$http").pendingRequests.length);
+    expect(requests).toBe(0);
+
+    const leftAt = await a.eval(() => {
+      (window as any).__wqApp.get("$state").go("mapOff");
+      return Date.now();
+    });
+    await expect.poll(() => settle(a).then(() => scopeValue(a, "mapA", "leavePage"))).toBe(true);
+    expect(await a.eval(() => (window as any).__geo.cleared)).toBe(1);
+    expect(JSON.parse(await a.eval(() => localStorage.getItem("curPosition")))).toEqual(converted);
+    // The bar is hidden 5000 ms after leaving.
+    const elapsed = (await a.eval(() => Date.now())) - leftAt;
+    await a.page.clock.runFor(4900 - elapsed);
+    expect((await bar(a)).at(-1)).not.toBe("(none)");
+    await a.page.clock.runFor(200);
+    await expect.poll(() => bar(a).then((b) => b.at(-1))).toBe("(none)");
+  });
+
+  it("starts the next map at the remembered position when no position can be had", async () => {
+    const a = await open({
+      fix: null,
+      initScript: `${recordAlertsScript}localStorage.setItem("curPosition", '{"lng":116.4101,"lat":39.9202}');`,
+    });
+    await draw(a, { 距离: "500" });
+    await expect.poll(() => bar(a)).toContain(`text:${noPosition}`);
+    expect((await mapCalls(a, "centerAndZoom"))[0]).toMatchObject({ point: { lng: 116.4101, lat: 39.9202 }, zoom: 16 });
+    // The query searches around the default centre; the remembered position stays what it was.
+    expect(await scopeValue(a, "mapA", "wqm_gt_查询信息.当前坐标")).toEqual(defaultCentre);
+    expect(await scopeValue(a, "mapA", "curPosition")).toEqual({ lng: 116.4101, lat: 39.9202 });
+  });
+
+  it("a repeated drawMap on one scope ends the previous call's list watch, leave listener and watch start", async () => {
+    const a = await open({ fix: gpsFix, clock: true });
+    const leaveListeners = () =>
+      a.eval(() => ((window as any).__mapScopes.mapA.$$listeners["$ionicView.beforeLeave"] || []).filter(Boolean).length);
+    const kitListeners = await leaveListeners();
+    await draw(a, { 距离: "500" });
+    await expect.poll(() => markers(a, 0).then((m) => m.length)).toBe(3);
+    await draw(a, { 距离: "-1" });
+    await expect.poll(() => markers(a, 1).then((m) => m.length)).toBe(6);
+    expect(await markers(a, 0)).toHaveLength(3);
+    await pauseClock(a);
+    await a.page.clock.runFor(2100);
+    expect(await a.eval(() => (window as any).__geo.started)).toBe(1);
+    // A new answer list marks on the new map only.
+    await a.eval((name) => {
+      const s = (window as any).__mapScopes.mapA;
+      s.$apply(() => {
+        s[name].dataset = [{ name: "新点", point_lng: "116.4", point_lat: "39.91" }];
+      });
+    }, glt);
+    expect(await markers(a, 0)).toHaveLength(3);
+    expect(await markers(a, 1)).toHaveLength(7);
+    expect(await leaveListeners()).toBe(kitListeners + 1);
+  });
+
+  it("a second map screen draws into its own container while the first stays in the view cache", async () => {
+    const a = await open({ fix: gpsFix });
+    await draw(a, { 距离: "500" });
+    await a.eval(() => (window as any).__wqApp.get("$state").go("mapB"));
+    await waitForState(a, "mapB");
+    expect(await a.eval(() => document.querySelectorAll("#allmap").length)).toBe(2);
+    await draw(a, { 距离: "500" }, {}, "mapB");
+    const containers = await a.eval(() =>
+      (window as any).BMapStandIn.maps.map((m: any) => m.container.className.split(" ")[0]),
+    );
+    expect(containers).toEqual(["mt-mapA", "mt-mapB"]);
+    await expect.poll(() => markers(a, 1).then((m) => m.length)).toBe(3);
+  });
+});
+
+describe("position on the phone and place names", () => {
+  it("takes the provider's fix unchanged when the web view has none", async () => {
+    const a = await open({ device: { platform: "Android", baiduPosition: { latitude: 39.9489, longitude: 116.4018 } } });
+    await a.page.waitForFunction(() => (window as any).WQ_Global.curDevice.isMobile === true);
+    const n = await callMap(a, "mapA", "getCurComp", ["district"]);
+    await expect.poll(() => mapResult(a, n)).toEqual({ state: "resolved", value: "北山区" });
+    expect(await scopeValue(a, "mapA", "[canGetCurPoint, curPosition.city]")).toEqual([true, "霁岚市"]);
+    const m = await callMap(a, "mapA", "getCurComp", []);
+    await expect.poll(() => mapResult(a, m)).toEqual({ state: "resolved", value: "当前位置:岚州省霁岚市北山区北山街3号" });
+  });
+
+  it("rejects after 5000 ms when the provider's plug-in stays silent, and the map goes on without a position", async () => {
+    const a = await open({ device: { platform: "Android", baiduPosition: "silent" }, clock: true });
+    await a.page.waitForFunction(() => (window as any).WQ_Global.curDevice.isMobile === true);
+    await pauseClock(a);
+    const n = await callMap(a, "mapA", "getCurPoint");
+    const d = await draw(a, { 距离: "3000" });
+    await a.page.clock.runFor(4900);
+    expect((await mapResult(a, n)).state).toBe("pending");
+    expect(await mapCalls(a, "centerAndZoom")).toHaveLength(0);
+    await a.page.clock.runFor(200);
+    await expect.poll(() => mapResult(a, n)).toEqual({ state: "rejected", error: "无法获取当前坐标" });
+    expect((await mapResult(a, d)).state).toBe("resolved");
+    await expect.poll(() => mapCalls(a, "centerAndZoom").then((c) => c[0])).toMatchObject({ point: defaultCentre, zoom: 13 });
+    expect(await bar(a)).toContain(`text:${noPosition}`);
+  });
+
+  it("shows the looked-up place as text in the message bar", async () => {
+    const a = await open({ fix: gpsFix });
+    await a.eval(() => {
+      const G = (window as any).BMap.Geocoder.prototype;
+      G.getLocation = (_p: unknown, cb: (r: unknown) => void) =>
+        setTimeout(() => cb({ addressComponents: { city: "<img src=x onerror=window.__pwned=1>", street: "<b>街</b>" } }));
+    });
+    await draw(a, { 距离: "500" });
+    await expect.poll(() => bar(a)).toContain("text:当前位置:<img src=x onerror=window.__pwned=1><b>街</b>");
+    expect(await a.eval(() => document.querySelectorAll(".tips-message img, .tips-message b").length)).toBe(0);
+    expect(await a.eval(() => (window as any).__pwned)).toBeUndefined();
+  });
+});
+
+describe("custom controls", () => {
+  it("the position control pans to the position until the map is moved; without a position it alerts", async () => {
+    const a = await open({ fix: gpsFix, clock: true });
+    await draw(a, { 距离: "500" });
+    await expect.poll(() => scopeValue(a, "mapA", "curPosition.lng")).toBe(converted.lng);
+    await pauseClock(a);
+    // The icon's state, as its binding reads it (the class change itself is animated).
+    const on = () =>
+      a.eval(() => (window as any).angular.element(document.querySelector(".wq-map-control-position")).scope().wqMapLocateOn);
+    await tapControl(a, "position");
+    expect((await mapCalls(a, "panTo"))[0].point).toEqual(converted);
+    expect(await on()).toBe(true);
+    await a.eval(() => (window as any).BMapStandIn.touchMove(0));
+    expect(await on()).toBe(false);
+    expect(await mapCalls(a, "removeEventListener")).toHaveLength(0);
+    await a.page.clock.runFor(150);
+    expect((await mapCalls(a, "removeEventListener")).map((e) => e.type)).toEqual(["touchmove"]);
+
+    await a.eval(() => {
+      (window as any).__mapScopes.mapA.canGetCurPoint = false;
+    });
+    await tapControl(a, "position");
+    await a.page.clock.runFor(1000);
+    expect((await popupTitled(a, "提示")).body).toBe("无法获取当前位置！");
   });
 });
