@@ -84,14 +84,16 @@ export const register: RouteRegistrar = (app) => {
           `<ol class="route-steps"><li>从起点出发</li><li>沿主路前行约1.2公里</li><li>到达终点</li></ol>`
         : `<p class="route-error">缺少起点、终点或出行方式</p>`;
     res.set("Cache-Control", "no-store");
-    res.type("html").send(
-      `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width, initial-scale=1"><title>路线规划</title>` +
-        `<style>body{margin:0;font:14px sans-serif}header{display:flex;align-items:center;height:44px;` +
-        `background:#3385ff;color:#fff;padding:0 10px}header .btn{color:#fff;text-decoration:none;margin-right:12px}` +
-        `main{padding:10px}</style></head><body>` +
-        `<header id="fis_elm__1"><a class="btn" href="/mapapi/direction">关闭</a><span>路线规划</span></header>` +
-        `<main>${body}</main></body></html>`,
-    );
+    res
+      .type("html")
+      .send(
+        `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">` +
+          `<meta name="viewport" content="width=device-width, initial-scale=1"><title>路线规划</title>` +
+          `<style>body{margin:0;font:14px sans-serif}header{display:flex;align-items:center;height:44px;` +
+          `background:#3385ff;color:#fff;padding:0 10px}header .btn{color:#fff;text-decoration:none;margin-right:12px}` +
+          `main{padding:10px}</style></head><body>` +
+          `<header id="fis_elm__1"><a class="btn" href="/mapapi/direction">关闭</a><span>路线规划</span></header>` +
+          `<main>${body}</main></body></html>`,
+      );
   });
 };

@@ -37,7 +37,12 @@ async function open(opts: MapAppOptions = {}, state = "mapA") {
 }
 
 /** Draws on a screen with a query record; resolves once the first point has been handled. */
-async function draw(a: App, fields: Record<string, unknown> | null, options: Record<string, unknown> = {}, state = "mapA") {
+async function draw(
+  a: App,
+  fields: Record<string, unknown> | null,
+  options: Record<string, unknown> = {},
+  state = "mapA",
+) {
   const prepare = fields ? `scope[${JSON.stringify(gt)}] = ${JSON.stringify(fields)};` : "";
   const n = await callMap(a, state, "drawMap", [action, gt, glt, options], prepare);
   await expect.poll(() => mapResult(a, n).then((r) => r.state)).not.toBe("pending");
@@ -49,7 +54,10 @@ async function draw(a: App, fields: Record<string, unknown> | null, options: Rec
  * animation frames): the control's own tap handler, as the screen framework delivers it.
  */
 const tapControl = (a: App, which: "position" | "follow") =>
-  a.eval((sel) => (window as any).angular.element(document.querySelector(sel)).triggerHandler("click"), `.wq-map-control-${which}`);
+  a.eval(
+    (sel) => (window as any).angular.element(document.querySelector(sel)).triggerHandler("click"),
+    `.wq-map-control-${which}`,
+  );
 /** Lets a little paused time pass (deferred digests, the geocoder's answer). */
 const settle = (a: App) => a.page.clock.runFor(50);
 const bar = (a: App) => a.eval(() => (window as any).__bar as string[]);
@@ -96,7 +104,9 @@ describe("drawing a map screen", () => {
       ]),
     );
     // Highlight points are placed in order, the geocoded one after the one with coordinates.
-    expect(centred.findIndex((c) => c[0].lng === 116.418)).toBeGreaterThan(centred.findIndex((c) => c[0].lng === 116.41));
+    expect(centred.findIndex((c) => c[0].lng === 116.418)).toBeGreaterThan(
+      centred.findIndex((c) => c[0].lng === 116.41),
+    );
     const record = await scopeValue(a, "mapA", "wqm_gt_查询信息");
     expect(record).toEqual({ 距离: "500", 当前坐标: converted });
     expect(await scopeValue(a, "mapA", "wqm_glt_霁岚景点.dataset.length")).toBe(2);
@@ -145,25 +155,28 @@ describe("drawing a map screen", () => {
     ["no fix", null, ""],
     ["a conversion with a non-zero status", gpsFix, "status"],
     ["a conversion that fails over HTTP", gpsFix, "http"],
-  ])("with %s: no position, centred on the start point, query with the default centre, rows without routes", async (_, fix, sw) => {
-    const a = await open({ fix });
-    if (sw) await a.context.addCookies([{ name: "wq_geoconv", value: sw, url: a.page.url() }]);
-    await draw(a, { 距离: "-1" });
-    await expect.poll(() => bar(a)).toEqual(["text:正在努力加载地图...", `text:${noPosition}`]);
-    expect((await mapCalls(a, "centerAndZoom"))[0]).toMatchObject({ point: defaultCentre, zoom: 11 });
-    expect(await scopeValue(a, "mapA", "canGetCurPoint")).toBe(false);
-    expect(await scopeValue(a, "mapA", "wqm_gt_查询信息.当前坐标")).toEqual(defaultCentre);
-    await expect.poll(() => markers(a, 0).then((m) => m.length)).toBe(5);
-    await a.eval(() => (window as any).BMapStandIn.tapMarker(0, 1));
-    const info = (await mapCalls(a, "openInfoWindow"))[0];
-    expect(info.text).toContain("无法定位当前位置，无导航");
-    expect(info.text).not.toContain("步行");
-    if (sw === "http") {
-      expect(a.consoleErrors).toContain("调用GPS坐标转换百度坐标接口出错！");
-      await expect.poll(() => a.eval(() => (window as any).__alerts)).toEqual(["网络通讯出现问题，请检查网络!"]);
-    }
-    expect(a.consoleLog.join("\n")).not.toContain("WQdevGeoconvKey2024stand");
-  });
+  ])(
+    "with %s: no position, centred on the start point, query with the default centre, rows without routes",
+    async (_, fix, sw) => {
+      const a = await open({ fix });
+      if (sw) await a.context.addCookies([{ name: "wq_geoconv", value: sw, url: a.page.url() }]);
+      await draw(a, { 距离: "-1" });
+      await expect.poll(() => bar(a)).toEqual(["text:正在努力加载地图...", `text:${noPosition}`]);
+      expect((await mapCalls(a, "centerAndZoom"))[0]).toMatchObject({ point: defaultCentre, zoom: 11 });
+      expect(await scopeValue(a, "mapA", "canGetCurPoint")).toBe(false);
+      expect(await scopeValue(a, "mapA", "wqm_gt_查询信息.当前坐标")).toEqual(defaultCentre);
+      await expect.poll(() => markers(a, 0).then((m) => m.length)).toBe(5);
+      await a.eval(() => (window as any).BMapStandIn.tapMarker(0, 1));
+      const info = (await mapCalls(a, "openInfoWindow"))[0];
+      expect(info.text).toContain("无法定位当前位置，无导航");
+      expect(info.text).not.toContain("步行");
+      if (sw === "http") {
+        expect(a.consoleErrors).toContain("调用GPS坐标转换百度坐标接口出错！");
+        await expect.poll(() => a.eval(() => (window as any).__alerts)).toEqual(["网络通讯出现问题，请检查网络!"]);
+      }
+      expect(a.consoleLog.join("\n")).not.toContain("WQdevGeoconvKey2024stand");
+    },
+  );
 
   it("alerts and draws nothing when the map cannot be made", async () => {
     const a = await open({ fix: gpsFix });
@@ -300,15 +313,30 @@ describe("following, leaving and drawing again", () => {
     // A fix of the watch moves the position marker; follow mode is off, so the map stays.
     const centred = (await mapCalls(a, "centerAndZoom")).length;
     await a.eval(() => (window as any).__geo.push(39.9232, 116.4053));
-    await expect.poll(() => settle(a).then(() => mapCalls(a, "removeOverlay")).then((l) => l.length)).toBe(1);
-    const moved = { lng: Math.round((116.4053 + 0.01185) * 1e6) / 1e6, lat: Math.round((39.9232 + 0.00328) * 1e6) / 1e6 };
+    await expect
+      .poll(() =>
+        settle(a)
+          .then(() => mapCalls(a, "removeOverlay"))
+          .then((l) => l.length),
+      )
+      .toBe(1);
+    const moved = {
+      lng: Math.round((116.4053 + 0.01185) * 1e6) / 1e6,
+      lat: Math.round((39.9232 + 0.00328) * 1e6) / 1e6,
+    };
     expect((await markers(a, 0)).at(-1)).toEqual([icons.position, moved]);
     expect(await mapCalls(a, "centerAndZoom")).toHaveLength(centred);
     // The follow control turns follow mode on again: the next fix re-centres.
     await tapControl(a, "follow");
     expect(await scopeValue(a, "mapA", "keepRefreshCurPosition")).toBe(true);
     await a.eval(() => (window as any).__geo.push(39.9132, 116.3853));
-    await expect.poll(() => settle(a).then(() => mapCalls(a, "centerAndZoom")).then((l) => l.length)).toBe(centred + 1);
+    await expect
+      .poll(() =>
+        settle(a)
+          .then(() => mapCalls(a, "centerAndZoom"))
+          .then((l) => l.length),
+      )
+      .toBe(centred + 1);
     expect((await mapCalls(a, "centerAndZoom")).at(-1)).toMatchObject({ point: converted, zoom: 15 });
     // One query for the whole screen, however many fixes.
     const requests = await a.eval(() => (window as any).__wqApp.get("$http").pendingRequests.length);
@@ -320,7 +348,7 @@ describe("following, leaving and drawing again", () => {
     });
     await expect.poll(() => settle(a).then(() => scopeValue(a, "mapA", "leavePage"))).toBe(true);
     expect(await a.eval(() => (window as any).__geo.cleared)).toBe(1);
-    expect(JSON.parse(await a.eval(() => localStorage.getItem("curPosition")))).toEqual(converted);
+    expect(JSON.parse(await a.eval(() => localStorage.getItem("curPosition") ?? "null"))).toEqual(converted);
     // The bar is hidden 5000 ms after leaving.
     const elapsed = (await a.eval(() => Date.now())) - leftAt;
     await a.page.clock.runFor(4900 - elapsed);
@@ -345,7 +373,9 @@ describe("following, leaving and drawing again", () => {
   it("a repeated drawMap on one scope ends the previous call's list watch, leave listener and watch start", async () => {
     const a = await open({ fix: gpsFix, clock: true });
     const leaveListeners = () =>
-      a.eval(() => ((window as any).__mapScopes.mapA.$$listeners["$ionicView.beforeLeave"] || []).filter(Boolean).length);
+      a.eval(
+        () => ((window as any).__mapScopes.mapA.$$listeners["$ionicView.beforeLeave"] || []).filter(Boolean).length,
+      );
     const kitListeners = await leaveListeners();
     await draw(a, { 距离: "500" });
     await expect.poll(() => markers(a, 0).then((m) => m.length)).toBe(3);
@@ -384,13 +414,17 @@ describe("following, leaving and drawing again", () => {
 
 describe("position on the phone and place names", () => {
   it("takes the provider's fix unchanged when the web view has none", async () => {
-    const a = await open({ device: { platform: "Android", baiduPosition: { latitude: 39.9489, longitude: 116.4018 } } });
+    const a = await open({
+      device: { platform: "Android", baiduPosition: { latitude: 39.9489, longitude: 116.4018 } },
+    });
     await a.page.waitForFunction(() => (window as any).WQ_Global.curDevice.isMobile === true);
     const n = await callMap(a, "mapA", "getCurComp", ["district"]);
     await expect.poll(() => mapResult(a, n)).toEqual({ state: "resolved", value: "北山区" });
     expect(await scopeValue(a, "mapA", "[canGetCurPoint, curPosition.city]")).toEqual([true, "霁岚市"]);
     const m = await callMap(a, "mapA", "getCurComp", []);
-    await expect.poll(() => mapResult(a, m)).toEqual({ state: "resolved", value: "当前位置:岚州省霁岚市北山区北山街3号" });
+    await expect
+      .poll(() => mapResult(a, m))
+      .toEqual({ state: "resolved", value: "当前位置:岚州省霁岚市北山区北山街3号" });
   });
 
   it("rejects after 5000 ms when the provider's plug-in stays silent, and the map goes on without a position", async () => {
@@ -405,7 +439,9 @@ describe("position on the phone and place names", () => {
     await a.page.clock.runFor(200);
     await expect.poll(() => mapResult(a, n)).toEqual({ state: "rejected", error: "无法获取当前坐标" });
     expect((await mapResult(a, d)).state).toBe("resolved");
-    await expect.poll(() => mapCalls(a, "centerAndZoom").then((c) => c[0])).toMatchObject({ point: defaultCentre, zoom: 13 });
+    await expect
+      .poll(() => mapCalls(a, "centerAndZoom").then((c) => c[0]))
+      .toMatchObject({ point: defaultCentre, zoom: 13 });
     expect(await bar(a)).toContain(`text:${noPosition}`);
   });
 
@@ -414,7 +450,9 @@ describe("position on the phone and place names", () => {
     await a.eval(() => {
       const G = (window as any).BMap.Geocoder.prototype;
       G.getLocation = (_p: unknown, cb: (r: unknown) => void) =>
-        setTimeout(() => cb({ addressComponents: { city: "<img src=x onerror=window.__pwned=1>", street: "<b>街</b>" } }));
+        setTimeout(() =>
+          cb({ addressComponents: { city: "<img src=x onerror=window.__pwned=1>", street: "<b>街</b>" } }),
+        );
     });
     await draw(a, { 距离: "500" });
     await expect.poll(() => bar(a)).toContain("text:当前位置:<img src=x onerror=window.__pwned=1><b>街</b>");
@@ -431,7 +469,9 @@ describe("custom controls", () => {
     await pauseClock(a);
     // The icon's state, as its binding reads it (the class change itself is animated).
     const on = () =>
-      a.eval(() => (window as any).angular.element(document.querySelector(".wq-map-control-position")).scope().wqMapLocateOn);
+      a.eval(
+        () => (window as any).angular.element(document.querySelector(".wq-map-control-position")).scope().wqMapLocateOn,
+      );
     await tapControl(a, "position");
     expect((await mapCalls(a, "panTo"))[0].point).toEqual(converted);
     expect(await on()).toBe(true);

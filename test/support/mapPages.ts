@@ -116,9 +116,7 @@ export function mapCalls(app: App, op: string, map?: number): Promise<any[]> {
   return app.eval(
     ({ op, map }) =>
       JSON.parse(
-        JSON.stringify(
-          (window as any).BMapStandIn.calls(op).filter((e: any) => map === undefined || e.map === map),
-        ),
+        JSON.stringify((window as any).BMapStandIn.calls(op).filter((e: any) => map === undefined || e.map === map)),
       ),
     { op, map },
   );
@@ -146,4 +144,7 @@ export const shift = { lng: 0.01185, lat: 0.00328 };
 export const defaultCentre = { lng: 116.397128, lat: 39.916527 };
 /** A GPS fix that converts to a point beside the city centre (西城区人民大道18号). */
 export const gpsFix = { latitude: 39.9132, longitude: 116.3853 };
-export const converted = { lng: Math.round((116.3853 + shift.lng) * 1e6) / 1e6, lat: Math.round((39.9132 + shift.lat) * 1e6) / 1e6 };
+export const converted = {
+  lng: Math.round((116.3853 + shift.lng) * 1e6) / 1e6,
+  lat: Math.round((39.9132 + shift.lat) * 1e6) / 1e6,
+};

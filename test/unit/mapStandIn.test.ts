@@ -12,9 +12,8 @@ const run = (oper: string, datas: Record<string, unknown>) =>
 
 const centre = { lng: 116.397128, lat: 39.916527 };
 const scenic = (fields: Record<string, unknown>) =>
-  run("MapAction.query.d-scenicList", { "wqm_gt_查询信息": { params: { 当前坐标: centre, ...fields } } });
-const names = (answer: any, list: string) =>
-  answer.datas[list].dataset.map((r: any) => (r.lH ? `${r.name}*` : r.name));
+  run("MapAction.query.d-scenicList", { wqm_gt_查询信息: { params: { 当前坐标: centre, ...fields } } });
+const names = (answer: any, list: string) => answer.datas[list].dataset.map((r: any) => (r.lH ? `${r.name}*` : r.name));
 
 describe("MapAction.query.d-scenicList", () => {
   it("answers map point rows within the radius, nearest highlighted among several", () => {
@@ -51,9 +50,9 @@ describe("MapAction.query.d-scenicList", () => {
 
   it.each([
     [{}, "缺少查询信息"],
-    [{ "wqm_gt_查询信息": { params: { 距离: "500" } } }, "当前坐标格式错误"],
-    [{ "wqm_gt_查询信息": { params: { 距离: "700", 当前坐标: centre } } }, "距离参数错误"],
-    [{ "wqm_gt_查询信息": "x" }, "wqm_gt_查询信息格式错误"],
+    [{ wqm_gt_查询信息: { params: { 距离: "500" } } }, "当前坐标格式错误"],
+    [{ wqm_gt_查询信息: { params: { 距离: "700", 当前坐标: centre } } }, "距离参数错误"],
+    [{ wqm_gt_查询信息: "x" }, "wqm_gt_查询信息格式错误"],
   ])("refuses %j", (datas, message) => {
     expect(run("MapAction.query.d-scenicList", datas)).toMatchObject({ flag: "-1", message });
   });
@@ -62,7 +61,7 @@ describe("MapAction.query.d-scenicList", () => {
 describe("paged name filters", () => {
   const page = (oper: string, list: string, paging: Record<string, unknown>, typed?: Record<string, string>) =>
     run(oper, {
-      ...(typed ? { "wqm_gt_查询信息": { params: typed } } : {}),
+      ...(typed ? { wqm_gt_查询信息: { params: typed } } : {}),
       [list]: { dataset: [], params: paging },
     });
 

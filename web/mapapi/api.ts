@@ -51,12 +51,17 @@
 
   /** An address of the city not in the table gets a fixed point of its own near the centre. */
   function placeOfAddress(address: string): { lng: number; lat: number } | null {
-    const known = places.find((p) => fullAddress(p) === address || city + p.district + p.street + p.streetNumber === address);
+    const known = places.find(
+      (p) => fullAddress(p) === address || city + p.district + p.street + p.streetNumber === address,
+    );
     if (known) return { lng: known.lng, lat: known.lat };
     if (address.indexOf(city) < 0) return null;
     let h = 0;
     for (let i = 0; i < address.length; i++) h = (h * 31 + address.charCodeAt(i)) >>> 0;
-    return { lng: places[0].lng + ((h % 2001) - 1000) / 25000, lat: places[0].lat + (((h >>> 11) % 2001) - 1000) / 25000 };
+    return {
+      lng: places[0].lng + ((h % 2001) - 1000) / 25000,
+      lat: places[0].lat + (((h >>> 11) % 2001) - 1000) / 25000,
+    };
   }
 
   // ---- drawing ----
@@ -98,7 +103,8 @@
   class Events {
     listeners: Record<string, Listener[]> = {};
     addEventListener(type: string, fn: Listener) {
-      (this.listeners[type] = this.listeners[type] || []).push(fn);
+      if (!this.listeners[type]) this.listeners[type] = [];
+      this.listeners[type].push(fn);
     }
     removeEventListener(type: string, fn: Listener) {
       this.listeners[type] = (this.listeners[type] || []).filter((f) => f !== fn);
@@ -311,7 +317,10 @@
       }
       if (this.infoWindow) {
         const { x, y } = this.project(this.infoWindow.point);
-        this.infoWindow.el.style.left = `${x}px`;
+        // Kept inside the element, as the provider pans an info window into view.
+        const half = (this.infoWindow.win.options.width || 200) / 2 + 4;
+        const left = Math.min(Math.max(x, half), Math.max(half, this.container.clientWidth - half));
+        this.infoWindow.el.style.left = `${left}px`;
         this.infoWindow.el.style.top = `${y}px`;
       }
       if (this.scales.length) {
@@ -334,7 +343,7 @@
     seam.log.push({ map: map ? map.index : null, op, ...extra });
   }
 
-  function Map(container: string | HTMLElement) {
+  function MapOnElement(container: string | HTMLElement) {
     if (seam.failMapCreation) throw new Error("地图服务不可用");
     const el = typeof container === "string" ? document.getElementById(container) : container;
     if (!el) throw new Error("地图容器不存在");
@@ -381,7 +390,7 @@
   seam.touchMove = (mapIndex: number) => seam.maps[mapIndex].dispatch("touchmove", { type: "touchmove" });
   seam.calls = (op: string) => seam.log.filter((e: any) => e.op === op);
 
-  w.BMap = { Map, Point, Size, Icon, Marker, InfoWindow, Control, ScaleControl, Geocoder };
+  w.BMap = { Map: MapOnElement, Point, Size, Icon, Marker, InfoWindow, Control, ScaleControl, Geocoder };
   w.BMAP_ANCHOR_TOP_LEFT = anchors.TOP_LEFT;
   w.BMAP_ANCHOR_TOP_RIGHT = anchors.TOP_RIGHT;
   w.BMAP_ANCHOR_BOTTOM_LEFT = anchors.BOTTOM_LEFT;

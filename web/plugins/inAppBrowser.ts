@@ -99,8 +99,7 @@
     }
     box = document.createElement("div");
     box.className = "sim-inappbrowser";
-    box.style.cssText =
-      "position:fixed;inset:0;z-index:100000;background:#fff;display:flex;flex-direction:column";
+    box.style.cssText = "position:fixed;inset:0;z-index:100000;background:#fff;display:flex;flex-direction:column";
     if (!/(^|,)\s*location\s*=\s*no\s*(,|$)/i.test(String(options ?? ""))) {
       const bar = document.createElement("div");
       bar.className = "sim-inappbrowser-location";

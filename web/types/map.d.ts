@@ -15,7 +15,7 @@ declare namespace BMap {
   class Icon {
     constructor(url: string, size: Size);
   }
-  interface Overlay {}
+  type Overlay = {};
   class Marker implements Overlay {
     constructor(point: Point, options?: { icon?: Icon });
     getPosition(): Point;
@@ -34,6 +34,7 @@ declare namespace BMap {
   class ScaleControl extends Control {
     constructor(options?: { anchor?: number; offset?: Size });
   }
+  // biome-ignore lint/suspicious/noShadowRestrictedNames: the provider's API names its map class so.
   class Map {
     constructor(container: string | HTMLElement);
     centerAndZoom(point: Point, zoom: number): void;

@@ -100,6 +100,11 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
       const y = Number(lat);
       return Number.isFinite(x) && Number.isFinite(y) ? { lng: x, lat: y } : null;
     }
+    /** The scope's `curPosition`, made an empty record when it is none. */
+    function curPositionOf(scope: any): WQMapCurPosition {
+      if (!isRecord(scope.curPosition)) scope.curPosition = {};
+      return scope.curPosition;
+    }
     const bpoint = (p: WQMapPoint) => new BMap.Point(p.lng, p.lat);
     const defaultCenter = (): WQMapPoint => ({ lng: settings.defaultCenter.lng, lat: settings.defaultCenter.lat });
 
@@ -117,8 +122,7 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
       if (!pos || pos.locationType === "CANNOT" || !fix) return $q.resolve(defaultCenter());
       scope.canGetCurPoint = true;
       if (pos.locationType === "BAIDU") return $q.resolve(fix);
-      const url =
-        settings.geoconvUrl + "?coords=" + fix.lng + "," + fix.lat + "&from=1&to=5&ak=" + settings.geoconvAk;
+      const url = settings.geoconvUrl + "?coords=" + fix.lng + "," + fix.lat + "&from=1&to=5&ak=" + settings.geoconvAk;
       const noFix = () => {
         scope.canGetCurPoint = false;
         return defaultCenter();
@@ -184,7 +188,7 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
           d.resolve(null);
           return;
         }
-        const cur = isRecord(scope.curPosition) ? scope.curPosition : (scope.curPosition = {});
+        const cur = curPositionOf(scope);
         cur.province = text(c.province);
         cur.city = text(c.city);
         cur.address = joinAddress(c);
@@ -275,7 +279,8 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
     function addControls(call: DrawCall): void {
       const { map, scope } = call;
       map.addControl(new BMap.ScaleControl());
-      const cs = (call.controlScope = scope.$new());
+      const cs = scope.$new();
+      call.controlScope = cs;
       cs.wqMapLocateOn = false;
       let moveListener: (() => void) | null = null;
       cs.wqMapLocate = () => {
@@ -309,7 +314,8 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
     function openInfo(call: DrawCall, info: WQMapHighlightPoint & WQMapPoint, routes: boolean): void {
       if (call.ended) return;
       call.infoScope?.$destroy();
-      const s = (call.infoScope = call.scope.$new());
+      const s = call.scope.$new();
+      call.infoScope = s;
       s.wqMapInfo = {
         name: text(info.name),
         address: text(info.address),
@@ -389,7 +395,8 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
     function sendQuery(call: DrawCall, p: WQMapPoint): void {
       const { scope, gt, serverName, options } = call;
       if (!gt || !serverName) return;
-      const record = isRecord(scope[gt]) ? scope[gt] : (scope[gt] = {});
+      if (!isRecord(scope[gt])) scope[gt] = {};
+      const record = scope[gt];
       record.当前坐标 = { lng: p.lng, lat: p.lat };
       record.高亮地址 = options.lHAddresses;
       const nameSearch = Object.keys(record).some((k) => k.indexOf("_search") >= 1 && !!record[k]);
@@ -423,7 +430,7 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
         call.curMarker = new BMap.Marker(bpoint(p), { icon: call.curIcon });
         map.addOverlay(call.curMarker);
         if (scope.keepRefreshCurPosition) map.centerAndZoom(bpoint(p), scope.zoomLevel);
-        const cur = isRecord(scope.curPosition) ? scope.curPosition : (scope.curPosition = {});
+        const cur = curPositionOf(scope);
         cur.lng = p.lng;
         cur.lat = p.lat;
         reverseLookUp(scope, p).then((c) => {
