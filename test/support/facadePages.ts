@@ -7,11 +7,13 @@ import { type App, type AppOptions, openApp } from "./app.ts";
 export const testStatesScript = `
   document.addEventListener("DOMContentLoaded", function () {
     angular.module("app").config(["$stateProvider", function ($stateProvider) {
-      // Like a product screen: the frame element is the page's root and holds the kit's view.
+      // Like a product screen: the frame is the page's root and makes the kit's view; a bare page is the
+      // kit's view alone.
       function page(name, frame) {
-        var view = '<ion-view view-title="' + name + '"><ion-content><p class="ft-text">' + name +
-          '</p></ion-content></ion-view>';
-        return frame ? '<wq:view class="ft-frame ft-' + name + '">' + view + '</wq:view>' : view;
+        var text = '<p class="ft-text">' + name + '</p>';
+        return frame
+          ? '<wq:view title="' + name + '" class="ft-frame ft-' + name + '">' + text + '</wq:view>'
+          : '<ion-view view-title="' + name + '"><ion-content>' + text + '</ion-content></ion-view>';
       }
       $stateProvider.state("ftA", { url: "/ftA", views: { "main@": { template: page("A", true) } } });
       $stateProvider.state("ftB", { url: "/ftB/:params", views: { "main@": { template: page("B", true) } } });

@@ -1,0 +1,342 @@
+// Records of the tag layer: tag definitions and their template-choice hook, the compile context in the
+// root scope's `wqConfig`, the scopes that tags and screens share, model resources and cell objects.
+
+/** A `wq:` tag's definition: the screen framework's directive plus the template-choice hook. */
+interface WQTagDefinition<TScope extends angular.IScope = angular.IScope, TAttrs extends WQAttributes = WQAttributes>
+  extends angular.IDirective<TScope, JQLite, TAttrs> {
+  /** Chooses the template (`setTemplate`) and writes compile context into the attribute map. */
+  changeDirectiveByAttrs?(definition: WQTagDefinition<TScope, TAttrs>, attrs: TAttrs): void;
+  /** Template address set by `setTemplate` for the element being compiled (the template cache's key). */
+  wqTemplateUrl?: string;
+  /** The tag's content goes to the `wqInject` point of its template (compiled right after the tag). */
+  wqInjectContent?: boolean;
+}
+
+/**
+ * Attribute map of a tag element. Attribute values are texts (or absent); camel-case names written in
+ * markup arrive lower-cased (`dicArray` as `dicarray`), so tags read them through `readAttr`.
+ */
+interface WQAttributes extends angular.IAttributes {
+  /** Number of the form whose content the tag stands in (written by its hook). */
+  curFormNum?: string;
+  curGtNum?: string;
+  curGltNum?: string;
+  curContainer?: string;
+}
+
+/** The template-choice hook object. */
+interface WQCompilerExtendRecord {
+  /** Runs each definition's own hook, in list order. */
+  changeDirectiveByAttrs(definitions: WQTagDefinition<any, any>[], attrs: WQAttributes): void;
+  /**
+   * Gives a tag definition its synchronous template: a template function that runs the hook for the
+   * element and returns the template the hook chose from the template cache (filled by the build); with
+   * `wqInjectContent`, the element's content is compiled right after the tag's compile step and handed
+   * to the `wqInject` point of the template when the tag links.
+   */
+  withTemplate<T extends WQTagDefinition<any, any>>(definition: T, injector: angular.auto.IInjectorService): T;
+  /** The compiled content that a linked tag around the element offers to its `wqInject` point. */
+  contentOf(element: JQLite): angular.ITemplateLinkingFunction | undefined;
+}
+declare var WQCompilerExtend: WQCompilerExtendRecord;
+
+/** Members of the root scope's `wqConfig` that the tag layer reads and writes. */
+interface WQTagLayerRecord {
+  formCount?: number;
+  curFormNum?: number;
+  gtCount?: number;
+  curGtNum?: number;
+  gltCount?: number;
+  curGltNum?: number;
+  /** "gt" or "glt". */
+  curContainer?: string;
+  /** Table descriptor name to the column heads its cells contribute. */
+  heads?: Record<string, unknown>;
+  curFormObjName?: string;
+}
+
+/** Counters of `wqConfig`. */
+type WQCounterName = "formCount" | "gtCount" | "gltCount";
+
+/** The root scope as the framework's start-up leaves it. */
+interface WQRootScope extends angular.IRootScopeService {
+  wqConfig: WQTagLayerRecord;
+  yx: { menu: WQMenuTree; subsys: Record<string, unknown> };
+  userdata: { 用户信息: { loginid?: string | null } };
+  /** Model path used by a business verdict that names none. */
+  focusModelName?: string;
+  wqGoRouter(stateName: string, params?: Record<string, unknown>): void;
+}
+
+/** Cell object on a cell's scope; the field tags read it through their scope. */
+interface WQCellObj {
+  title?: string;
+  type?: string;
+  /** Absent counts as shown: only an explicit false hides. */
+  isVisible?: unknown;
+  /** Absent counts as checking: only an explicit false switches the checks off. */
+  isCheck?: unknown;
+  isCheckIdentificationNumber?: unknown;
+  gtObjName?: string;
+  gltObjName?: string;
+  changetolabel?: string;
+}
+
+/** Descriptor of a single-record or multi-record table on the model scope. */
+interface WQTableObj {
+  title?: string;
+  edit?: string;
+  modelname?: string;
+  formObjName?: string;
+  cells?: unknown[];
+  [member: string]: unknown;
+}
+
+/** One model path's record in `wqModelResource`. */
+interface WQModelResource {
+  modelController: angular.INgModelController | angular.IFormController | undefined;
+  infoObj: WQCellObj | WQTableObj | undefined;
+  scope: angular.IScope;
+  element: JQLite | undefined;
+}
+
+/** Pull-to-refresh slot record of a screen. */
+interface WQContentRefresher {
+  refresh(): void;
+  isEnable: unknown;
+}
+
+/** Load-more slot record of a screen. */
+interface WQContentScroll {
+  scrollMore(): void;
+  isEnable: unknown;
+}
+
+/**
+ * The screen's scope (the controller's `stateScope`) and every tag scope below it: the models, form
+ * objects, table descriptors and shared records of the tag layer live here.
+ */
+interface WQModelScope extends angular.IScope {
+  $root: WQRootScope;
+  $parent: WQModelScope;
+  stateScope?: WQModelScope;
+  wqModelResource?: Record<string, WQModelResource>;
+  wqRegVerifyMessage?: Record<string, string>;
+  /** True when the page keeps fixed blocks outside the scrolling area. */
+  outerview?: unknown;
+  wqContentRefresher?: WQContentRefresher;
+  wqContentScroll?: WQContentScroll;
+  /** The screen's start function. */
+  init?: (...args: never[]) => unknown;
+  [model: `wqm_gt_${string}`]: Record<string, unknown> | undefined;
+  [model: `wqm_glt_${string}`]: WQMultiRecordModel | undefined;
+  [name: `wqFormObj${number}`]: Record<string, unknown> | undefined;
+  [name: `wqFormController${number}`]: angular.IFormController | undefined;
+  [name: `wqGtObj${number}`]: WQTableObj | undefined;
+  [name: `wqGltObj${number}`]: WQTableObj | undefined;
+  /** The control that carries a business-check error of this type. */
+  [name: `wqBussCheck${string}`]: angular.INgModelController | undefined;
+}
+
+/** A field tag's scope. */
+interface WQFieldScope extends WQModelScope {
+  wqCellObj?: WQCellObj;
+  /** The current message of the field's failing rules. */
+  errorMessage?: string;
+  /** The model's value kept while the cell is hidden. */
+  oldValue?: unknown;
+  /** The facade's popups (the text field puts them here for the key-up tip). */
+  tips?: WQFacadeTips;
+}
+
+/** Attributes of a field tag that the shared field machinery reads. */
+interface WQFieldAttributes extends WQAttributes {
+  /** The field's model path ("wqm_gt_申请.姓名"). */
+  model?: string;
+  visible?: string;
+  defaultvalue?: string;
+  wqvalue?: string;
+  busscheck?: string;
+  changetolabel?: string;
+  ckrequired?: string;
+  ckmin?: string;
+  ckmax?: string;
+  cknumber?: string;
+  ckpostcode?: string;
+  ckdatebyformat?: string;
+  ckminvalue?: string;
+  ckmaxvalue?: string;
+  ckdate?: string;
+  ckidentificationnumber?: string;
+  ckyearseason?: string;
+  ckyearmonth?: string;
+  ckcomplexpwd?: string;
+  ckphone?: string;
+  ckmobile?: string;
+}
+
+/** Options of the field wiring. */
+interface WQFieldWiringOptions {
+  /**
+   * Kind handed to the default value ("toggle" applies it at once as an expression; any other word the
+   * 400 ms element default); false: the tag applies its own default (the select field, by name).
+   */
+  defaultKind?: string | false;
+  /** Event the default value triggers on the bound element; the input event when absent. */
+  eventName?: string;
+}
+
+/** Entry of `getViewArrayByType`. */
+interface WQTabViewEntry {
+  name: string;
+  title: string;
+  templateUrl?: string;
+  template?: string;
+  router?: string;
+  iconOn?: string;
+  iconOff?: string;
+  click?: string;
+  param?: unknown;
+  /** The view's `order` minus 1. */
+  order: number;
+  /** Link address of `router`, added by the tab bar. */
+  href?: string;
+}
+
+/** Node of a permission tree (`dealPermissionData`). */
+interface WQPermissionNode {
+  open?: boolean;
+  ACT?: Record<string, unknown>;
+  NAME?: string;
+  nocheck?: boolean;
+  [childrenKey: string]: unknown;
+}
+
+/** Value of a field tag option for `getFieldString`: a page's own static attribute text. */
+type WQFieldOptions = Record<string, string>;
+
+/** The shared tag machinery. */
+interface WQDirectiveUtilRecord {
+  // Compile context.
+  setTemplate(definition: WQTagDefinition<any, any>, document: Document | undefined, relativePath: string): void;
+  increaseObjNum_rootScope(scope: angular.IScope, counter: WQCounterName): number;
+  setAttr_rootScope<K extends keyof WQTagLayerRecord>(scope: angular.IScope, name: K, value: WQTagLayerRecord[K]): void;
+  getAttr_rootScope<K extends keyof WQTagLayerRecord>(scope: angular.IScope, name: K): WQTagLayerRecord[K] | null;
+  getScope_Model(scope: angular.IScope): WQModelScope;
+  // Field tags and expressions.
+  getFieldString(type: string, options: WQFieldOptions): string;
+  dealAttr_Watch(text: string): string;
+  addArgumentsForFunc(callText: string, argument: string): string;
+  // Field wiring.
+  getModelcontroller(
+    scope: angular.IScope,
+    attrs: WQFieldAttributes,
+    formName: string,
+  ): angular.INgModelController | undefined;
+  setWqModelResource(
+    modelPath: string,
+    scope: angular.IScope,
+    modelController: angular.INgModelController | angular.IFormController | undefined,
+    infoObj: WQCellObj | WQTableObj | undefined,
+    element: JQLite | undefined,
+  ): void;
+  getWqModelResource(scope: angular.IScope, modelPath: string): WQModelResource | undefined;
+  /**
+   * The field wiring every input tag runs in its post-link when it is not shown as a label: default
+   * value, model controller of its form, business-check watch, parser checks and error watch, model
+   * resource. Returns the model controller (undefined outside a form).
+   */
+  wireField(
+    scope: WQFieldScope,
+    attrs: WQFieldAttributes,
+    tagElement: JQLite,
+    boundElement: JQLite,
+    options?: WQFieldWiringOptions,
+  ): angular.INgModelController | undefined;
+  // Services.
+  getViewArrayByType(
+    scope: angular.IScope,
+    parse: angular.IParseService,
+    state: WQStateService,
+    type: string,
+    stateName?: string,
+  ): WQTabViewEntry[];
+  refreshGlt(
+    scope: angular.IScope,
+    listModelName: string,
+    facade: WQFacade,
+    dataNames?: WQDataNames,
+    successFn?: WQFunc,
+    failFn?: WQFunc,
+  ): boolean;
+  getFormNameInCell(scope: angular.IScope): string | undefined;
+  dealPermissionData(node: WQPermissionNode, childrenKey: string): void;
+  containParam(object: object | null | undefined, key: string): boolean;
+  repalceByObj(text: string, object: Record<string, unknown>, objectName: string): string;
+  // Verification (rules, messages, error watch, key-up tip).
+  addCheckToAttr(inputElement: JQLite, attrs: WQFieldAttributes): void;
+  addCheckToParsers(attrs: WQFieldAttributes, modelController: angular.INgModelController, scope: WQFieldScope): void;
+  getVerifyMessage(scope: WQFieldScope, errors: Record<string, unknown> | undefined, attrs: WQFieldAttributes): string;
+  setErrorMessageByWatchError(
+    scope: WQFieldScope,
+    attrs: WQFieldAttributes,
+    formControllerName: string,
+    modelController: angular.INgModelController,
+    tagElement: JQLite,
+  ): void;
+  initTipOnKeyup(boundElement: JQLite, tagElement: JQLite, scope: WQFieldScope): void;
+  // Business checks and summaries.
+  watchModel_Busscheck(
+    scope: WQFieldScope,
+    attrs: WQFieldAttributes,
+    modelController: angular.INgModelController | undefined,
+    modelPath: string,
+  ): void;
+  dealBussCheckResult(
+    rootScope: angular.IScope,
+    scope: angular.IScope,
+    errorType: string,
+    message: string,
+    result: boolean,
+    modelPath?: string,
+  ): void;
+  regVerifyMessage(scope: angular.IScope, key: string, message: string): void;
+  getErrorFieldMessage(formController: angular.IFormController | null | undefined): string;
+  getSpecificErrorMessage(scope: angular.IScope, formController: angular.IFormController | null | undefined): string;
+  // Field value behaviours.
+  dealFieldValue_Watch(
+    kind: string,
+    scope: WQFieldScope,
+    attrs: WQFieldAttributes,
+    element: JQLite,
+    elementKind: string,
+    tagElement?: JQLite,
+  ): void;
+  dealFieldValue_DefaultValue(
+    scope: WQFieldScope,
+    attrs: WQFieldAttributes,
+    element: JQLite,
+    eventName?: string,
+    kind?: string,
+  ): void;
+  dealWqValue(scope: WQFieldScope, modelPath: string, attrText: string): string;
+  triggerEvent(element: JQLite, eventName?: string): void;
+  targetChangeEvent(selectElement: JQLite): void;
+  // Shared rules of the tags (one place for what every tag needs many times).
+  /** An attribute by its camel-case name, also when markup wrote it so and it arrived lower-cased. */
+  readAttr(attrs: angular.IAttributes, camelName: string): string | undefined;
+  /** "true" switches: true only for the boolean true or the text "true". */
+  isTrue(value: unknown): boolean;
+  /** Switches on by default: only the boolean false or the text "false" switches off. */
+  isOn(value: unknown): boolean;
+  /** Text with the five markup characters escaped, for text that goes into markup. */
+  escapeHtml(text: unknown): string;
+}
+declare var WQ_DirectiveUtil: WQDirectiveUtilRecord;
+
+/** The router's state service as the tag layer uses it. */
+interface WQStateService {
+  current: { name?: string; views?: Record<string, WQViewDefinition | WQTabViewDefinition> };
+  get(name: string): WQStateDefinition | null;
+  href(name: string, params?: Record<string, unknown>): string | null;
+}
