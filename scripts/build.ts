@@ -29,6 +29,14 @@ export const platformFiles: Array<[from: string, to: string]> = [
   ["ionic-sdk/release/fonts", "frame/mobile/core/resources/ionic/fonts"],
 ];
 
+/** Every crypto-js module as its own file, for pages that load the ciphers they need themselves. */
+function copyCryptoModules(): void {
+  const from = path.join(nm, "crypto-js");
+  for (const f of fs.readdirSync(from).filter((n) => n.endsWith(".js") && n !== "index.js" && n !== "crypto-js.js")) {
+    copy(path.join(from, f), path.join(outDir, "frame/mobile/core/scripts/lib/crypto-js", f));
+  }
+}
+
 /** Tag templates are served from the template cache; their cache key is the path from the web root. */
 const templateDir = "frame/mobile/core/template";
 const templateCacheScript = "frame/mobile/core/scripts/frame/templateCache.js";
@@ -146,6 +154,7 @@ export function build({ check = true } = {}): void {
     }
   }
   for (const [from, to] of platformFiles) copy(path.join(nm, from), path.join(outDir, to));
+  copyCryptoModules();
   buildTemplateCache();
   inlineFrameworkList();
   writeStartPage();

@@ -21,6 +21,10 @@ export interface ServerSettings {
   smsResendMs?: number;
   /** An SMS code is good for this many milliseconds (5 minutes when not given). */
   smsLifetimeMs?: number;
+  /** Site path of the stand-in sign-on portal (its JSONP endpoint is this followed by "/index_sso.jsp"). */
+  ssoPortalBase?: string;
+  /** The key suffix of the sign-on password encryption (the same value as the page's setting). */
+  ssoKeySuffix?: string;
 }
 
 /** A whole number setting within its range; anything else stops the start with a clear message. */
@@ -42,6 +46,16 @@ function flag(env: NodeJS.ProcessEnv, name: string): boolean {
   throw new Error(`setting ${name}="${text}" must be 1 (on) or 0 (off)`);
 }
 
+/** A site path such as "/sso": one or more "/"-led parts of letters, digits, "-", "_" and ".". */
+function sitePath(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  if (!/^(\/[A-Za-z0-9._-]+)+$/.test(text)) {
+    throw new Error(`setting ${name}="${text}" must be a site path such as /sso`);
+  }
+  return text;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
     port: wholeNumber(env, "PORT", 8080, 0, 65535),
@@ -52,5 +66,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     testHooks: flag(env, "WQ_TEST_HOOKS"),
     smsResendMs: wholeNumber(env, "WQ_SMS_RESEND_MS", 60 * 1000, 0, 24 * 60 * 60 * 1000),
     smsLifetimeMs: wholeNumber(env, "WQ_SMS_LIFETIME_MS", 5 * 60 * 1000, 1, 24 * 60 * 60 * 1000),
+    ssoPortalBase: sitePath(env, "WQ_SSO_PORTAL_BASE", "/sso"),
+    ssoKeySuffix: env.WQ_SSO_KEY_SUFFIX || "hRs5#",
   };
 }
