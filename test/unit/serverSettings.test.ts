@@ -11,6 +11,7 @@ describe("stand-in settings", () => {
       testHooks: false,
       smsResendMs: 60000,
       smsLifetimeMs: 300000,
+      ssoPortalBase: "/sso",
     });
     expect(
       settingsFromEnv({ PORT: "0", WQ_SESSION_TIMEOUT_MS: "5000", WQ_PROJECT: "p", WQ_TEST_HOOKS: "1" }),
@@ -31,6 +32,9 @@ describe("stand-in settings", () => {
     ["WQ_TEST_HOOKS", "yes"],
     ["WQ_SMS_RESEND_MS", "-1"],
     ["WQ_SMS_LIFETIME_MS", "0"],
+    ["WQ_SSO_PORTAL_BASE", "sso"],
+    ["WQ_SSO_PORTAL_BASE", "/sso/"],
+    ["WQ_SSO_PORTAL_BASE", "/s o"],
   ])("refuses %s=%s with a message naming the setting", (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });
