@@ -7,7 +7,16 @@ import { ssoEncrypt, ssoHex } from "../../server/ssoProof.ts";
 import { loadScripts } from "../support/scripts.ts";
 import { MemoryStorage } from "./utilContext.ts";
 
-const cryptoModules = ["core", "enc-base64", "cipher-core", "tripledes", "aes", "mode-ecb", "mode-ctr", "pad-nopadding"];
+const cryptoModules = [
+  "core",
+  "enc-base64",
+  "cipher-core",
+  "tripledes",
+  "aes",
+  "mode-ecb",
+  "mode-ctr",
+  "pad-nopadding",
+];
 
 function load(settings?: Record<string, string>) {
   return loadScripts(
