@@ -25,6 +25,8 @@ export const platformFiles: Array<[from: string, to: string]> = [
   ["ionic-sdk/release/js/ionic-angular.min.js", "frame/mobile/core/scripts/lib/ionic-angular.min.js"],
   ["eventemitter3/dist/eventemitter3.umd.min.js", "frame/mobile/core/scripts/lib/eventemitter3.umd.min.js"],
   ["crypto-js/crypto-js.js", "frame/mobile/core/scripts/lib/crypto-js.js"],
+  ["mobile-select/dist/mobile-select.iife.min.js", "frame/mobile/core/scripts/lib/mobile-select.min.js"],
+  ["mobile-select/dist/style/mobile-select.css", "frame/mobile/core/resources/mobile-select/mobile-select.css"],
   ["ionic-sdk/release/css/ionic.min.css", "frame/mobile/core/resources/ionic/css/ionic.min.css"],
   ["ionic-sdk/release/fonts", "frame/mobile/core/resources/ionic/fonts"],
 ];

@@ -12,6 +12,8 @@ __inline("frame/services/device/DeviceAdapters.js");
 __inline("frame/services/push/PushServices.js");
 __inline("lib/eventemitter3.umd.min.js");
 __inline("lib/crypto-js.js");
+__inline("lib/mobile-select.min.js");
+__inline("frame/plugin/wqPicker.js");
 __inline("../../../common/core/scripts/util/obj/stringUtil.js");
 __inline("../../../common/core/scripts/util/obj/arrayUtil.js");
 __inline("../../../common/core/scripts/util/check/checkUtil.js");
