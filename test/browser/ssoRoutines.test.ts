@@ -100,7 +100,7 @@ describe("stored password", () => {
     expect(byName.uid1).toMatchObject({ path: "/", sameSite: "Strict", expires: -1, secure: false });
     expect(byName.uid1.value).toMatch(/^\d{13}$/);
     expect(byName.LOGINID).toMatchObject({ value: LOGIN, path: "/", sameSite: "Strict" });
-    expect(cookies.some((c) => c.value.includes(PASSWORD) || c.value.includes(got.stored))).toBe(false);
+    expect(cookies.some((c) => c.value.includes(PASSWORD) || c.value.includes(String(got.stored)))).toBe(false);
     // Without the time stamp there is nothing to decrypt.
     await app.context.clearCookies({ name: "uid1" });
     expect(await app.eval(() => (window as any).getSsoUid())).toBe("");

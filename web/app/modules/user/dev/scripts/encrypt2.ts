@@ -7,11 +7,8 @@
 // tab), while the time stamp `uid1` and the log-in id `LOGINID` are strict same-site cookies.
 (() => {
   const w = window as any;
-  const settings: WQSsoSettings = Object.assign(
-    { keySuffix: "hRs5#", uidSuffix: "virud", decryptSuffix: "virud" },
-    w.WQ_SsoSettings || {},
-  );
-  w.WQ_SsoSettings = settings;
+  // The settings come with encrypt.js, which loads first.
+  const settings: WQSsoSettings = w.WQ_SsoSettings;
   const PASSWORD_ENTRY = "uid2";
   const noop = () => {};
 
