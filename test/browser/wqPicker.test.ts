@@ -272,8 +272,9 @@ describe("destroy, create and set the date", () => {
     expect(await app.eval(() => (document.getElementById("f") as HTMLInputElement).readOnly)).toBe(false);
     await app.page.locator("#f").tap();
     expect(await app.page.locator(".ms-show").count()).toBe(0);
-    // Calls on an input without a picker do nothing.
-    await app.eval(() => (window as any).jQuery("#f").wqPicker("setDate", new Date()).wqPicker("choose", "x"));
+    // Calls on an input without a picker do nothing, except the test seam, which says so.
+    await app.eval(() => (window as any).jQuery("#f").wqPicker("setDate", new Date()).wqPicker("hide"));
+    expect(await choose("2015-08-31")).toEqual({ error: "wqPicker: no picker on this element" });
 
     // An element that goes takes its sheet along.
     await makeInput("select");

@@ -60,7 +60,8 @@ interface JQuery {
   /**
    * Test seam: picks the value given as the text the picker writes (e.g. "2015-08-31", "08/2016", a
    * list value), exactly as when the user turns the wheels there and taps the confirm button: the text
-   * goes into the element and its change event fires. Throws when the picker cannot offer that value.
+   * goes into the element and its change event fires. Throws when the picker cannot offer that value
+   * or the element has no picker.
    */
   wqPicker(method: "choose", text: string): JQuery;
 }

@@ -401,6 +401,8 @@
       }
       if (how === "destroy") return destroyOn(el);
       const p = $.data(el, DATA_KEY) as Picker | undefined;
+      // A test that picks on an element without a picker has a fault of its own: say so.
+      if (!p && how === "choose") throw new Error("wqPicker: no picker on this element");
       if (!p) return;
       if (how === "setDate") {
         p.setDate(arg as Date);
