@@ -113,12 +113,16 @@ function copyPlatformFile(from: string, to: string): void {
   const src = path.join(nm, from);
   const dest = path.join(outDir, to);
   const loader = to.endsWith(".css") ? "css" : to.endsWith(".js") ? "js" : undefined;
-  if (!loader || !(unminified.has(to) || to.startsWith(`${cryptoDir}/`))) {
+  if (!loader) {
     copy(src, dest);
     return;
   }
+  let text = fs.readFileSync(src, "utf8");
+  if (unminified.has(to) || to.startsWith(`${cryptoDir}/`)) text = minify(text, to, `node_modules/${from}`, loader);
+  // The package's own maps are not copied, so no script may point at one.
+  else text = text.replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, "\n");
   fs.mkdirSync(path.dirname(dest), { recursive: true });
-  fs.writeFileSync(dest, minify(fs.readFileSync(src, "utf8"), to, `node_modules/${from}`, loader));
+  fs.writeFileSync(dest, text);
 }
 
 function copy(from: string, to: string): void {

@@ -695,6 +695,57 @@ describe("console", () => {
     expect(second.slice(failed).filter((l) => listed.test(l))).toEqual(answerHeaders);
   });
 
+  const person = {
+    姓名: "张三",
+    公民身份号码: "11010119900307123X",
+    手机号码: "13912345678",
+    联系电话: "0571-88886666",
+    pwd: "pw-secret",
+    token: "tok-9911",
+    社保卡号: "A12345678",
+    备注: "本人电话13800001111",
+    年度: 2024,
+  };
+  const secrets = [
+    "11010119900307123X",
+    "13912345678",
+    "0571-88886666",
+    "pw-secret",
+    "tok-9911",
+    "A12345678",
+    "13800001111",
+  ];
+
+  it.each<[string, "dev" | "test" | "yx" | "deploy"]>([
+    ["dev", "dev"],
+    ["test", "test"],
+    ["deploy", "deploy"],
+  ])("in status %s masks credentials and identifiers of requests, answers and exceptions", async (_w, status) => {
+    app = await openIOApp({ status });
+    await scriptServer(app, (_r, n) =>
+      n === 1 ? ok({ wqm_gt_人员: { params: person } }) : { body: `{"flag":"1","datas":{"手机号码":"13912345678"` },
+    );
+    await send(app, { oper: "GrzxAction.getWdxx", dataNames: ["wqm_gt_人员"], models: { wqm_gt_人员: person } });
+    await settle(app);
+    await send(app, { oper: "GrzxAction.broken", dataNames: [] });
+    await settle(app);
+    const text = app.consoleLog.join("\n");
+    for (const secret of secrets) expect(text).not.toContain(secret);
+    const lines = (prefix: string) => app!.consoleLog.filter((l) => l.startsWith(`log: ${prefix}`));
+    expect(lines("发送数据：")).toHaveLength(2);
+    expect(lines("返回数据：")).toHaveLength(2);
+    if (status === "deploy") {
+      // No bodies at all, and no exception text that could quote one.
+      expect(text).not.toContain("张三");
+      expect(text).not.toContain("GrzxAction");
+    } else {
+      expect(lines("发送数据：")[0]).toContain('"姓名":"张三"');
+      expect(lines("发送数据：")[0]).toContain('"公民身份号码":"***"');
+      expect(lines("返回数据：")[0]).toContain('"年度":2024');
+      expect(lines("返回数据：")[0]).toContain('"pwd":"***"');
+    }
+  });
+
   it("writes ordinary requests and answers after their prefixes", async () => {
     app = await openIOApp();
     await scriptServer(app, () => ok({ wqm_gt_a: { params: { v: "答" } } }));
