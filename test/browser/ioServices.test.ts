@@ -535,7 +535,7 @@ describe("duplicate blocking", () => {
     await expect.poll(() => server.posts.length).toBe(1);
   });
 
-  it.each<[string, Reply, string[], number[]]>([
+  it.each<[string, Exclude<Reply, "hold">, string[], number[]]>([
     ["a failure answer", { json: { flag: "-1", message: "账号已锁定" } }, ["账号已锁定"], []],
     ["an error status with a failure envelope", { status: 500, json: { flag: "-1", message: "忙" } }, ["忙"], []],
     ["an error status without a body", { status: 503, body: "" }, [], [503]],
