@@ -125,6 +125,19 @@ function copyPlatformFile(from: string, to: string): void {
   fs.writeFileSync(dest, text);
 }
 
+/** Packaged data without its indentation; a file that is not valid JSON is copied as it is. */
+function copyJson(from: string, to: string): void {
+  const text = fs.readFileSync(from, "utf8");
+  let compact: string;
+  try {
+    compact = JSON.stringify(JSON.parse(text));
+  } catch {
+    compact = text;
+  }
+  fs.mkdirSync(path.dirname(to), { recursive: true });
+  fs.writeFileSync(to, compact);
+}
+
 function copy(from: string, to: string): void {
   fs.mkdirSync(path.dirname(to), { recursive: true });
   fs.cpSync(from, to, { recursive: true });
@@ -149,6 +162,15 @@ const frameworkList = "frame/mobile/core/scripts/c.js";
 const frameworkBase = "frame/mobile/core/scripts/";
 
 /**
+ * A text as a template literal: minified scripts hold many double quotes and few backquotes, so this
+ * form needs far fewer escapes than a quoted string. Carriage returns are escaped, since a template
+ * literal would read them as line feeds.
+ */
+function templateText(text: string): string {
+  return `\`${text.replace(/[\\`]/g, "\\$&").replace(/\$\{/g, "\\${").replace(/\r/g, "\\r")}\``;
+}
+
+/**
  * Puts the texts of the framework load list in place ahead of time: each load call becomes a run of
  * that file's text (so a failing file still does not stop the list), a missing file becomes nothing,
  * and the page fetches one script instead of one synchronous request per line. The framework base
@@ -163,7 +185,7 @@ function inlineFrameworkList(): void {
     const url = path.posix.normalize(frameworkBase + m[1]);
     const file = path.join(outDir, url);
     if (!fs.existsSync(file)) return `// ${m[1]}: not in the package`;
-    return `WQ_Boot.runScript(${JSON.stringify(fs.readFileSync(file, "utf8"))}, ${JSON.stringify(url)});`;
+    return `WQ_Boot.runScript(${templateText(fs.readFileSync(file, "utf8"))}, ${JSON.stringify(url)});`;
   });
   fs.writeFileSync(listPath, out.join("\n"));
 }
@@ -199,6 +221,8 @@ export function build({ check = true } = {}): void {
       const to = path.join(outDir, rel.replace(/\.ts$/, ".js"));
       fs.mkdirSync(path.dirname(to), { recursive: true });
       fs.writeFileSync(to, compile(src, rel));
+    } else if (rel.endsWith(".json")) {
+      copyJson(src, path.join(outDir, rel));
     } else {
       copy(src, path.join(outDir, rel));
     }
