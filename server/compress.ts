@@ -63,6 +63,13 @@ export function compressedStatic(webRoot: string): express.RequestHandler {
         }
         cache.set(key, entry);
       }
+      // Like the static server: the browser asks again each time, so a new build is never missed.
+      res.set("Cache-Control", "public, max-age=0");
+      const since = Date.parse(req.get("If-Modified-Since") || "");
+      if (!Number.isNaN(since) && Math.floor(stat.mtimeMs / 1000) * 1000 <= since) {
+        res.status(304).end();
+        return;
+      }
       res.type(path.extname(file));
       res.set({
         "Content-Encoding": encoding,

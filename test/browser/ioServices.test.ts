@@ -259,6 +259,21 @@ describe("answer handling", () => {
     }
   });
 
+  it("the application can replace the handler of an unreadable answer through the facade", async () => {
+    app = await openIOApp();
+    await scriptServer(app, () => ({ body: "<html>" }));
+    await app.eval(() => {
+      const w = window as any;
+      w.__wqApp.get("WrapperServices").io.setEventHandler("框架_IO_接收数据异常", (answer: unknown, scope: unknown) => {
+        w.__replaced = { answer, own: scope === w.__ioT.scope };
+      });
+    });
+    await send(app, { oper: "X.bad", dataNames: [] });
+    await settle(app);
+    expect((await recorded(app)).alerts).toEqual([]);
+    expect(await app.eval(() => (window as any).__replaced)).toEqual({ answer: "<html>", own: true });
+  });
+
   it("a success answer without datas calls back with no data and the answer", async () => {
     app = await openIOApp();
     await scriptServer(app, () => ({ json: { flag: "1", message: "" } }));

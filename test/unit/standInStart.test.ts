@@ -84,6 +84,15 @@ describe("compression", () => {
     expect(Number(res.headers.get("content-length"))).toBeLessThan(script.length / 10);
   });
 
+  it("is revalidated by the browser: unchanged files answer 304", async () => {
+    const { res } = await get("big.js", "gzip");
+    expect(res.headers.get("cache-control")).toBe("public, max-age=0");
+    const again = await fetch(`${server.url}big.js`, {
+      headers: { "Accept-Encoding": "gzip", "If-Modified-Since": res.headers.get("last-modified") ?? "" },
+    });
+    expect(again.status).toBe(304);
+  });
+
   it("leaves pictures, small files and clients without compression alone", async () => {
     for (const [file, accept] of [
       ["pic.png", "gzip"],
