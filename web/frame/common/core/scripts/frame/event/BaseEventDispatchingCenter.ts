@@ -14,7 +14,9 @@
 
   handlers[WQ_ED.框架_IO_接收数据异常_非Session超时] = function (scope: any, exception: any) {
     WQ_Util.showMessage(scope, "error", badData);
-    console.error(WQ_ED.框架_IO_接收数据异常_非Session超时 + ",错误为：" + WQ_IOUtil.maskForConsole(exception?.message));
+    console.error(
+      WQ_ED.框架_IO_接收数据异常_非Session超时 + ",错误为：" + WQ_IOUtil.maskForConsole(exception?.message),
+    );
   };
 
   handlers[WQ_ED.框架_IO_接收数据异常_flag标识不存在] = function (scope: any) {
