@@ -58,18 +58,19 @@ describe("start-up weight", () => {
   });
 
   it("serves the kit and our scripts minified, without source-map links, compressed", async () => {
-    const encodings = new Map<string, string | undefined>();
     app = await openApp();
-    app.page.on("response", (r) => encodings.set(new URL(r.url()).pathname, r.headers()["content-encoding"]));
-    await app.page.reload();
-    await app.page.waitForFunction(() => !!(window as any).__wqApp?.injector());
-    for (const file of [
+    const files = [
       "frame/mobile/core/scripts/c.js",
       "frame/common/core/scripts/boot/boot.js",
       "frame/mobile/core/resources/ionic/css/ionic.min.css",
-    ]) {
-      expect(["gzip", "br"], file).toContain(encodings.get(`/${file}`));
-    }
+    ];
+    // What the browser gets when it fetches the files anew (no cached copy to revalidate).
+    const encodings = await app.eval(
+      (list) =>
+        Promise.all(list.map((f) => fetch(f, { cache: "no-store" }).then((r) => r.headers.get("content-encoding")))),
+      files,
+    );
+    for (const [i, file] of files.entries()) expect(["gzip", "br"], file).toContain(encodings[i]);
     const kit = ["frame/mobile/core/scripts/lib/ionic.min.js", "frame/mobile/core/scripts/lib/ionic-angular.min.js"];
     for (const file of kit) {
       const packaged = fs.statSync(path.resolve("node_modules/ionic-sdk/release/js", path.basename(file))).size;
