@@ -66,7 +66,7 @@ describe("start-up weight", () => {
     ];
     // What the browser gets when it fetches the files anew (no cached copy to revalidate).
     const encodings = await app.eval(
-      (list) =>
+      (list: string[]) =>
         Promise.all(list.map((f) => fetch(f, { cache: "no-store" }).then((r) => r.headers.get("content-encoding")))),
       files,
     );
