@@ -1,9 +1,13 @@
 // Builds the web root into build/www: type-checks the browser scripts, compiles each one to the same path
 // with the script extension, copies everything else beside it, brings in the platform libraries and
-// fills the template cache with every tag template.
+// fills the template cache with every tag template. Scripts and style sheets are minified; their source
+// maps go beside the web root, in "<web root>.sourcemaps/" (build/www.sourcemaps/ by default) under the
+// same paths plus ".map": no script names its map, so the app never loads one; in the browser's
+// developer tools, "Add source map" with that file's address maps a script back to its source.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
 import ts from "typescript";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -11,6 +15,7 @@ const webDir = path.join(root, "web");
 // WQ_WEB_ROOT lets several builds live side by side (the stand-in back-end reads the same setting).
 const outDir = process.env.WQ_WEB_ROOT ? path.resolve(process.env.WQ_WEB_ROOT) : path.join(root, "build", "www");
 const nm = path.join(root, "node_modules");
+const mapDir = `${outDir}.sourcemaps`;
 
 /** Platform libraries, copied from node_modules to the web root (load list `c` names them by these paths). */
 export const platformFiles: Array<[from: string, to: string]> = [
@@ -24,19 +29,51 @@ export const platformFiles: Array<[from: string, to: string]> = [
   ["ionic-sdk/release/js/ionic.min.js", "frame/mobile/core/scripts/lib/ionic.min.js"],
   ["ionic-sdk/release/js/ionic-angular.min.js", "frame/mobile/core/scripts/lib/ionic-angular.min.js"],
   ["eventemitter3/dist/eventemitter3.umd.min.js", "frame/mobile/core/scripts/lib/eventemitter3.umd.min.js"],
-  ["crypto-js/crypto-js.js", "frame/mobile/core/scripts/lib/crypto-js.js"],
   ["mobile-select/dist/mobile-select.iife.min.js", "frame/mobile/core/scripts/lib/mobile-select.min.js"],
   ["mobile-select/dist/style/mobile-select.css", "frame/mobile/core/resources/mobile-select/mobile-select.css"],
   ["ionic-sdk/release/css/ionic.min.css", "frame/mobile/core/resources/ionic/css/ionic.min.css"],
   ["ionic-sdk/release/fonts", "frame/mobile/core/resources/ionic/fonts"],
 ];
 
-/** Every crypto-js module as its own file, for pages that load the ciphers they need themselves. */
-function copyCryptoModules(): void {
-  const from = path.join(nm, "crypto-js");
-  for (const f of fs.readdirSync(from).filter((n) => n.endsWith(".js") && n !== "index.js" && n !== "crypto-js.js")) {
-    copy(path.join(from, f), path.join(outDir, "frame/mobile/core/scripts/lib/crypto-js", f));
-  }
+/**
+ * Platform files that the package ships unminified: the screen kit's ".min" files are the plain ones
+ * under another name, and crypto-js comes as readable modules.
+ */
+const unminified = new Set([
+  "frame/mobile/core/scripts/lib/ionic.min.js",
+  "frame/mobile/core/scripts/lib/ionic-angular.min.js",
+  "frame/mobile/core/resources/ionic/css/ionic.min.css",
+]);
+
+/**
+ * Every crypto-js module as its own file: the load list takes core and MD5 at start; pages that need a
+ * cipher (AES, DES, TripleDES, their modes and encoders) load those files themselves.
+ */
+const cryptoDir = "frame/mobile/core/scripts/lib/crypto-js";
+function cryptoModules(): Array<[from: string, to: string]> {
+  return fs
+    .readdirSync(path.join(nm, "crypto-js"))
+    .filter((f) => f.endsWith(".js") && f !== "index.js" && f !== "crypto-js.js")
+    .map((f) => [`crypto-js/${f}`, `${cryptoDir}/${f}`]);
+}
+
+/** Minified text of a script or style sheet; its map is written under the maps folder. */
+function minify(code: string, rel: string, sourceName: string, loader: esbuild.Loader): string {
+  const out = esbuild.transformSync(code, {
+    loader,
+    minify: true,
+    charset: "utf8",
+    target: loader === "css" ? undefined : "es2020",
+    // Class fields as the type checker's settings compile them (assignments in the constructor).
+    tsconfigRaw: loader === "ts" ? { compilerOptions: { useDefineForClassFields: false } } : undefined,
+    sourcemap: "external",
+    sourcefile: sourceName,
+    sourcesContent: true,
+  });
+  const mapFile = path.join(mapDir, `${rel}.map`);
+  fs.mkdirSync(path.dirname(mapFile), { recursive: true });
+  fs.writeFileSync(mapFile, out.map);
+  return out.code;
 }
 
 /** Tag templates are served from the template cache; their cache key is the path from the web root. */
@@ -68,14 +105,39 @@ function typeCheck(): void {
   }
 }
 
+/** A browser script, type-checked beforehand, compiled and minified to the script at the same path. */
 function compile(src: string, rel: string): string {
-  const out = ts.transpileModule(fs.readFileSync(src, "utf8"), {
-    compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.None, removeComments: false },
-    fileName: rel,
-    reportDiagnostics: false,
-  });
-  // Scripts run as page script elements by the loader; the source URL names them in stack traces.
-  return out.outputText.replace(/\n?\/\/# sourceMappingURL=.*$/m, "");
+  // The loader runs each text as a page script element and names it by its address (source URL).
+  return minify(fs.readFileSync(src, "utf8"), rel.replace(/\.ts$/, ".js"), `web/${rel}`, "ts");
+}
+
+function copyPlatformFile(from: string, to: string): void {
+  const src = path.join(nm, from);
+  const dest = path.join(outDir, to);
+  const loader = to.endsWith(".css") ? "css" : to.endsWith(".js") ? "js" : undefined;
+  if (!loader) {
+    copy(src, dest);
+    return;
+  }
+  let text = fs.readFileSync(src, "utf8");
+  if (unminified.has(to) || to.startsWith(`${cryptoDir}/`)) text = minify(text, to, `node_modules/${from}`, loader);
+  // The package's own maps are not copied, so no script may point at one.
+  else text = text.replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, "\n");
+  fs.mkdirSync(path.dirname(dest), { recursive: true });
+  fs.writeFileSync(dest, text);
+}
+
+/** Packaged data without its indentation; a file that is not valid JSON is copied as it is. */
+function copyJson(from: string, to: string): void {
+  const text = fs.readFileSync(from, "utf8");
+  let compact: string;
+  try {
+    compact = JSON.stringify(JSON.parse(text));
+  } catch {
+    compact = text;
+  }
+  fs.mkdirSync(path.dirname(to), { recursive: true });
+  fs.writeFileSync(to, compact);
 }
 
 function copy(from: string, to: string): void {
@@ -102,6 +164,15 @@ const frameworkList = "frame/mobile/core/scripts/c.js";
 const frameworkBase = "frame/mobile/core/scripts/";
 
 /**
+ * A text as a template literal: minified scripts hold many double quotes and few backquotes, so this
+ * form needs far fewer escapes than a quoted string. Carriage returns are escaped, since a template
+ * literal would read them as line feeds.
+ */
+function templateText(text: string): string {
+  return `\`${text.replace(/[\\`]/g, "\\$&").replace(/\$\{/g, "\\${").replace(/\r/g, "\\r")}\``;
+}
+
+/**
  * Puts the texts of the framework load list in place ahead of time: each load call becomes a run of
  * that file's text (so a failing file still does not stop the list), a missing file becomes nothing,
  * and the page fetches one script instead of one synchronous request per line. The framework base
@@ -116,7 +187,7 @@ function inlineFrameworkList(): void {
     const url = path.posix.normalize(frameworkBase + m[1]);
     const file = path.join(outDir, url);
     if (!fs.existsSync(file)) return `// ${m[1]}: not in the package`;
-    return `WQ_Boot.runScript(${JSON.stringify(fs.readFileSync(file, "utf8"))}, ${JSON.stringify(url)});`;
+    return `WQ_Boot.runScript(${templateText(fs.readFileSync(file, "utf8"))}, ${JSON.stringify(url)});`;
   });
   fs.writeFileSync(listPath, out.join("\n"));
 }
@@ -143,6 +214,7 @@ function writeStartPage(): void {
 export function build({ check = true } = {}): void {
   if (check) typeCheck();
   fs.rmSync(outDir, { recursive: true, force: true });
+  fs.rmSync(mapDir, { recursive: true, force: true });
   for (const src of walk(webDir)) {
     const rel = path.relative(webDir, src).split(path.sep).join("/");
     if (rel.startsWith("types/") || rel === "tsconfig.json") continue;
@@ -151,12 +223,13 @@ export function build({ check = true } = {}): void {
       const to = path.join(outDir, rel.replace(/\.ts$/, ".js"));
       fs.mkdirSync(path.dirname(to), { recursive: true });
       fs.writeFileSync(to, compile(src, rel));
+    } else if (rel.endsWith(".json")) {
+      copyJson(src, path.join(outDir, rel));
     } else {
       copy(src, path.join(outDir, rel));
     }
   }
-  for (const [from, to] of platformFiles) copy(path.join(nm, from), path.join(outDir, to));
-  copyCryptoModules();
+  for (const [from, to] of [...platformFiles, ...cryptoModules()]) copyPlatformFile(from, to);
   buildTemplateCache();
   inlineFrameworkList();
   writeStartPage();

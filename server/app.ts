@@ -1,11 +1,12 @@
 // The stand-in back-end: serves the built web root at the site root and answers the app's requests
 // under the project folder.
-import type { Server } from "node:http";
+import http, { type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import express from "express";
 import { type ActionHandler, importFolder, isPersonal, loadHandlers } from "./actions/index.ts";
+import { compressedStatic } from "./compress.ts";
 import { fail, parseRequestBody } from "./envelope.ts";
 import { getSession, SessionStore } from "./sessions.ts";
 import type { ServerSettings } from "./settings.ts";
@@ -77,9 +78,26 @@ export async function createApp(settings: ServerSettings, options: AppOptions = 
     res.json(fail(`未知的服务请求：#${req.path.slice(base.length + 1)}（服务器不提供此服务）`));
   });
 
+  app.use(compressedStatic(settings.webRoot));
   app.use(express.static(settings.webRoot, { index: "index.html", fallthrough: true }));
   app.use((_req, res) => {
     res.status(404).type("text/plain").send("");
+  });
+  // Any other failure (a malformed address, a fault in a route) answers briefly: a failure envelope
+  // for an action, a short text otherwise; never the framework's page with its stack and paths.
+  app.use((err: any, req: express.Request, res: express.Response, next: express.NextFunction) => {
+    if (res.headersSent) return next(err);
+    const status = Number.isInteger(err?.status) && err.status >= 400 && err.status < 600 ? err.status : 500;
+    if (status >= 500) console.error(`${req.method} ${req.path} failed:`, err?.message ?? err);
+    const isClientError = status < 500;
+    if (req.method === "POST" && req.path.startsWith(`${base}/`)) {
+      res.status(status).json(fail(isClientError ? "请求格式错误：无法识别的请求地址" : "服务器内部错误"));
+    } else {
+      res
+        .status(status)
+        .type("text/plain")
+        .send(isClientError ? "Bad request" : "Server error");
+    }
   });
   return app;
 }
@@ -94,9 +112,14 @@ export interface RunningServer {
 
 export async function startServer(settings: ServerSettings, options: AppOptions = {}): Promise<RunningServer> {
   const app = await createApp(settings, options);
+  // A port in use or not allowed rejects with the listen error (its `code` says which).
   const server = await new Promise<Server>((resolve, reject) => {
-    const s = app.listen(settings.port, settings.host, () => resolve(s));
-    s.on("error", reject);
+    const s = http.createServer(app);
+    s.once("error", reject);
+    s.listen(settings.port, settings.host, () => {
+      s.off("error", reject);
+      resolve(s);
+    });
   });
   const { port } = server.address() as AddressInfo;
   return {

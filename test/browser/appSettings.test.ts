@@ -76,7 +76,8 @@ describe("application settings", () => {
   it("make the business shell the welcome page when the guide was not seen", async () => {
     app = await openWithFixtures({
       "app/common/scripts/appglobal.js": changedScript((t) =>
-        t.replace("WQ_Global.guided = true;", "WQ_Global.guided = false;"),
+        // The built script is minified: `true` may stand as `!0`.
+        t.replace(/WQ_Global\.guided\s*=\s*(?:true|!0)(?=[;,\s])/, "WQ_Global.guided = false"),
       ),
     });
     const s = await app.eval(settings);

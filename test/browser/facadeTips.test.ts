@@ -444,6 +444,16 @@ describe("message bar", () => {
     expect(await bar(app)).toMatchObject({ count: 1, top: Math.round(innerHeight / 2), height: 50 });
   });
 
+  it("is a readable dark box with light text over the screen", async () => {
+    app = await openOnTestState("ftA");
+    await showBar(app, "您已断开网络", { position: "top", bg: "#ff0" }, "unset");
+    const look = await app.eval(() => {
+      const style = getComputedStyle(document.querySelector(".tips-message")!);
+      return { background: style.backgroundColor, color: style.color };
+    });
+    expect(look).toEqual({ background: "rgba(0, 0, 0, 0.7)", color: "rgb(255, 255, 255)" });
+  });
+
   it("a second show replaces only the text; the bar keeps its place and height", async () => {
     app = await openOnTestState("ftA");
     await showBar(app, "第一条", { position: "top", height: "40px" }, "unset");

@@ -150,7 +150,7 @@ describe("mock service", () => {
   it.each([
     ["an empty file", "", "框架_IO_接收数据异常_flag标识不存在", ["存在问题！ \n 接收的数据存在错误"]],
     ["an empty object", "{}", "框架_IO_接收数据异常_flag标识不存在", ["存在问题！ \n 接收的数据存在错误"]],
-    ["a flag that is not text", '{"flag":1}', "框架_IO_接收数据异常", []],
+    ["a flag that is not text", '{"flag":1}', "框架_IO_接收数据异常", ["服务器返回的数据无法识别，请稍后再试"]],
   ])("%s: the event, no callback, overlay off", async (_what, file, event, alerts) => {
     app = await openIOApp();
     await mockFile(app, file);

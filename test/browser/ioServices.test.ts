@@ -108,6 +108,10 @@ describe("request envelope and body", () => {
   });
 });
 
+/** The default texts of the request road (`WQ_InfoString`). */
+const unreadable = "服务器返回的数据无法识别，请稍后再试";
+const noMessage = "操作未成功，服务器未说明原因，请稍后再试";
+
 describe("answer handling", () => {
   it("merges single-record models, replaces list rows, keeps the request and calls back with the whole answer", async () => {
     app = await openIOApp();
@@ -202,6 +206,22 @@ describe("answer handling", () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ["no message", {}, noMessage],
+    ["an empty message", { message: " " }, noMessage],
+    ["a message that is not text", { message: 3 }, noMessage],
+  ])("a failure with %s shows the default text, which the configuration can replace", async (_w, extra, text) => {
+    app = await openIOApp();
+    await scriptServer(app, () => ({ json: { flag: "-1", datas: {}, ...extra } }));
+    await send(app, { oper: "X.f", dataNames: [] });
+    await settle(app);
+    expect((await recorded(app)).alerts).toEqual([text]);
+    await app.eval(() => (window as any).WQ_Util.extendProjectConfig({ infoString: { io_noMessage: "办理失败" } }));
+    await send(app, { oper: "X.f", dataNames: [] });
+    await settle(app);
+    expect((await recorded(app)).alerts).toEqual([text, "办理失败"]);
+  });
+
   it.each(["efw1", "0", "MFW0001", ""])("flag %j is a success", async (flag) => {
     app = await openIOApp();
     await scriptServer(app, () => ({ json: { flag, message: "", datas: { wqm_gt_a: { params: { x: 2 } } } } }));
@@ -218,10 +238,12 @@ describe("answer handling", () => {
       ["框架_IO_接收数据异常_flag标识不存在"],
       ["存在问题！ \n 接收的数据存在错误"],
     ],
-    ["a flag that is not text", { json: { flag: 1, datas: {} } }, ["框架_IO_接收数据异常"], []],
-    ["an answer that is not JSON", { body: "<html>代理错误</html>" }, ["框架_IO_接收数据异常"], []],
-    ["an empty answer", { body: "" }, [], []],
-  ])("%s: no callback, the overlay goes off", async (_what, reply, events, alerts) => {
+    ["a flag that is not text", { json: { flag: 1, datas: {} } }, ["框架_IO_接收数据异常"], [unreadable]],
+    ["an answer that is not JSON", { body: "<html>代理错误</html>" }, ["框架_IO_接收数据异常"], [unreadable]],
+    ["an answer that is JSON null", { body: "null" }, ["框架_IO_接收数据异常"], [unreadable]],
+    ["an answer that is a JSON text", { body: '"好"' }, ["框架_IO_接收数据异常"], [unreadable]],
+    ["an empty answer", { body: "" }, ["框架_IO_接收数据异常"], [unreadable]],
+  ])("%s: no callback, a clear message, the overlay goes off", async (_what, reply, events, alerts) => {
     app = await openIOApp();
     await scriptServer(app, () => reply);
     await send(app, { oper: "X.bad", loading: true, dataNames: ["wqm_gt_a"], models: { wqm_gt_a: { x: 1 } } });
@@ -235,6 +257,21 @@ describe("answer handling", () => {
     if (events[0] === "框架_IO_接收数据异常") {
       expect(app.consoleLog.some((l) => l.startsWith("error: 框架_IO_接收数据异常,错误为："))).toBe(true);
     }
+  });
+
+  it("the application can replace the handler of an unreadable answer through the facade", async () => {
+    app = await openIOApp();
+    await scriptServer(app, () => ({ body: "<html>" }));
+    await app.eval(() => {
+      const w = window as any;
+      w.__wqApp.get("WrapperServices").io.setEventHandler("框架_IO_接收数据异常", (answer: unknown, scope: unknown) => {
+        w.__replaced = { answer, own: scope === w.__ioT.scope };
+      });
+    });
+    await send(app, { oper: "X.bad", dataNames: [] });
+    await settle(app);
+    expect((await recorded(app)).alerts).toEqual([]);
+    expect(await app.eval(() => (window as any).__replaced)).toEqual({ answer: "<html>", own: true });
   });
 
   it("a success answer without datas calls back with no data and the answer", async () => {
@@ -330,44 +367,58 @@ describe("expired session", () => {
 });
 
 describe("HTTP failures", () => {
-  it.each<[string, Reply, { alerts: string[]; network: number[] }]>([
-    ["status 0 (no answer)", "abort", { alerts: [], network: [0] }],
-    ["status 400", { status: 400, body: "" }, { alerts: [], network: [] }],
-    ["status 404", { status: 404, body: "" }, { alerts: [], network: [] }],
-    ["status 500 without a body", { status: 500, body: "" }, { alerts: [], network: [500] }],
+  const httpError = (status: number) => `服务器暂时无法处理请求（HTTP ${status}）`;
+  it.each<[string, Reply, { alerts: string[]; network: number[]; message: string }]>([
+    ["status 0 (no answer)", "abort", { alerts: [], network: [0], message: "网络通讯出现问题，请检查网络!" }],
+    ["status 400", { status: 400, body: "" }, { alerts: [], network: [], message: httpError(400) }],
+    ["status 404", { status: 404, body: "" }, { alerts: [], network: [], message: httpError(404) }],
+    ["status 500 without a body", { status: 500, body: "" }, { alerts: [], network: [500], message: httpError(500) }],
     [
       "status 500 with a success-looking body",
       { status: 500, json: { flag: "1", datas: { wqm_gt_a: { params: { x: 9 } } } } },
-      { alerts: [], network: [500] },
+      { alerts: [], network: [500], message: httpError(500) },
     ],
-    ["status 501", { status: 501, body: "" }, { alerts: ["501 服务器不支持实现请求所需要的功能"], network: [] }],
-  ])("%s: no model change, no success callback, overlay off", async (_what, reply, expected) => {
-    app = await openIOApp();
-    const server = await scriptServer(app, () => reply);
-    await send(app, { oper: "X.h", loading: true, dataNames: ["wqm_gt_a"], models: { wqm_gt_a: { x: 1 } } });
-    await settle(app);
-    const r = await recorded(app);
-    expect(server.posts).toHaveLength(1);
-    expect(r.alerts).toEqual(expected.alerts);
-    expect(r.handlers.filter((h) => h.name === "network").map((h) => h.status)).toEqual(expected.network);
-    expect(r.handlers.every((h) => h.name !== "network" || h.root)).toBe(true);
-    expect(r.log).toEqual([]);
-    expect(await scopeValue("s.wqm_gt_a.x")).toBe(1);
-    expect(await waiting()).toBe(false);
-  });
+    [
+      "status 501",
+      { status: 501, body: "" },
+      { alerts: ["501 服务器不支持实现请求所需要的功能"], network: [], message: httpError(501) },
+    ],
+  ])(
+    "%s: no model change, failFn once with what happened and no second message, overlay off",
+    async (_what, reply, expected) => {
+      app = await openIOApp();
+      const server = await scriptServer(app, () => reply);
+      await send(app, { oper: "X.h", loading: true, dataNames: ["wqm_gt_a"], models: { wqm_gt_a: { x: 1 } } });
+      await settle(app);
+      const r = await recorded(app);
+      expect(server.posts).toHaveLength(1);
+      expect(r.alerts).toEqual(expected.alerts);
+      expect(r.handlers.filter((h) => h.name === "network").map((h) => h.status)).toEqual(expected.network);
+      expect(r.handlers.every((h) => h.name !== "network" || h.root)).toBe(true);
+      expect(r.log.map((l) => [l.tag, l.argc, l.flag, l.message, l.datas])).toEqual([
+        ["fail", 2, "-1", expected.message, {}],
+      ]);
+      expect(await scopeValue("s.wqm_gt_a.x")).toBe(1);
+      expect(await waiting()).toBe(false);
+    },
+  );
 
-  it.each([404, 500])("status %i with a failure envelope shows its message and runs failFn once", async (status) => {
-    app = await openIOApp();
-    await scriptServer(app, () => ({ status, json: { flag: "-1", message: "服务器拒绝：原因" } }));
-    await send(app, { oper: "X.h", dataNames: [] });
-    await settle(app);
-    const r = await recorded(app);
-    expect(r.alerts).toEqual(["服务器拒绝：原因"]);
-    expect(r.log.map((l) => [l.tag, l.argc])).toEqual([
-      ["fail", 2],
-      ["broadcast-fail", undefined],
-    ]);
-  });
+  it.each([404, 500, 501, 503])(
+    "status %i with a failure envelope shows its message only and runs failFn once",
+    async (status) => {
+      app = await openIOApp();
+      await scriptServer(app, () => ({ status, json: { flag: "-1", message: "服务器拒绝：原因" } }));
+      await send(app, { oper: "X.h", dataNames: [] });
+      await settle(app);
+      const r = await recorded(app);
+      expect(r.alerts).toEqual(["服务器拒绝：原因"]);
+      expect(r.handlers).toEqual([]);
+      expect(r.log.map((l) => [l.tag, l.argc])).toEqual([
+        ["fail", 2],
+        ["broadcast-fail", undefined],
+      ]);
+    },
+  );
 
   it.each([
     [0, 1],
@@ -385,7 +436,7 @@ describe("HTTP failures", () => {
       expect(server.posts).toHaveLength(posts);
       expect(new Set(server.posts.map((p) => p.url.href + p.body)).size).toBe(1);
       const r = await recorded(app);
-      expect(r.handlers.map((h) => h.name)).toEqual(["network"]);
+      expect(r.handlers).toEqual([]);
       expect(r.alerts).toEqual(["忙"]);
       expect(r.log.filter((l) => l.tag === "fail")).toHaveLength(1);
       expect(app.consoleLog.filter((l) => l.startsWith("log: 重发次数：")).map((l) => l.slice(5))).toEqual(
@@ -461,7 +512,7 @@ describe("time-out", () => {
     await settle(app);
     const r = await recorded(app);
     expect(r.handlers).toEqual([{ name: "network", status: 0, root: true }]);
-    expect(r.log).toEqual([]);
+    expect(r.log.map((l) => [l.tag, l.message])).toEqual([["fail", "服务器响应超时，请稍后再试"]]);
     expect(await waiting()).toBe(false);
     expect(server.posts).toHaveLength(1);
   });
@@ -499,16 +550,31 @@ describe("duplicate blocking", () => {
     await expect.poll(() => server.posts.length).toBe(1);
   });
 
-  it("drops the blocked requests without any callback when the first one fails", async () => {
+  it.each<[string, Exclude<Reply, "hold">, string[], number[]]>([
+    ["a failure answer", { json: { flag: "-1", message: "账号已锁定" } }, ["账号已锁定"], []],
+    ["an error status with a failure envelope", { status: 500, json: { flag: "-1", message: "忙" } }, ["忙"], []],
+    ["an error status without a body", { status: 503, body: "" }, [], [503]],
+    ["a status that is dropped", { status: 404, body: "" }, [], []],
+    ["an answer that cannot be read", { body: "<html>" }, [unreadable], []],
+  ])("on %s tells the user once and every twin gets its failure callback", async (_w, reply, alerts, network) => {
     app = await openIOApp();
     const server = await scriptServer(app, () => "hold");
     await sendTwin("A");
     await sendTwin("B");
-    await server.release(0, { status: 404, body: "" });
+    await sendTwin("C");
+    await expect.poll(() => server.posts.length).toBe(1);
+    await server.release(0, reply);
     await settle(app);
-    expect((await recorded(app)).log).toEqual([]);
+    const r = await recorded(app);
+    expect(r.alerts).toEqual(alerts);
+    expect(r.handlers.map((h) => h.status)).toEqual(network);
+    const expected = (reply as { body?: string }).body === "<html>" ? [] : ["A:fail", "B:fail", "C:fail"];
+    expect(r.log.filter((l) => !l.tag.includes("broadcast")).map((l) => l.tag)).toEqual(expected);
     expect(await waiting()).toBe(false);
     expect(await app.eval(() => (window as any).WQ_Global.httpBlockCache.info().size)).toBe(0);
+    server.posts.length = 0;
+    await sendTwin("D");
+    await expect.poll(() => server.posts.length).toBe(1);
   });
 
   it("does not block without the check", async () => {
@@ -642,6 +708,57 @@ describe("console", () => {
     expect(failed).toBeGreaterThan(-1);
     expect(second[failed + 1]).toBe("error: httpInterceptor: status为    500");
     expect(second.slice(failed).filter((l) => listed.test(l))).toEqual(answerHeaders);
+  });
+
+  const person = {
+    姓名: "张三",
+    公民身份号码: "11010119900307123X",
+    手机号码: "13912345678",
+    联系电话: "0571-88886666",
+    pwd: "pw-secret",
+    token: "tok-9911",
+    社保卡号: "A12345678",
+    备注: "本人电话13800001111",
+    年度: 2024,
+  };
+  const secrets = [
+    "11010119900307123X",
+    "13912345678",
+    "0571-88886666",
+    "pw-secret",
+    "tok-9911",
+    "A12345678",
+    "13800001111",
+  ];
+
+  it.each<[string, "dev" | "test" | "yx" | "deploy"]>([
+    ["dev", "dev"],
+    ["test", "test"],
+    ["deploy", "deploy"],
+  ])("in status %s masks credentials and identifiers of requests, answers and exceptions", async (_w, status) => {
+    app = await openIOApp({ status });
+    await scriptServer(app, (_r, n) =>
+      n === 1 ? ok({ wqm_gt_人员: { params: person } }) : { body: `{"flag":"1","datas":{"手机号码":"13912345678"` },
+    );
+    await send(app, { oper: "GrzxAction.getWdxx", dataNames: ["wqm_gt_人员"], models: { wqm_gt_人员: person } });
+    await settle(app);
+    await send(app, { oper: "GrzxAction.broken", dataNames: [] });
+    await settle(app);
+    const text = app.consoleLog.join("\n");
+    for (const secret of secrets) expect(text).not.toContain(secret);
+    const lines = (prefix: string) => app!.consoleLog.filter((l) => l.startsWith(`log: ${prefix}`));
+    expect(lines("发送数据：")).toHaveLength(2);
+    expect(lines("返回数据：")).toHaveLength(2);
+    if (status === "deploy") {
+      // No bodies at all, and no exception text that could quote one.
+      expect(text).not.toContain("张三");
+      expect(text).not.toContain("GrzxAction");
+    } else {
+      expect(lines("发送数据：")[0]).toContain('"姓名":"张三"');
+      expect(lines("发送数据：")[0]).toContain('"公民身份号码":"***"');
+      expect(lines("返回数据：")[0]).toContain('"年度":2024');
+      expect(lines("返回数据：")[0]).toContain('"pwd":"***"');
+    }
   });
 
   it("writes ordinary requests and answers after their prefixes", async () => {

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, baseUrl, openApp } from "../support/app.ts";
+import { openOnTestState } from "../support/facadePages.ts";
 
 const webRoot = process.env.WQ_WEB_ROOT ?? path.resolve("build/www");
 
@@ -115,6 +116,49 @@ describe("start page", () => {
       document.querySelector(".wq-waiting")!.textContent!.trim(),
     ]);
     expect(texts).toEqual(["再点一次返回键退出应用", "亲，正在努力加载数据中..."]);
+  });
+
+  it("the waiting overlay holds back taps while it shows; the exit notice lets them through", async () => {
+    app = await openOnTestState("ftA");
+    // A button whose tap starts a request: the waiting flag goes on, as the request services set it.
+    const box = await app.eval(() => {
+      const w = window as any;
+      const button = document.createElement("button");
+      button.textContent = "提交";
+      button.style.cssText = "position:fixed;left:100px;top:300px;width:150px;height:40px;z-index:5";
+      w.__taps = 0;
+      button.addEventListener("click", () => {
+        w.__taps++;
+        const r = w.__wqApp.rootScope();
+        r.$apply(() => {
+          r.wqConfig = r.wqConfig || {};
+          r.wqConfig.isButtonWaitingHttp = true;
+        });
+      });
+      document.querySelector(".ft-A")!.appendChild(button);
+      const b = button.getBoundingClientRect();
+      return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+    });
+    const taps = () => app!.eval(() => (window as any).__taps as number);
+    const setFlags = (waiting: boolean, exit: boolean) =>
+      app!.eval(
+        ([wt, ex]) => {
+          const r = (window as any).__wqApp.rootScope();
+          r.$apply(() => {
+            r.wqConfig.isButtonWaitingHttp = wt;
+            r.exitSystem_alertShow = ex;
+          });
+        },
+        [waiting, exit],
+      );
+    await app.page.mouse.click(box.x, box.y);
+    await expect.poll(() => app!.page.locator(".wq-waiting").isVisible()).toBe(true);
+    await app.page.mouse.click(box.x, box.y);
+    expect(await taps()).toBe(1);
+    await setFlags(false, true);
+    await expect.poll(() => app!.page.locator(".wq-waiting").isVisible()).toBe(false);
+    await app.page.mouse.click(box.x, box.y);
+    expect(await taps()).toBe(2);
   });
 
   it("serves an index page identical to the start page", async () => {

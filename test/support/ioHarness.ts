@@ -14,7 +14,7 @@ const recorderScript = `
     cb: function (tag) {
       var T = window.__ioT;
       return function (datas, answer) {
-        T.log.push({ tag: tag, datas: T.clone(datas), argc: arguments.length, flag: answer && answer.flag });
+        T.log.push({ tag: tag, datas: T.clone(datas), argc: arguments.length, flag: answer && answer.flag, message: answer && answer.message });
       };
     },
     waiting: function () {

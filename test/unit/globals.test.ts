@@ -144,8 +144,15 @@ describe("initial values", () => {
     expect(typeof G.ep.on === "function" && typeof G.ep.unbind === "function" && typeof G.ep.emit === "function").toBe(
       true,
     );
-    // The common part defines no user-facing text.
-    expect(Object.keys(ctx.WQ_InfoString)).toEqual([]);
+    // The common part's user-facing texts are those of the request road.
+    expect(Object.keys(ctx.WQ_InfoString)).toEqual([
+      "io_noMessage",
+      "io_unreadable",
+      "io_timeout",
+      "io_aborted",
+      "io_noAnswer",
+      "io_httpError",
+    ]);
   });
 
   it("adds to records that already exist instead of replacing them", () => {

@@ -376,11 +376,11 @@ describe("default handlers of the IO failures", () => {
     expect(t.errors).toEqual([line]);
   });
 
-  it("the receive-exception event leaves the exception in the console and shows nothing", () => {
+  it("the receive-exception event tells the user the data could not be read and leaves the exception in the console", () => {
     const t = io();
     t.G.ProjectTarget = "mobile";
     t.G.ep.emit("框架_IO_接收数据异常", "text", {}, new TypeError("flag不是文本"));
-    expect(t.alerts).toEqual([]);
+    expect(t.alerts).toEqual(["服务器返回的数据无法识别，请稍后再试"]);
     expect(t.errors).toHaveLength(1);
     expect(t.errors[0]).toMatch(/^框架_IO_接收数据异常,错误为：TypeError: flag不是文本/);
   });

@@ -62,7 +62,7 @@ describe("extendProjectConfig", () => {
     });
     const C = t.ctx.WQ_Config;
     expect([C.httpRetryCount, C.httpTimeout, C.新设置, C.routerLevel]).toEqual([0, 5000, "x", 3]);
-    expect(plain(t.ctx.WQ_InfoString)).toEqual({ login: "请先登录", formFieldError_ckmobile: "手机号码不正确" });
+    expect(plain(t.ctx.WQ_InfoString)).toMatchObject({ login: "请先登录", formFieldError_ckmobile: "手机号码不正确" });
   });
 
   it("sets the welcome page, the exit pages and the URL-reachable routes", () => {

@@ -122,8 +122,6 @@ interface WQRequestContext extends WQAnswerTarget {
   sessionRaised?: boolean;
   /** An answer reported an expired session: no callback may run any more. */
   expired?: boolean;
-  /** Body of the last answer that carried an error status, handled if the request is given up. */
-  httpErrorAnswer?: string;
   /** Bodies and answers of this request stay out of the console. */
   confidential?: boolean;
 }
@@ -143,6 +141,8 @@ interface WQFailureRecord {
   headers: angular.IHttpHeadersGetter;
   config: WQRequestSettings;
   statusText?: string;
+  /** How the client's request ended: "complete", "error", "timeout" or "abort". */
+  xhrStatus?: string;
   /** The re-sent request, set by the re-send listener. */
   wqResend?: angular.IPromise<any>;
 }
@@ -200,12 +200,20 @@ interface WQIOUtilRecord {
   requestBody(copy: WQRequestEnvelope): string;
   /** One console line of a request or answer; confidential ones show a note instead of the text. */
   logLine(prefix: string, confidential: boolean | undefined, text: unknown, answer?: unknown): void;
-  /** Failure answer: the message, `failFn`, the failure broadcast. */
-  answerFailed(target: WQAnswerTarget, answer: WQResponseEnvelope): void;
+  /** Masks credentials and personal identifiers in a text bound for the console. */
+  maskForConsole(text: unknown): string;
+  /** A readable failure envelope in an answer body (text or parsed), else undefined. */
+  failureEnvelope(body: unknown): WQResponseEnvelope | undefined;
+  /** The failure envelope of a request given up without a server envelope (time-out, no answer…). */
+  givenUpEnvelope(record: WQFailureRecord | undefined): WQResponseEnvelope;
+  /** Failure answer: the message (not when `quiet`), `failFn`, the failure broadcast. */
+  answerFailed(target: WQAnswerTarget, answer: WQResponseEnvelope, quiet?: boolean): void;
+  /** A request given up without a server envelope: `failFn` once with the given-up envelope, no message. */
+  answerGivenUp(target: WQAnswerTarget, record: WQFailureRecord | undefined): void;
   /** Success answer: the models, the response check, the message, `successFn`, the success broadcast. */
   answerSucceeded(target: WQAnswerTarget, answer: WQResponseEnvelope): void;
   /** A parsed answer by its flag: missing (`raw` goes to the flag event), not a text, failure or success. */
-  dealFlaggedAnswer(target: WQAnswerTarget, answer: WQResponseEnvelope, raw: unknown): void;
+  dealFlaggedAnswer(target: WQAnswerTarget, answer: WQResponseEnvelope, raw: unknown, quiet?: boolean): void;
   /** Whether the mock service answers an action (status "yx"/"dev" and an `IOMap` entry). */
   isLocalAction(oper: string): boolean;
   /** The service that answers an action: the mock service or the server service. */

@@ -217,12 +217,55 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
     return "_isModel=true&params=" + JSON.stringify(copy);
   };
 
+  /**
+   * Fields whose values never reach the console: credentials (passwords, tokens, codes) and personal
+   * identifiers (identity, card and phone numbers), by their English, Chinese or pinyin-initial names.
+   */
+  const maskedField =
+    /pwd|passw|secret|token|captcha|yzm|验证码|密码|口令|身份证|身份号|证件号|保障号|sfz|idcard|idno|zjhm|卡号|cardno|bankno|yhkh|sbkh|手机|电话|phone|mobile|tel$|^tel|sjh|lxdh/i;
+  const jsonMember = /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
+  /** Identity numbers (18 characters), mobile numbers and card numbers wherever they stand. */
+  const identifierValue = /(?<![\dA-Za-z])(?:\d{17}[\dXx]|1[3-9]\d{9}|\d{16,19})(?![\dA-Za-z])/g;
+
+  U.maskForConsole = function (text) {
+    return String(text)
+      .replace(jsonMember, (whole, head: string, name: string) => (maskedField.test(name) ? head + '"***"' : whole))
+      .replace(identifierValue, "***");
+  };
+
   U.logLine = function (prefix, confidential, text, answer) {
     if (confidential || U.isConfidential(null, answer === undefined ? text : answer)) {
       console.log(prefix + "（账户请求，内容不写入控制台）");
+    } else if (WQ_Global.ProjectStatus === WQ_Global.Status_DEPLOY) {
+      console.log(prefix + "（正式环境，内容不写入控制台）");
     } else {
-      console.log(prefix + (text === undefined || text === null ? "" : text));
+      console.log(prefix + (text === undefined || text === null ? "" : U.maskForConsole(text)));
     }
+  };
+
+  /** A readable failure envelope in an answer body (its text or its parsed object), else nothing. */
+  U.failureEnvelope = function (body) {
+    let answer: unknown = body;
+    if (typeof body === "string") {
+      try {
+        answer = JSON.parse(body);
+      } catch {
+        return undefined;
+      }
+    }
+    return isRecord(answer) && U.isFailureFlag(answer.flag) ? (answer as WQResponseEnvelope) : undefined;
+  };
+
+  /** The failure envelope handed to `failFn` when a request is given up without one from the server. */
+  U.givenUpEnvelope = function (record) {
+    const I = WQ_InfoString;
+    const status = record && record.status > 0 ? record.status : 0;
+    let message: string;
+    if (status > 0) message = I.io_httpError + "（HTTP " + status + "）";
+    else if (record?.xhrStatus === "timeout") message = I.io_timeout;
+    else if (record?.xhrStatus === "abort") message = I.io_aborted;
+    else message = I.io_noAnswer;
+    return { flag: "-1", message, datas: {} };
   };
 
   function callBack(target: WQAnswerTarget, fn: WQAnswerCallback, answer: WQResponseEnvelope): void {
@@ -230,10 +273,12 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
     else fn(answer.datas, answer);
   }
 
-  U.answerFailed = function (target, answer) {
+  U.answerFailed = function (target, answer, quiet) {
     target.settled = true;
-    // A failure always shows the server's message, whatever the request's message switch.
-    WQ_Util.showMessage(target.scope, "error", answer.message as string);
+    // A failure always shows the server's message, whatever the request's message switch; one without
+    // a message still says that the request failed. Requests that share an answer show it once.
+    const message = typeof answer.message === "string" && answer.message.trim() ? answer.message : undefined;
+    if (!quiet) WQ_Util.showMessage(target.scope, "error", message ?? WQ_InfoString.io_noMessage);
     if (typeof target.failFn === "function") callBack(target, target.failFn, answer);
     U.broadcast(target.scope, WQ_ED.框架_IO_接收数据处理失败, answer);
   };
@@ -251,13 +296,20 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
     U.broadcast(target.scope, WQ_ED.框架_IO_接收数据处理成功, answer);
   };
 
-  U.dealFlaggedAnswer = function (target, answer, raw) {
-    if (answer.flag === undefined || answer.flag === null) {
-      WQ_Global.ep.emit(WQ_ED.框架_IO_接收数据异常_flag标识不存在, raw, target.scope);
+  U.answerGivenUp = function (target, record) {
+    target.settled = true;
+    if (typeof target.failFn === "function") callBack(target, target.failFn, U.givenUpEnvelope(record));
+  };
+
+  U.dealFlaggedAnswer = function (target, answer, raw, quiet) {
+    if (!isRecord(answer)) {
+      throw new TypeError("返回数据不是对象：" + (answer === null ? "null" : typeof answer));
+    } else if (answer.flag === undefined || answer.flag === null) {
+      if (!quiet) WQ_Global.ep.emit(WQ_ED.框架_IO_接收数据异常_flag标识不存在, raw, target.scope);
     } else if (typeof answer.flag !== "string") {
       throw new TypeError("返回数据的flag不是文本：" + typeof answer.flag);
     } else if (U.isFailureFlag(answer.flag)) {
-      U.answerFailed(target, answer);
+      U.answerFailed(target, answer, quiet);
     } else {
       U.answerSucceeded(target, answer);
     }

@@ -71,13 +71,31 @@ angular.module("app").factory("httpInterceptor", [
     /**
      * A request that is not sent again: the overlay goes off and its blocked duplicates are dropped.
      * Only server actions own the waiting flag; a failed dictionary request or packaged file leaves it
-     * to the request that set it.
+     * to the request that set it. A server action's request service hands its own failure to the
+     * requests blocked behind it before it forgets them.
      */
     function giveUp(config: WQRequestSettings): void {
-      if (config.wqRequest) WQ_IOUtil.resetButtonWaitingHttp(config.curButtonScope);
+      if (config.wqRequest) {
+        WQ_IOUtil.resetButtonWaitingHttp(config.curButtonScope);
+        return;
+      }
       if (config.blockHash !== undefined && config.blockHash !== null) {
         WQ_IOUtil.clearRepeatBlock_all(WQ_Global.ep, WQ_Global.httpBlockCache, config.blockHash);
       }
+    }
+
+    /**
+     * The server answered with a readable failure envelope: its message is the one to show (the request
+     * service shows it for a server action), not a network failure or a status text.
+     */
+    function answeredWithFailure(record: WQFailureRecord): boolean {
+      const failure = record.status > 0 ? WQ_IOUtil.failureEnvelope(record.data) : undefined;
+      if (!failure) return false;
+      if (!record.config.wqRequest) {
+        const message = typeof failure.message === "string" && failure.message.trim() ? failure.message : undefined;
+        WQ_Util.showMessage($rootScope, "error", message ?? WQ_InfoString.io_noMessage);
+      }
+      return true;
     }
 
     return {
@@ -116,7 +134,8 @@ angular.module("app").factory("httpInterceptor", [
         } else if (status === 400 || status === 404) {
           // Dropped without a message.
         } else if (status === 501) {
-          WQ_Util.showMessage($rootScope, "error", "501 服务器不支持实现请求所需要的功能");
+          if (!answeredWithFailure(record))
+            WQ_Util.showMessage($rootScope, "error", "501 服务器不支持实现请求所需要的功能");
         } else if ((config.retryCount || 0) < WQ_Config.httpRetryCount) {
           config.retryCount = (config.retryCount || 0) + 1;
           console.log("重发次数：" + config.retryCount);
@@ -128,8 +147,10 @@ angular.module("app").factory("httpInterceptor", [
           return $q.reject(record);
         } else {
           giveUp(config);
-          const handler = WQ_Global.eventHandlers[WQ_ED.框架_IO_网络故障];
-          if (typeof handler === "function") guarded("网络故障处理", () => handler(record, $rootScope));
+          if (!answeredWithFailure(record)) {
+            const handler = WQ_Global.eventHandlers[WQ_ED.框架_IO_网络故障];
+            if (typeof handler === "function") guarded("网络故障处理", () => handler(record, $rootScope));
+          }
           return $q.reject(record);
         }
         giveUp(config);

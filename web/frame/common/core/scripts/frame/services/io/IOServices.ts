@@ -81,25 +81,45 @@ angular.module("app").factory("IOServices", [
 
     /**
      * Handles one answer with one request's context. `woken`: the answer of the identical request this
-     * one was blocked behind, whose own handling has already reported an expired session.
+     * one was blocked behind, whose own handling has already told the user about it (an expired session,
+     * an unreadable answer, a missing flag, a failure message): this one only runs its own callbacks.
      */
     function dealResponse(ctx: WQRequestContext, text: any, headers: any, woken: boolean): void {
       ctx.sessionRaised = false;
       WQ_IOUtil.logLine("返回数据：", ctx.confidential, text);
+      const expiredHeader = headerOf(headers, "TIMEOUT") === "true";
+      const unreadable = (e: any) => {
+        if (woken) return;
+        // An expired session is told by its own handler; the exception stays for the console.
+        if (expiredHeader && e && typeof e === "object") e.wqTold = true;
+        WQ_IOUtil.raiseReceiveException(text, ctx.scope, e, ctx.confidential);
+      };
       if (text === undefined || text === null || text === "") {
+        // An expired session's empty answer: the interceptor hands it to the session-expiry handler.
+        if (!expiredHeader) unreadable(new TypeError("返回数据为空"));
+        clearWaiting(ctx);
+        return;
+      }
+      let answer: any;
+      try {
+        answer = JSON.parse(text);
+      } catch (e) {
+        unreadable(e);
         clearWaiting(ctx);
         return;
       }
       try {
-        const answer = JSON.parse(text);
-        if (headerOf(headers, "TIMEOUT") === "true") {
+        if (expiredHeader) {
           if (!woken) raiseExpiry(ctx, answer);
         } else if (ctx.settled || ctx.expired) {
           // The callbacks of a request run at most once.
+        } else if (!WQ_IOUtil.isRecord(answer) || (answer.flag != null && typeof answer.flag !== "string")) {
+          unreadable(new TypeError("返回数据无法识别：" + (answer === null ? "null" : typeof answer.flag)));
         } else {
-          WQ_IOUtil.dealFlaggedAnswer(ctx, answer, text);
+          WQ_IOUtil.dealFlaggedAnswer(ctx, answer, text, woken);
         }
       } catch (e) {
+        // A callback or a broadcast listener failed: each request reports its own.
         WQ_IOUtil.raiseReceiveException(text, ctx.scope, e, ctx.confidential);
       }
       clearWaiting(ctx);
@@ -108,46 +128,42 @@ angular.module("app").factory("IOServices", [
     /**
      * An answer with an error status is a failure: it never reaches the models or the success callback.
      * An expired session is reported with the request's context when the body is readable; any other
-     * body is kept, and its failure message and `failFn` take effect only when the request is given up,
-     * so re-sends cannot run the callbacks twice.
+     * body waits until the request is given up (re-sends cannot run the callbacks twice).
      */
     function dealErrorAnswer(ctx: WQRequestContext, text: any, headers: any): void {
       ctx.sessionRaised = false;
       WQ_IOUtil.logLine("返回数据：", ctx.confidential, text);
-      if (headerOf(headers, "TIMEOUT") === "true") {
-        ctx.expired = true;
-        let answer: unknown;
-        try {
-          answer = JSON.parse(text);
-        } catch {
-          return; // unreadable: the interceptor reports the expiry with the root scope
-        }
-        try {
-          raiseExpiry(ctx, answer);
-        } catch (e) {
-          WQ_IOUtil.raiseReceiveException(text, ctx.scope, e, ctx.confidential);
-        }
-        return;
-      }
-      ctx.httpErrorAnswer = typeof text === "string" ? text : undefined;
-    }
-
-    /** The request has been given up after an error answer (the interceptor has applied its rules). */
-    function dealGivenUp(ctx: WQRequestContext): void {
-      const text = ctx.httpErrorAnswer;
-      ctx.httpErrorAnswer = undefined;
+      if (headerOf(headers, "TIMEOUT") !== "true") return;
+      ctx.expired = true;
+      let answer: unknown;
       try {
-        if (text && !ctx.settled && !ctx.expired) {
-          let answer: any;
-          try {
-            answer = JSON.parse(text);
-          } catch {
-            answer = undefined;
-          }
-          if (WQ_IOUtil.isRecord(answer) && WQ_IOUtil.isFailureFlag(answer.flag)) WQ_IOUtil.answerFailed(ctx, answer);
-        }
+        answer = JSON.parse(text);
+      } catch {
+        return; // unreadable: the interceptor reports the expiry with the root scope
+      }
+      try {
+        raiseExpiry(ctx, answer);
       } catch (e) {
         WQ_IOUtil.raiseReceiveException(text, ctx.scope, e, ctx.confidential);
+      }
+    }
+
+    /**
+     * The request has been given up (the interceptor has applied its rules and told the user about a
+     * lost connection). A readable failure envelope of the last answer is handled as a failure answer;
+     * otherwise `failFn` learns what happened, without a second message. `twin`: a request held back
+     * behind the given-up one, whose message has been shown already.
+     */
+    function dealGivenUp(ctx: WQRequestContext, record: WQFailureRecord | undefined, twin: boolean): void {
+      try {
+        const expired = !!record && record.status > 0 && headerOf(record.headers, "TIMEOUT") === "true";
+        if (!ctx.settled && !ctx.expired && !expired) {
+          const failure = WQ_IOUtil.failureEnvelope(record?.data);
+          if (failure) WQ_IOUtil.answerFailed(ctx, failure, twin);
+          else WQ_IOUtil.answerGivenUp(ctx, record);
+        }
+      } catch (e) {
+        WQ_IOUtil.raiseReceiveException(record?.data, ctx.scope, e, ctx.confidential);
       }
       clearWaiting(ctx);
     }
@@ -156,7 +172,6 @@ angular.module("app").factory("IOServices", [
       return function (data: any, headers: angular.IHttpHeadersGetter, status: number) {
         if (!(status > 0)) {
           // No answer at all: only the interceptor's failure rules apply.
-          ctx.httpErrorAnswer = undefined;
         } else if (status >= 200 && status < 300) {
           dealResponse(ctx, data, headers, false);
         } else {
@@ -167,9 +182,24 @@ angular.module("app").factory("IOServices", [
       };
     }
 
+    /** Blocked twins of a given-up request get their callbacks too; then the table forgets them. */
+    function releaseTwins(config: WQRequestSettings, record: WQFailureRecord | undefined): void {
+      const hash = config.blockHash;
+      if (hash === undefined || hash === null) return;
+      try {
+        ep.emit(WQ_ED.框架_IO_Http重复请求阻塞 + "_" + hash, record?.data, record?.headers, record || {});
+      } finally {
+        WQ_IOUtil.clearRepeatBlock_all(ep, blockCache, hash);
+      }
+    }
+
     function post(config: WQRequestSettings): void {
       const ctx = config.wqRequest!;
-      $http(config).then(noop, () => dealGivenUp(ctx));
+      $http(config).then(noop, (rejection: any) => {
+        const record = rejection && typeof rejection === "object" && rejection.config ? rejection : undefined;
+        dealGivenUp(ctx, record, false);
+        releaseTwins(config, record);
+      });
     }
 
     function ajax_sendReq(ctx: WQRequestContext, body: string, blockHash?: number): void {
@@ -206,7 +236,11 @@ angular.module("app").factory("IOServices", [
         return;
       }
       blockCache.put(key, count + 1);
-      ep.on(WQ_ED.框架_IO_Http重复请求阻塞 + "_" + hash, function (text: unknown, headers: unknown) {
+      ep.on(WQ_ED.框架_IO_Http重复请求阻塞 + "_" + hash, function (text: unknown, headers: unknown, givenUp?: any) {
+        if (givenUp) {
+          dealGivenUp(ctx, givenUp.config ? givenUp : undefined, true);
+          return;
+        }
         WQ_IOUtil.clearRepeatBlock(ep, blockCache, hash, blockCache.get(key));
         dealResponse(ctx, text, headers, true);
       });

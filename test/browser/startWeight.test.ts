@@ -1,0 +1,88 @@
+// What a cold start loads: minified scripts and styles without source-map links, compressed text, and
+// of crypto-js only its core and MD5; the cipher modules wait in their folder for the pages that need them.
+import fs from "node:fs";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { type App, openApp } from "../support/app.ts";
+
+const webRoot = process.env.WQ_WEB_ROOT ?? path.resolve("build/www");
+const cryptoDir = "frame/mobile/core/scripts/lib/crypto-js";
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe("start-up weight", () => {
+  it("loads crypto-js core and MD5 only; AES, TripleDES and their modes load from the module folder", async () => {
+    app = await openApp();
+    const atStart = await app.eval(() => {
+      const C = (window as any).CryptoJS;
+      return { md5: C.MD5("abc").toString(), aes: typeof C.AES, des: typeof C.TripleDES };
+    });
+    expect(atStart).toEqual({ md5: "900150983cd24fb0d6963f7d28e17f72", aes: "undefined", des: "undefined" });
+    const modules = ["enc-base64", "evpkdf", "cipher-core", "aes", "mode-ctr", "pad-nopadding", "tripledes"];
+    const ciphers = await app.eval(
+      async ({ dir, modules }) => {
+        for (const m of modules) {
+          await new Promise((ok, bad) => {
+            const s = document.createElement("script");
+            s.src = `${dir}/${m}.js`;
+            s.onload = ok;
+            s.onerror = bad;
+            document.head.appendChild(s);
+          });
+        }
+        const C = (window as any).CryptoJS;
+        const key = C.enc.Utf8.parse("0123456789abcdef");
+        const iv = C.enc.Utf8.parse("fedcba9876543210");
+        const opts = { iv, mode: C.mode.CTR, padding: C.pad.NoPadding };
+        const sealed = C.AES.encrypt("单点登录", key, opts).toString();
+        const des = C.TripleDES.encrypt("abc", "k").toString();
+        return {
+          aes: C.AES.decrypt(sealed, key, opts).toString(C.enc.Utf8),
+          des: C.TripleDES.decrypt(des, "k").toString(C.enc.Utf8),
+        };
+      },
+      { dir: cryptoDir, modules },
+    );
+    expect(ciphers).toEqual({ aes: "单点登录", des: "abc" });
+  });
+
+  it("puts every crypto-js module in its folder", () => {
+    const shipped = fs.readdirSync(path.resolve("node_modules/crypto-js")).filter((f) => f.endsWith(".js"));
+    const wanted = shipped.filter((f) => f !== "index.js" && f !== "crypto-js.js");
+    expect(wanted.length).toBeGreaterThan(40);
+    expect(fs.readdirSync(path.join(webRoot, cryptoDir)).sort()).toEqual(wanted.sort());
+  });
+
+  it("serves the kit and our scripts minified, without source-map links, compressed", async () => {
+    app = await openApp();
+    const files = [
+      "frame/mobile/core/scripts/c.js",
+      "frame/common/core/scripts/boot/boot.js",
+      "frame/mobile/core/resources/ionic/css/ionic.min.css",
+    ];
+    // What the browser gets when it fetches the files anew (no cached copy to revalidate).
+    const encodings = await app.eval(
+      (list: string[]) =>
+        Promise.all(list.map((f) => fetch(f, { cache: "no-store" }).then((r) => r.headers.get("content-encoding")))),
+      files,
+    );
+    for (const [i, file] of files.entries()) expect(["gzip", "br"], file).toContain(encodings[i]);
+    const kit = ["frame/mobile/core/scripts/lib/ionic.min.js", "frame/mobile/core/scripts/lib/ionic-angular.min.js"];
+    for (const file of kit) {
+      const packaged = fs.statSync(path.resolve("node_modules/ionic-sdk/release/js", path.basename(file))).size;
+      expect(fs.statSync(path.join(webRoot, file)).size, file).toBeLessThan(packaged * 0.5);
+      expect(fs.existsSync(path.join(`${webRoot}.sourcemaps`, `${file}.map`)), file).toBe(true);
+    }
+    const ours = "frame/common/core/scripts/frame/services/io/IOServices.js";
+    const text = fs.readFileSync(path.join(webRoot, ours), "utf8");
+    expect(text.split("\n").length).toBeLessThan(5);
+    const map = JSON.parse(fs.readFileSync(path.join(`${webRoot}.sourcemaps`, `${ours}.map`), "utf8"));
+    expect(map.sources[0]).toMatch(/IOServices\.ts$/);
+    const built = fs.readFileSync(path.join(webRoot, "frame/mobile/core/scripts/c.js"), "utf8");
+    expect(built.includes("sourceMappingURL"), "a source-map link in the load list").toBe(false);
+  });
+});
