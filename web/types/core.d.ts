@@ -70,7 +70,6 @@ interface WQConfigRecord {
   hofmpt_navdimension_pagesize_inner: string;
   default_avatar_file: string;
   notifyMode?: string;
-  [member: string]: any;
 }
 declare var WQ_Config: WQConfigRecord;
 
@@ -107,7 +106,7 @@ interface WQGlobalRecord {
   uploadUrl: string;
   showPhoto: string;
   stateRegistry: any;
-  urlRouter: any;
+  urlRouter: WQUrlRouter | null;
   WelcomeUrl: string;
   dicCache: any;
   dicHttpCache: any;
@@ -115,8 +114,8 @@ interface WQGlobalRecord {
   backCacheArray: any[];
   IOMap: Record<string, string>;
   rootScope: any;
-  timeoutService: any;
-  facade: any;
+  timeoutService: angular.ITimeoutService | null;
+  facade: WQFacade | null;
   attrWatch_SpecObj: Array<[expansion: string, shorthand: string]>;
   watchFunction: Record<string, string>;
   ep: WQEventBus;
@@ -124,9 +123,22 @@ interface WQGlobalRecord {
   tmp: { routers_noTop: Record<string, any>; [k: string]: any };
   eventHandlers: Record<string, WQFunc>;
   menuObj: any;
-  [member: string]: any;
 }
 declare var WQ_Global: WQGlobalRecord;
+
+/** Members of `WQ_Global` that hold the server endpoints under the project folder. */
+type WQEndpointMember =
+  | "commHttp"
+  | "ajaxHttp"
+  | "loginHttp"
+  | "logoutHttp"
+  | "getmenuHttp"
+  | "authImgHttp"
+  | "commUpload"
+  | "commDownload"
+  | "multiUpload"
+  | "uploadUrl"
+  | "showPhoto";
 
 /** Utility object; the common part and the mobile part add their members to one object. */
 interface WQUtilRecord {
@@ -135,6 +147,5 @@ interface WQUtilRecord {
   setGlobal_Project(word: string): void;
   setGlobal_Http(base: string): void;
   autoSetGlobal_setNetParam(): void;
-  [member: string]: any;
 }
 declare var WQ_Util: WQUtilRecord;

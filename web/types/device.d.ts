@@ -112,7 +112,7 @@ interface WQJPushAdapter {
   setTags(tags: string[]): void;
   setBadge(n: number): void;
   resetBadge(): void;
-  registerEvent(facade: any): void;
+  registerEvent(facade: WQFacade): void;
 }
 
 interface WQWebSocketPush {

@@ -152,7 +152,6 @@ interface WQTagLayerRecord {
   isButtonWaitingHttp?: boolean;
   buttonClick?: boolean;
   curButtonScope?: any;
-  [member: string]: any;
 }
 
 interface WQIOUtilRecord {
@@ -218,7 +217,6 @@ interface WQIOUtilRecord {
   isLocalAction(oper: string): boolean;
   /** The service that answers an action: the mock service or the server service. */
   getIO(oper: string, injector: angular.auto.IInjectorService): WQIOService;
-  [member: string]: any;
 }
 declare var WQ_IOUtil: WQIOUtilRecord;
 
@@ -243,7 +241,6 @@ interface WQEDRecord {
   框架_通用功能_Excel导入完成: "框架_通用功能_Excel导入完成";
   框架_通用功能_照片上传完成: "框架_通用功能_照片上传完成";
   框架_通用功能_获取菜单数据: "框架_通用功能_获取菜单数据";
-  [name: string]: string;
 }
 declare var WQ_ED: WQEDRecord;
 

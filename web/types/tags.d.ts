@@ -24,17 +24,20 @@ interface WQAttributes extends angular.IAttributes {
   curContainer?: string;
 }
 
+/** Any tag's definition, whatever its scope and attribute types. */
+type WQAnyTagDefinition = WQTagDefinition<never, never>;
+
 /** The template-choice hook object. */
 interface WQCompilerExtendRecord {
   /** Runs each definition's own hook, in list order. */
-  changeDirectiveByAttrs(definitions: WQTagDefinition<any, any>[], attrs: WQAttributes): void;
+  changeDirectiveByAttrs(definitions: WQAnyTagDefinition[], attrs: WQAttributes): void;
   /**
    * Gives a tag definition its synchronous template: a template function that runs the hook for the
    * element and returns the template the hook chose from the template cache (filled by the build); with
    * `wqInjectContent`, the element's content is compiled right after the tag's compile step and handed
    * to the `wqInject` point of the template when the tag links.
    */
-  withTemplate<T extends WQTagDefinition<any, any>>(definition: T, injector: angular.auto.IInjectorService): T;
+  withTemplate<T extends WQAnyTagDefinition>(definition: T, injector: angular.auto.IInjectorService): T;
   /** The compiled content that a linked tag around the element offers to its `wqInject` point. */
   contentOf(element: JQLite): angular.ITemplateLinkingFunction | undefined;
 }
@@ -218,7 +221,7 @@ type WQFieldOptions = Record<string, string>;
 /** The shared tag machinery. */
 interface WQDirectiveUtilRecord {
   // Compile context.
-  setTemplate(definition: WQTagDefinition<any, any>, document: Document | undefined, relativePath: string): void;
+  setTemplate(definition: WQAnyTagDefinition, document: Document | undefined, relativePath: string): void;
   increaseObjNum_rootScope(scope: angular.IScope, counter: WQCounterName): number;
   setAttr_rootScope<K extends keyof WQTagLayerRecord>(scope: angular.IScope, name: K, value: WQTagLayerRecord[K]): void;
   getAttr_rootScope<K extends keyof WQTagLayerRecord>(scope: angular.IScope, name: K): WQTagLayerRecord[K] | null;

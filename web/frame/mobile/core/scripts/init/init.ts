@@ -14,11 +14,6 @@ angular.module("app", [
   "PushAdapters",
 ]);
 
-/** Bus event of a ready device layer; listeners that start later test `Status_Device_InitComplete`. */
-const WQ_EV_DEVICE_READY = "系统_设备_初始化成功";
-/** Bus event sent 200 ms before the app leaves on the back key. */
-const WQ_EV_EXIT = "系统_退出";
-
 angular.module("app").config([
   "$parseProvider",
   "$locationProvider",
@@ -76,7 +71,7 @@ angular.module("app").run([
     $location: angular.ILocationService,
     $ionicPlatform: any,
     $ionicHistory: any,
-    WrapperServices: any,
+    WrapperServices: WQFacade,
     LocalFileServices: any,
   ) {
     const rs = $rootScope;
@@ -197,7 +192,7 @@ angular.module("app").run([
 
     /** Hides the menu items that the server names for this device; acts on a later device ready only. */
     function startMenuBlacklist(): void {
-      WQ_Global.ep.on(WQ_EV_DEVICE_READY, () => {
+      WQ_Global.ep.on(WQ_ED.系统_设备_初始化成功, () => {
         const info = WQ_Global.curDevice.info;
         rs.wqm_gt_version = { version: info.version, sys: info.platform };
         facade.io.ajax(rs, "fw_app_menu.query", ["wqm_gt_version"], {
@@ -231,7 +226,7 @@ angular.module("app").run([
           rs.exitSystem_backButtonPushCount = (Number(rs.exitSystem_backButtonPushCount) || 0) + 1;
         });
         if (rs.exitSystem_backButtonPushCount === 2) {
-          WQ_Global.ep.emit(WQ_EV_EXIT);
+          WQ_Global.ep.emit(WQ_ED.系统_退出);
           $timeout(() => (window as any).ionic.Platform.exitApp(), 200, false);
         }
         // Each press opens its own window; the timer itself starts no digest.
@@ -276,7 +271,9 @@ angular.module("app").run([
 var onDeviceReady = (() => {
   let done = false;
   const showNetworkNotice = (text: string) => {
-    const message = WQ_Global.facade.tips.message;
+    // Device ready comes after the start-up has kept the facade.
+    const message = WQ_Global.facade?.tips.message;
+    if (!message) return;
     message.show(text, { position: "bottom" });
     setTimeout(() => message.hide(), 3000);
   };
@@ -300,6 +297,6 @@ var onDeviceReady = (() => {
     );
     window.addEventListener("native.keyboardshow", () => document.body.classList.add("keyboard-open"), false);
     WQ_Global.Status_Device_InitComplete = true;
-    WQ_Global.ep.emit(WQ_EV_DEVICE_READY);
+    WQ_Global.ep.emit(WQ_ED.系统_设备_初始化成功);
   };
 })();

@@ -10,7 +10,7 @@ WQ_Global.scene_wsIO = Object.assign(WQ_Global.scene_wsIO || { used: true }, {
     if (record.CGBZ === "0") {
       // Messages show unless the caller switched them off explicitly.
       if (!(isShowMessage !== undefined && isShowMessage !== null && !isShowMessage)) {
-        WQ_Global.facade.tips.alert("提示", record.TSXX);
+        WQ_Global.facade?.tips.alert("提示", record.TSXX);
       }
       if (typeof failFn === "function") failFn(datas);
       return false;

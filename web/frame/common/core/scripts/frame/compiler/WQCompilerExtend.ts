@@ -21,7 +21,7 @@ var WQCompilerExtend: WQCompilerExtendRecord = (function (): WQCompilerExtendRec
     changeDirectiveByAttrs(definitions, attrs) {
       for (const definition of definitions) {
         if (typeof definition.changeDirectiveByAttrs === "function")
-          definition.changeDirectiveByAttrs(definition, attrs);
+          definition.changeDirectiveByAttrs(definition, attrs as never);
       }
     },
 

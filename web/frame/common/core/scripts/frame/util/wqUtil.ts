@@ -3,27 +3,28 @@
 
 var WQ_Util: WQUtilRecord = (window as any).WQ_Util || ({} as WQUtilRecord);
 
-/** Endpoint suffixes under the project folder. */
-var WQ_Endpoints: Array<[member: string, suffix: string]> = [
-  ["commHttp", ""],
-  ["ajaxHttp", "ajax.do"],
-  ["loginHttp", "ajaxlogin.do"],
-  ["logoutHttp", "ajaxlogin!logout.do"],
-  ["getmenuHttp", "ajaxlogin!gethofmmenus.do"],
-  ["authImgHttp", "ImageCheck.jpg"],
-  ["commUpload", "CommUpload.do"],
-  ["commDownload", "downFile.do"],
-  ["multiUpload", "upload"],
-  ["uploadUrl", "upload/up?contextName=test-files&relativePath=dynamic&chunk=0&chunks=1"],
-  ["showPhoto", "showPhoto"],
-];
-
-WQ_Util.autoSetGlobal_setNetParam = function (): void {
-  const G = WQ_Global;
-  // An empty folder gets no slash, so no two slashes follow each other.
-  if (G.project && !G.project.endsWith("/")) G.project = G.project + "/";
-  for (const [member, suffix] of WQ_Endpoints) G[member] = G.http + "/" + G.project + suffix;
-};
+WQ_Util.autoSetGlobal_setNetParam = (function () {
+  /** Endpoint suffixes under the project folder. */
+  const endpoints: Array<[member: WQEndpointMember, suffix: string]> = [
+    ["commHttp", ""],
+    ["ajaxHttp", "ajax.do"],
+    ["loginHttp", "ajaxlogin.do"],
+    ["logoutHttp", "ajaxlogin!logout.do"],
+    ["getmenuHttp", "ajaxlogin!gethofmmenus.do"],
+    ["authImgHttp", "ImageCheck.jpg"],
+    ["commUpload", "CommUpload.do"],
+    ["commDownload", "downFile.do"],
+    ["multiUpload", "upload"],
+    ["uploadUrl", "upload/up?contextName=test-files&relativePath=dynamic&chunk=0&chunks=1"],
+    ["showPhoto", "showPhoto"],
+  ];
+  return function (): void {
+    const G = WQ_Global;
+    // An empty folder gets no slash, so no two slashes follow each other.
+    if (G.project && !G.project.endsWith("/")) G.project = G.project + "/";
+    for (const [member, suffix] of endpoints) G[member] = G.http + "/" + G.project + suffix;
+  };
+})();
 
 WQ_Util.setGlobal_Project = function (word: string): void {
   WQ_Global.project = word == null ? "" : String(word);
@@ -271,7 +272,8 @@ WQ_Util.extendProjectConfig = function (config?: WQProjectConfig | null): void {
     rootScope.wqProjectConfig.mainpage = { ...config.mainpage };
     if (config.mainpage.title != null) document.title = String(config.mainpage.title);
   }
-  if (config.frame) for (const k of Object.keys(config.frame)) WQ_Config[k] = config.frame[k];
+  // The project's `frame` entries replace constants by name (a project may also add its own).
+  if (config.frame) Object.assign(WQ_Config, config.frame);
   const app = config.app;
   if (app) {
     if (app.welcome) {
@@ -438,21 +440,19 @@ WQ_Util.deleteUserInfo = function (): void {
 // ---------------------------------------------------------------------------------------------------
 // Cookies, themes and small helpers.
 
-/** Percent escapes as the web view's cookie writer makes them: "%XX" and "%uXXXX", each one code unit. */
-function WQ_unescape(text: string): string {
-  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_m, u: string | undefined, h: string | undefined) =>
-    String.fromCharCode(parseInt((u ?? h) as string, 16)),
-  );
-}
-
 WQ_Util.getCookie = function (name: string): string | undefined {
+  /** Percent escapes as the web view's cookie writer makes them: "%XX" and "%uXXXX", each one code unit. */
+  const decode = (value: string) =>
+    value.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_m, u: string | undefined, h: string | undefined) =>
+      String.fromCharCode(parseInt((u ?? h) as string, 16)),
+    );
   const text = document.cookie;
   if (!text) return undefined;
   for (const pair of text.split("; ")) {
     const eq = pair.indexOf("=");
     if (eq < 0) continue;
     // The value is everything after the first "=": values such as Base64 tokens hold "=" themselves.
-    if (pair.slice(0, eq) === name) return WQ_unescape(pair.slice(eq + 1));
+    if (pair.slice(0, eq) === name) return decode(pair.slice(eq + 1));
   }
   return undefined;
 };

@@ -49,7 +49,7 @@ angular.module("PushAdapters.jpush", []).factory("JPushAdapter", [
       setBadge: (n) => call("setBadge", n),
       resetBadge: () => call("resetBadge"),
 
-      registerEvent(facade: any) {
+      registerEvent(facade: WQFacade) {
         if (!plugin) return;
         const doc: Document = ($document as any)[0];
         const ep = () => WQ_Global.ep;
@@ -112,7 +112,7 @@ angular.module("PushAdapters", ["PushAdapters.jpush", "PushAdapters.websocket"])
  * application's handlers are looked up at each event, so one installed later still runs; a missing
  * one fails inside the adapter's catch, like a failing one.
  */
-function initJPush(facade: any, jpush: WQJPushAdapter): void {
+function initJPush(facade: WQFacade, jpush: WQJPushAdapter): void {
   if (!WQ_Global.openJPush) return;
   const ep = WQ_Global.ep;
   for (const name of [WQ_PushEvents.open, WQ_PushEvents.notification, WQ_PushEvents.message]) {

@@ -7,7 +7,7 @@ angular.module("app").factory("AvailableAppServices", [
   "$sanitize",
   "$window",
   function (
-    facade: any,
+    facade: WQFacade,
     appAvailability: WQDeviceAppAvailability,
     $sanitize: (html: string) => string,
     $window: any,

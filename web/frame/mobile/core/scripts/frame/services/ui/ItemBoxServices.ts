@@ -4,7 +4,7 @@
 angular.module("app").factory("ItemBoxServices", [
   "WrapperServices",
   "$sanitize",
-  function (facade: any, $sanitize: (html: string) => string): WQItemBoxServices {
+  function (facade: WQFacade, $sanitize: (html: string) => string): WQItemBoxServices {
     const picture = /\.(jpg|jpeg|gif|png|bmp)$/i;
 
     function tile(item: WQItemBoxItem): string {

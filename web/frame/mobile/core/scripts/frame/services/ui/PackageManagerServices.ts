@@ -9,7 +9,7 @@ angular.module("app").factory("PackageManagerServices", [
   "$timeout",
   "$sce",
   function (
-    facade: any,
+    facade: WQFacade,
     devicePackageManager: WQDevicePackageManager,
     $window: any,
     $timeout: angular.ITimeoutService,

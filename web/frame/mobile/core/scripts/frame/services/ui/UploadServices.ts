@@ -10,7 +10,7 @@ angular.module("app").factory("UploadServices", [
   "$rootScope",
   "$sce",
   function (
-    facade: any,
+    facade: WQFacade,
     $q: angular.IQService,
     $timeout: angular.ITimeoutService,
     $window: any,
