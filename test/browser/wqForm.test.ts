@@ -144,6 +144,7 @@ describe("rules, messages and the error watch", () => {
       `<wq:form class="f">
         <wq:fxcell title="手机" visible="show"><wq:fxtext model="wqm_gt_a.手机" ckrequired="true" ckmobile="true" visible="show"></wq:fxtext></wq:fxcell>
       </wq:form>
+      <wq:form class="g"><wq:fxtext model="wqm_gt_b.备注" ckrequired="true"></wq:fxtext></wq:form>
       <wq:fxtext model="wqm_gt_b.号码" cknumber="2" ckmax="3"></wq:fxtext>`,
       ($scope: any) => {
         $scope.show = true;
@@ -158,6 +159,12 @@ describe("rules, messages and the error watch", () => {
     await expect.poll(formValid).toBe(false);
     await fromScope(page, (s) => s.$apply(() => (s.show = false)));
     await expect.poll(formValid).toBe(true);
+    // A field without a cell object counts as shown: it stays required.
+    expect(
+      await page.eval(
+        () => (window as any).angular.element(document.querySelector("form.g")).scope().wqFormController2.$valid,
+      ),
+    ).toBe(false);
     // Outside a form: no parser checks (the number rule does not empty the value), no message.
     await type(page, "wqm_gt_b.号码", "abc");
     expect(await fromScope(page, (s) => s.wqm_gt_b)).toEqual({ 号码: "abc" });

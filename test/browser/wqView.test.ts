@@ -10,7 +10,6 @@ afterEach(async () => {
 });
 
 const navTitle = (p: TestPage) => p.page.locator("[nav-bar=active] .title").innerHTML();
-const shot = (p: TestPage, name: string) => p.page.screenshot({ path: `/tmp/wqt/${name}.png` });
 
 describe("wq:view", () => {
   it("shows a title as sanitised markup, and an @ title follows its expression", async () => {
@@ -140,7 +139,6 @@ describe("wq:view", () => {
         ),
       );
     });
-    await shot(page, "notice");
     expect(await page.page.locator(".wq-view-tips .popup-title").innerHTML()).toBe('<b>提示</b><img src="x">');
     expect(await page.page.locator(".wq-view-tips .popup-body").innerHTML()).toBe("请稍候{{1+1}}");
     expect(await page.page.locator(".wq-view-tips .backdrop").isVisible()).toBe(true);
@@ -177,7 +175,6 @@ describe("wq:outerview", () => {
       };
     });
     expect(seen).toEqual({ last: "wq-outer-slot", slot: 1, second: 0, template: 0, named: ["", "", ""] });
-    await shot(page, "outerview");
     await page.page.locator(".wq-outer-slot .save").click();
     expect(await page.eval(() => (window as any).__wqTest.scope().saved)).toBe(1);
   });
