@@ -150,6 +150,8 @@ interface WQFieldScope extends WQModelScope {
   oldValue?: unknown;
   /** The facade's popups (the text field puts them here for the key-up tip). */
   tips?: WQFacadeTips;
+  /** Label mode: the label's right margin, as a style text. */
+  marginright?: string;
 }
 
 /** Attributes of a field tag that the shared field machinery reads. */
@@ -161,6 +163,12 @@ interface WQFieldAttributes extends WQAttributes {
   wqvalue?: string;
   busscheck?: string;
   changetolabel?: string;
+  changetospan?: string;
+  desc?: string;
+  righticon?: string;
+  placeholder?: string;
+  enable?: string;
+  change?: string;
   ckrequired?: string;
   ckmin?: string;
   ckmax?: string;
@@ -187,6 +195,8 @@ interface WQFieldWiringOptions {
   defaultKind?: string | false;
   /** Event the default value triggers on the bound element; the input event when absent. */
   eventName?: string;
+  /** The model resource is recorded only when the form's control was found (most input tags). */
+  resourceOnlyInForm?: boolean;
 }
 
 /** Entry of `getViewArrayByType`. */
@@ -326,6 +336,22 @@ interface WQDirectiveUtilRecord {
   triggerEvent(element: JQLite, eventName?: string): void;
   targetChangeEvent(selectElement: JQLite): void;
   // Shared rules of the tags (one place for what every tag needs many times).
+  /**
+   * The template choice of the field tags: copies `curFormNum` of `wqConfig`, gives `changetolabel` (and,
+   * with `spanMode`, `changetospan`) "false" when absent, and chooses the label template, the span
+   * template or the tag's own one. True when the tag's own template was chosen (edit mode).
+   */
+  chooseFieldTemplate(
+    definition: WQTagDefinition<any, any>,
+    attrs: WQFieldAttributes,
+    rootScope: angular.IScope,
+    ownTemplate: string,
+    spanMode?: boolean,
+  ): boolean;
+  /** Label mode: names the label by the model path and shows the value, after `desc` and "：" when given. */
+  bindLabel(label: JQLite, attrs: WQFieldAttributes, valueExpression: string): void;
+  /** Label mode: `marginright` of the field's scope, wider when the cell shows a right icon. */
+  labelMargin(scope: WQFieldScope, attrs: WQFieldAttributes): void;
   /** An attribute by its camel-case name, also when markup wrote it so and it arrived lower-cased. */
   readAttr(attrs: angular.IAttributes, camelName: string): string | undefined;
   /** "true" switches: true only for the boolean true or the text "true". */

@@ -382,7 +382,8 @@ var WQ_DirectiveUtil: WQDirectiveUtilRecord = (function (): WQDirectiveUtilRecor
           U.setErrorMessageByWatchError(scope, attrs, formName, controller, tagElement);
         }, 0);
       }
-      if (attrs.model) U.setWqModelResource(attrs.model, scope, controller, cellOf(scope), tagElement);
+      if (attrs.model && (controller || !options.resourceOnlyInForm))
+        U.setWqModelResource(attrs.model, scope, controller, cellOf(scope), tagElement);
       return controller;
     },
 
@@ -689,6 +690,28 @@ var WQ_DirectiveUtil: WQDirectiveUtilRecord = (function (): WQDirectiveUtilRecor
 
     targetChangeEvent(selectElement) {
       later(() => selectElement.trigger(WQ_Config.triggerEvent_select), 400);
+    },
+
+    chooseFieldTemplate(definition, attrs, rootScope, ownTemplate, spanMode = true) {
+      const n = U.getAttr_rootScope(rootScope, "curFormNum");
+      if (n !== undefined && n !== null) attrs.$set("curFormNum", String(n));
+      if (attrs.changetolabel === undefined) attrs.$set("changetolabel", "false");
+      if (spanMode && attrs.changetospan === undefined) attrs.$set("changetospan", "false");
+      let chosen = ownTemplate;
+      if (attrs.changetolabel === "true") chosen = "frame/ui/input/default/wqLabel";
+      else if (spanMode && attrs.changetospan === "true") chosen = "frame/ui/input/default/wqSpan";
+      U.setTemplate(definition, document, chosen);
+      return chosen === ownTemplate;
+    },
+
+    bindLabel(label, attrs, valueExpression) {
+      if (attrs.model) label.attr("name", attrs.model);
+      const desc = attrs.desc ? String(attrs.desc) : "";
+      label.attr("ng-bind", desc ? `${quoted(desc + "：")} + (${valueExpression})` : valueExpression);
+    },
+
+    labelMargin(scope, attrs) {
+      scope.marginright = U.isTrue(attrs.righticon) ? "margin-right:26px" : "margin-right:16px";
     },
 
     readAttr(attrs, camelName) {
