@@ -342,7 +342,7 @@ interface WQDirectiveUtilRecord {
    * template or the tag's own one. True when the tag's own template was chosen (edit mode).
    */
   chooseFieldTemplate(
-    definition: WQTagDefinition<any, any>,
+    definition: WQAnyTagDefinition,
     attrs: WQFieldAttributes,
     rootScope: angular.IScope,
     ownTemplate: string,
