@@ -366,6 +366,33 @@ describe("router group", () => {
     await waitForState(app, "ftA");
   });
 
+  // Back while the kit still animates the forward screen: at its start (staged) and halfway (entering).
+  it.each(["stage", "entering"])("back during the forward transition (%s) ends with the screen shown", async (mark) => {
+    app = await openOnTestState("ftA");
+    await app.eval(
+      (mark) =>
+        new Promise<void>((resolve) => {
+          const w = window as any;
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(`[state="ftC"][nav-view="${mark}"]`)) return;
+            observer.disconnect();
+            w.__wqApp.get("WrapperServices").router.back();
+            resolve();
+          });
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            attributeFilter: ["nav-view"],
+          });
+          w.__wqApp.get("WrapperServices").router.go("ftC");
+        }),
+      mark,
+    );
+    await waitForState(app, "ftA");
+    expect(await app.eval(() => document.querySelectorAll('[state="ftC"]').length)).toBe(0);
+  });
+
   it.each([
     { saveHistory: false, scoped: true, back: null },
     { saveHistory: false, scoped: false, back: null },

@@ -53,11 +53,12 @@ export async function waitForState(app: App, state: string): Promise<void> {
     state,
     { timeout: 10000 },
   );
-  // The kit marks the entering screen active once its transition has run.
+  // The kit marks the entering screen active once its transition has run (the root of each screen
+  // carries its state's name). Until then the screen left is the active one.
   await app.page.waitForFunction(
     (name) => {
-      const el = document.querySelector(`[nav-view="active"] .ft-${name.slice(2)}, [nav-view="active"] .ft-text`);
-      return !!el && !document.querySelector('[nav-view="entering"], [nav-view="leaving"]');
+      const el = document.querySelector(`[nav-view="active"][state="${name}"]`);
+      return !!el && !document.querySelector('[nav-view="stage"], [nav-view="entering"], [nav-view="leaving"]');
     },
     state,
     { timeout: 10000 },
