@@ -129,6 +129,8 @@ interface WQModelScope extends angular.IScope {
   outerview?: unknown;
   wqContentRefresher?: WQContentRefresher;
   wqContentScroll?: WQContentScroll;
+  /** The menu tag's permission filter, which lists apply to their rows too. */
+  filterMenu?: (item: unknown) => boolean;
   /** The screen's start function. */
   init?: (...args: never[]) => unknown;
   [model: `wqm_gt_${string}`]: Record<string, unknown> | undefined;
@@ -368,4 +370,38 @@ interface WQStateService {
   current: { name?: string; views?: Record<string, WQViewDefinition | WQTabViewDefinition> };
   get(name: string): WQStateDefinition | null;
   href(name: string, params?: Record<string, unknown>): string | null;
+}
+
+/** One replay of a list model's kept request. */
+interface WQPagingReplay {
+  /** Scope the answer is handled on (the model must be visible from it). */
+  scope: angular.IScope;
+  /** Scope on which the completion is broadcast and the slots live. */
+  modelScope: WQModelScope;
+  modelName: string;
+  dataNames?: WQDataNames;
+}
+
+/** The paging protocol shared by the multi-record table and the list (`GltPagingServices`). */
+interface WQGltPagingServices {
+  /** Next page: raises `curPageNum` and replays; the load-more completion follows in every case. */
+  loadMore(replay: WQPagingReplay): void;
+  /** Page 1 again; the refresh completion follows in every case. */
+  refresh(replay: WQPagingReplay): void;
+  /** Puts a tag's operation into a slot of the model scope; a destroyed tag's slot is switched off. */
+  install(
+    tagScope: angular.IScope,
+    modelScope: WQModelScope,
+    slot: "wqContentScroll" | "wqContentRefresher",
+    operation: () => void,
+    enable: boolean,
+  ): void;
+  /** The end-of-data test: load-more on (after `delayMs`) while rows shown are fewer than the row count. */
+  watchEnd(
+    tagScope: angular.IScope,
+    modelScope: WQModelScope,
+    rowCount: () => number,
+    rowsCount: () => number,
+    delayMs: number,
+  ): void;
 }

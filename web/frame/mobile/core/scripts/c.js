@@ -54,6 +54,7 @@ __inline("frame/services/ui/AvailableAppServices.js");
 __inline("frame/services/ui/PackageManagerServices.js");
 __inline("frame/services/ui/UploadServices.js");
 __inline("frame/services/ui/ItemBoxServices.js");
+__inline("frame/services/ui/GltPagingServices.js");
 __inline("../../../common/core/scripts/frame/filter/ui/wqShowData.js");
 __inline("../../../common/core/scripts/frame/filter/common/commonFilter.js");
 __inline("frame/directive/ui/input/default/wqDic.js");
