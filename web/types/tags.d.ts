@@ -68,6 +68,8 @@ interface WQRootScope extends angular.IRootScopeService {
   userdata: { 用户信息: { loginid?: string | null } };
   /** Model path used by a business verdict that names none. */
   focusModelName?: string;
+  /** Ids of the menu items the permission filter lets pass (filled by the project, when at all). */
+  rightMenuDatas?: unknown;
   wqGoRouter(stateName: string, params?: Record<string, unknown>): void;
 }
 
