@@ -56,7 +56,6 @@ describe("wq:menu list", () => {
       await rows.locator(".wq-menu-square").evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor)),
     ).toEqual(["rgb(255, 0, 0)", "rgb(0, 128, 0)", "rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0)"]);
     expect(await texts(rows.locator(".wq-menu-badge"))).toEqual(["3"]);
-    await page.page.screenshot({ path: "/tmp/wqt/menuList.png" });
     await rows.first().click();
     await page.shown("next");
     expect(await page.eval(() => (window as any).__order)).toEqual(["click", "next:社保查询"]);
@@ -151,7 +150,6 @@ describe("wq:menu grid", () => {
       expect((await widths("free"))[0]).toBe(free);
     }
     await page.page.setViewportSize({ width: 375, height: 667 });
-    await page.page.screenshot({ path: "/tmp/wqt/menuGrid.png" });
     expect(await texts(page.page.locator(".l1 .wq-menu-caption"))).toEqual([
       "个人",
       "二",
