@@ -117,8 +117,10 @@ function searchController($scope: any, WrapperServices: any) {
   };
 }
 
+// Rows tall enough that ten of them fill more than the screen: the kit's load-more fires only at the end.
 const tableMarkup = (attrs: string, init = "search()") =>
-  `<wq:view init="${init}"><wq:glt title="表" ${attrs}><wq:cell title="name"></wq:cell></wq:glt></wq:view>`;
+  `<wq:view init="${init}"><style>.wq-glt-row { height: 90px; }</style>
+    <wq:glt title="表" ${attrs}><wq:cell title="name"></wq:cell></wq:glt></wq:view>`;
 
 describe("wq:glt paging", () => {
   it("pages 25 rows in three pages, stops at the end, refreshes page 1 and survives a failing page", async () => {
@@ -129,7 +131,9 @@ describe("wq:glt paging", () => {
     const rows = page.page.locator("tbody tr");
     await until(page, `${S}.wqContentScroll.isEnable === true`);
     expect(await rows.count()).toBe(10);
-    await page.eval(`${S}.$apply(() => ${S}.wqContentScroll.scrollMore())`);
+    // Scrolled to the end, the kit's own load-more asks for the next page.
+    await page.page.mouse.move(180, 400);
+    await page.page.mouse.wheel(0, 4000);
     await until(page, `${S}.done.more === 1 && document.querySelectorAll("tbody tr").length === 20`);
     await until(page, `${S}.wqContentScroll.isEnable === true`);
     await page.eval(`${S}.$apply(() => ${S}.wqContentScroll.scrollMore())`);
