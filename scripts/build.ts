@@ -31,6 +31,8 @@ export const platformFiles: Array<[from: string, to: string]> = [
   ["eventemitter3/dist/eventemitter3.umd.min.js", "frame/mobile/core/scripts/lib/eventemitter3.umd.min.js"],
   ["mobile-select/dist/mobile-select.iife.min.js", "frame/mobile/core/scripts/lib/mobile-select.min.js"],
   ["mobile-select/dist/style/mobile-select.css", "frame/mobile/core/resources/mobile-select/mobile-select.css"],
+  ["swiper/swiper-bundle.min.js", "frame/mobile/core/scripts/lib/swiper-bundle.min.js"],
+  ["swiper/swiper-bundle.min.css", "frame/mobile/core/resources/swiper/swiper-bundle.min.css"],
   ["ionic-sdk/release/css/ionic.min.css", "frame/mobile/core/resources/ionic/css/ionic.min.css"],
   ["ionic-sdk/release/fonts", "frame/mobile/core/resources/ionic/fonts"],
 ];

@@ -364,6 +364,8 @@ interface WQDirectiveUtilRecord {
   isOn(value: unknown): boolean;
   /** Text with the five markup characters escaped, for text that goes into markup. */
   escapeHtml(text: unknown): string;
+  /** Runs `fn` after `ms` milliseconds, once the document is ready, unless the scope has gone by then. */
+  whenReady(scope: angular.IScope, ms: number, fn: () => void): void;
 }
 declare var WQ_DirectiveUtil: WQDirectiveUtilRecord;
 

@@ -8,6 +8,7 @@ __inline("lib/angular-resource.min.js");
 __inline("lib/angular-ui-router.min.js");
 __inline("lib/ionic.min.js");
 __inline("lib/ionic-angular.min.js");
+__inline("lib/swiper-bundle.min.js");
 __inline("frame/services/device/DeviceAdapters.js");
 __inline("frame/services/push/PushServices.js");
 __inline("lib/eventemitter3.umd.min.js");

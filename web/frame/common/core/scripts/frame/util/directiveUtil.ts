@@ -735,6 +735,20 @@ var WQ_DirectiveUtil: WQDirectiveUtilRecord = (function (): WQDirectiveUtilRecor
         .replace(/"/g, "&quot;")
         .replace(/'/g, "&#39;");
     },
+
+    whenReady(scope, ms, fn) {
+      let alive = true;
+      const off = scope.$on("$destroy", () => {
+        alive = false;
+      });
+      later(() => {
+        if (!alive) return;
+        angular.element(() => {
+          off();
+          if (alive) fn();
+        });
+      }, ms);
+    },
   };
   return U;
 })();

@@ -1,0 +1,73 @@
+// Helpers of the display-widget tests: small pictures served under /wqpics/ (a coloured card with a
+// caption, so a screenshot shows which is which), a record of the page's live timers by the script that
+// made them, and a screenshot at the phone viewport.
+import type { Route } from "playwright-core";
+import type { App } from "./app.ts";
+
+const colours = ["#3b7dd8", "#e0703a", "#3aa657", "#9b59b6", "#d4a72c", "#1abc9c"];
+
+/** An SVG picture: a card of one colour with a caption (`/wqpics/<caption>.svg?w=..&h=..`). */
+function picture(route: Route): Promise<void> {
+  const url = new URL(route.request().url());
+  const caption = decodeURIComponent(url.pathname.split("/").pop()!.replace(/\.svg$/, ""));
+  const w = Number(url.searchParams.get("w")) || 375;
+  const h = Number(url.searchParams.get("h")) || 188;
+  let hash = 0;
+  for (const ch of caption) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const colour = colours[hash % colours.length];
+  const size = Math.round(Math.min(w, h) / 4);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="${colour}"/>` +
+    `<circle cx="${w * 0.8}" cy="${h * 0.25}" r="${size / 1.5}" fill="#fff" opacity="0.25"/>` +
+    `<path d="M0 ${h} L${w * 0.35} ${h * 0.55} L${w * 0.6} ${h * 0.8} L${w * 0.75} ${h * 0.65} L${w} ${h} Z" fill="#fff" opacity="0.3"/>` +
+    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="WenQuanYi Zen Hei, sans-serif" ` +
+    `font-size="${size}" fill="#fff">${caption.replace(/[<&>]/g, "")}</text></svg>`;
+  return route.fulfill({ status: 200, contentType: "image/svg+xml", body: svg });
+}
+
+/** Routes of the test pictures, for `openTestState({ routes })`. */
+export const pictureRoutes = { "**/wqpics/**": picture };
+
+/** A test picture's address. */
+export const pic = (caption: string, w?: number, h?: number) =>
+  `wqpics/${encodeURIComponent(caption)}.svg` + (w ? `?w=${w}&h=${h ?? w}` : "");
+
+/**
+ * Keeps `window.__liveTimers`: every timeout and interval still pending, with the stack of the call
+ * that made it. Put it in `initScript` (after the controllable clock, whose timers it wraps).
+ */
+export const liveTimersScript = `
+  (function () {
+    var live = new Map();
+    window.__liveTimers = live;
+    function wrap(setName, clearName, once) {
+      var set = window[setName], clear = window[clearName];
+      window[setName] = function (fn) {
+        var stack = new Error().stack || "";
+        var args = Array.prototype.slice.call(arguments);
+        var id;
+        args[0] = function () { if (once) live.delete(id); return typeof fn === "function" ? fn.apply(this, arguments) : undefined; };
+        id = set.apply(window, args);
+        live.set(id, stack);
+        return id;
+      };
+      window[clearName] = function (id) { live.delete(id); return clear.apply(window, arguments); };
+    }
+    wrap("setTimeout", "clearTimeout", true);
+    wrap("setInterval", "clearInterval", false);
+  })();
+`;
+
+/** The number of live timers made by a script whose address contains the text. */
+export function liveTimers(app: App, script: string): Promise<number> {
+  return app.eval(
+    (s: string) => Array.from((window as any).__liveTimers.values() as Iterable<string>).filter((st) => st.includes(s)).length,
+    script,
+  );
+}
+
+/** A screenshot of the page at the phone viewport, under /tmp/wqt/. */
+export function shot(app: App, name: string): Promise<Buffer> {
+  return app.page.screenshot({ path: `/tmp/wqt/${name}.png` });
+}
