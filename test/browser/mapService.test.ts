@@ -405,9 +405,9 @@ describe("following, leaving and drawing again", () => {
     expect(await a.eval(() => document.querySelectorAll("#allmap").length)).toBe(2);
     await draw(a, { 距离: "500" }, {}, "mapB");
     const containers = await a.eval(() =>
-      (window as any).BMapStandIn.maps.map((m: any) => m.container.className.split(" ")[0]),
+      (window as any).BMapStandIn.maps.map((m: any) => m.container.closest("[state]").getAttribute("state")),
     );
-    expect(containers).toEqual(["mt-mapA", "mt-mapB"]);
+    expect(containers).toEqual(["mapA", "mapB"]);
     await expect.poll(() => markers(a, 1).then((m) => m.length)).toBe(3);
   });
 });

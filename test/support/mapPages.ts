@@ -1,6 +1,6 @@
-// Map screens for the map service's tests: two test states with a map container "allmap" each (the
-// view cache keeps the first while the second shows) and one without a map, a scripted position
-// service, and readers of the map provider stand-in's record (`BMapStandIn`).
+// Map screens for the map service's tests: two test states with a map box each (`wq:map`, whose container
+// is "allmap"; the view cache keeps the first while the second shows) and one without a map, a scripted
+// position service, and readers of the map provider stand-in's record (`BMapStandIn`).
 import { type App, type AppOptions, openApp } from "./app.ts";
 import { waitForState } from "./facadePages.ts";
 
@@ -10,10 +10,8 @@ const mapStatesScript = `
   if (window === window.top) document.addEventListener("DOMContentLoaded", function () {
     angular.module("app").config(["$stateProvider", function ($stateProvider) {
       function page(name, map) {
-        return '<wq:view class="ft-frame ft-' + name.slice(2) + '"><ion-view view-title="' + name + '">' +
-          '<ion-content scroll="false"><p class="ft-text">' + name + '</p>' +
-          (map ? '<div id="allmap" class="mt-' + name + '" style="height:480px;width:100%;overflow:hidden"></div>' : '') +
-          '</ion-content></ion-view></wq:view>';
+        return '<wq:view title="' + name + '" class="ft-frame ft-' + name.slice(3) + '">' +
+          '<p class="ft-text">' + name + '</p>' + (map ? '<wq:map showtype="simple"></wq:map>' : '') + '</wq:view>';
       }
       ["mapA", "mapB", "mapOff"].forEach(function (name) {
         $stateProvider.state(name, {
