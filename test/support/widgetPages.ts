@@ -9,7 +9,12 @@ const colours = ["#3b7dd8", "#e0703a", "#3aa657", "#9b59b6", "#d4a72c", "#1abc9c
 /** An SVG picture: a card of one colour with a caption (`/wqpics/<caption>.svg?w=..&h=..`). */
 function picture(route: Route): Promise<void> {
   const url = new URL(route.request().url());
-  const caption = decodeURIComponent(url.pathname.split("/").pop()!.replace(/\.svg$/, ""));
+  const caption = decodeURIComponent(
+    url.pathname
+      .split("/")
+      .pop()!
+      .replace(/\.svg$/, ""),
+  );
   const w = Number(url.searchParams.get("w")) || 375;
   const h = Number(url.searchParams.get("h")) || 188;
   let hash = 0;
@@ -62,7 +67,8 @@ export const liveTimersScript = `
 /** The number of live timers made by a script whose address contains the text. */
 export function liveTimers(app: App, script: string): Promise<number> {
   return app.eval(
-    (s: string) => Array.from((window as any).__liveTimers.values() as Iterable<string>).filter((st) => st.includes(s)).length,
+    (s: string) =>
+      Array.from((window as any).__liveTimers.values() as Iterable<string>).filter((st) => st.includes(s)).length,
     script,
   );
 }
@@ -70,4 +76,29 @@ export function liveTimers(app: App, script: string): Promise<number> {
 /** A screenshot of the page at the phone viewport, under /tmp/wqt/. */
 export function shot(app: App, name: string): Promise<Buffer> {
   return app.page.screenshot({ path: `/tmp/wqt/${name}.png` });
+}
+
+/**
+ * Drags a finger-like pointer (the mouse, which the touch slider takes as a finger) from one point to
+ * another in steps, letting a little paused time pass between them; then waits for the slide to settle.
+ */
+export async function swipe(app: App, from: [number, number], to: [number, number]): Promise<void> {
+  const steps = 8;
+  await app.page.mouse.move(from[0], from[1]);
+  await app.page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await app.page.mouse.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
+    await app.page.clock.runFor(16);
+  }
+  await app.page.mouse.up();
+  await settleSlides(app);
+}
+
+/** Lets the slides' transitions end (they run on the real clock) and a little paused time pass. */
+export async function settleSlides(app: App): Promise<void> {
+  await app.page.clock.runFor(20);
+  await app.page.waitForFunction(() =>
+    Array.from(document.querySelectorAll(".swiper")).every((el) => !(el as any).swiper?.animating),
+  );
+  await app.page.clock.runFor(20);
 }
