@@ -73,9 +73,9 @@ export function liveTimers(app: App, script: string): Promise<number> {
   );
 }
 
-/** A screenshot of the page at the phone viewport, under /tmp/wqt/. */
+/** A screenshot of the page at the phone viewport, under /tmp/wqt/widgets/. */
 export function shot(app: App, name: string): Promise<Buffer> {
-  return app.page.screenshot({ path: `/tmp/wqt/${name}.png` });
+  return app.page.screenshot({ path: `/tmp/wqt/widgets/${name}.png` });
 }
 
 /**

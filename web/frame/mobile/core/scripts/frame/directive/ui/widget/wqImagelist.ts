@@ -38,7 +38,7 @@ angular.module("app").directive("wqImagelist", [
         U.setTemplate(def, document, "frame/ui/widget/wqImagelist");
       },
       compile(element, attrs) {
-        element.find(".wq-imagelist-add").attr("ng-click", attrs.click || "selectAddImage()");
+        element.find(".wq-imagelist-add").attr("ng-click", attrs.click ? "runClick()" : "selectAddImage()");
         return {
           pre(scope) {
             scope.images = () => {
@@ -46,6 +46,8 @@ angular.module("app").directive("wqImagelist", [
               return Array.isArray(list) ? list : [];
             };
             scope.selectAddImage = () => selectAddImage(scope);
+            // The page's expression, on the page's scope (an assignment lands there, not on this tag's scope).
+            scope.runClick = () => U.getScope_Model(scope).$eval(attrs.click || "");
             scope.removeImage = (position) => removeImage(scope, position);
           },
         };
@@ -62,5 +64,6 @@ interface WQImagelistAttributes extends WQAttributes {
 interface WQImagelistScope extends angular.IScope {
   images(): unknown[];
   selectAddImage(): void;
+  runClick(): void;
   removeImage(position: number): void;
 }
