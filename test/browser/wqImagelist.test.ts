@@ -78,13 +78,15 @@ describe("wq:imagelist", () => {
       await p.eval(() => (window as any).__simDevice.log.filter((e: any) => e.plugin === "MultiImageSelector").length),
     ).toBe(0);
     await p.eval(() => {
-      (window as any).__wqTest.scope().$apply("selected = ['" + "wqpics/已有.svg" + "']");
+      (window as any).__wqTest.scope().$apply("selected = ['wqpics/已有.svg', 'javascript:alert(1)']");
     });
+    // Thumbnails come from screen data: only through the URL-sanitising binding.
+    expect((await thumbs(p))[1]).toBe("unsafe:javascript:alert(1)");
     await p.eval(() => {
       (window as any).__simDevice.imagePicker = "error";
     });
     await p.page.locator(".wq-imagelist-add").nth(1).tap();
     expect((await popupTitled(p, "无法打开相册")).title).toBe("无法打开相册");
-    expect(await selected(p)).toEqual(["wqpics/已有.svg"]);
+    expect(await selected(p)).toEqual(["wqpics/已有.svg", "javascript:alert(1)"]);
   });
 });

@@ -29,7 +29,7 @@ const mapStatesScript = `
  * The web view's own position service, scripted: \`__geo.fix\` {latitude, longitude} answers every
  * request (null: the request fails); \`__geo.push(lat, lng)\` delivers a fix to every running watch.
  */
-const scriptedPositionScript = `
+export const scriptedPositionScript = `
   if (window === window.top) {
   window.__geo = { fix: null, watchers: {}, next: 1, started: 0, cleared: 0 };
   window.__geo.push = function (lat, lng) {

@@ -81,7 +81,8 @@ function statesScript(states: Record<string, TestStateDefinition>, fixtures?: Pa
       scope: function (name) { return window.__wqTest.scopes[name || "wqtest"]; },
       controllers: {${controllers}}
     };
-    document.addEventListener("DOMContentLoaded", function () {
+    // Frames of the page (the simulated in-app browser's) are not the app.
+    if (window === window.top) document.addEventListener("DOMContentLoaded", function () {
       var defs = ${JSON.stringify(defs)};
       var T = window.__wqTest;
       (${fixtures ? String(fixtures) : "function () {}"})(angular.module("app"));
