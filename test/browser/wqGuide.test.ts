@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { pauseClock } from "../support/app.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
-import { pic, pictureRoutes, settleSlides, shot, swipe } from "../support/widgetPages.ts";
+import { pic, pictureRoutes, settleSlides, swipe } from "../support/widgetPages.ts";
 
 let page: TestPage | undefined;
 afterEach(async () => {
@@ -52,7 +52,6 @@ describe("wq:guide", () => {
     const p = await open(`isvertical="true" jumppage="/app/mainpage"`);
     expect(await p.eval(() => (window as any).__wqApp.rootScope().ui.tab.showTab)).toBe(false);
     expect(await slider(p)).toEqual({ at: 0, direction: "vertical", effect: "slide", loop: false });
-    await shot(p, "wqGuide");
     const at: number[] = [];
     for (let i = 0; i < 3; i++) {
       // A tap on a picture that is not the last does nothing.

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { pauseClock } from "../support/app.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
-import { pic, pictureRoutes, settleSlides, shot } from "../support/widgetPages.ts";
+import { pic, pictureRoutes, settleSlides } from "../support/widgetPages.ts";
 
 let page: TestPage | undefined;
 afterEach(async () => {
@@ -81,7 +81,6 @@ describe("wq:iconslide", () => {
     await p.page.clock.runFor(20);
     expect(await heard(p)).toEqual({ selectIcon1: [2], selectIcon2: [2] });
     expect((await strips(p)).map((s) => s.marked)).toEqual([["13"], ["13"]]);
-    await shot(p, "wqIconslide");
 
     // A tap on the first strip's second icon moves its mark only and calls back with the id as a number.
     await p.page.locator(".wq-iconslide").first().locator(".wq-iconslide-icon").nth(1).tap();

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { popupTitled } from "../support/device.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
-import { pic, pictureRoutes, shot } from "../support/widgetPages.ts";
+import { pic, pictureRoutes } from "../support/widgetPages.ts";
 
 let page: TestPage | undefined;
 afterEach(async () => {
@@ -56,7 +56,6 @@ describe("wq:imagelist", () => {
     await pick(p, photos.slice(3));
     await expect.poll(() => selected(p)).toEqual(photos);
     expect(await thumbs(p)).toEqual(photos);
-    await shot(p, "wqImagelist");
 
     await p.page.locator(".wq-imagelist-thumb").nth(1).tap();
     const ask = await popupTitled(p, "");

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { pauseClock } from "../support/app.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
-import { liveTimers, liveTimersScript, pic, pictureRoutes, shot } from "../support/widgetPages.ts";
+import { liveTimers, liveTimersScript, pic, pictureRoutes } from "../support/widgetPages.ts";
 
 let page: TestPage | undefined;
 afterEach(async () => {
@@ -68,7 +68,6 @@ describe("wq:imgslider", () => {
     });
     expect(box).toMatchObject({ id: "slideImgs", links: 0 });
     expect(box.ratio).toBeCloseTo(2, 1);
-    await shot(p, "wqImgslider");
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
       await pass(p, 3900);

@@ -2,7 +2,7 @@
 // links and pictures only through the URL-sanitising bindings, the card list's own style.
 import { afterEach, describe, expect, it } from "vitest";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
-import { pic, pictureRoutes, shot } from "../support/widgetPages.ts";
+import { pic, pictureRoutes } from "../support/widgetPages.ts";
 
 let page: TestPage | undefined;
 afterEach(async () => {
@@ -76,6 +76,5 @@ describe("wq:listcard", () => {
     expect(cards.rows[1].img).toMatch(/^unsafe:javascript:/);
     expect([cards.items, cards.injected]).toEqual([5, 0]);
     expect(await page.eval(() => (window as any).__pwned)).toBeUndefined();
-    await shot(page, "wqListcard");
   });
 });

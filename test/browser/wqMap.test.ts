@@ -6,7 +6,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { recordMessageBar } from "../support/device.ts";
 import { converted, gpsFix, icons, mapCalls, scriptedPositionScript } from "../support/mapPages.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
-import { shot } from "../support/widgetPages.ts";
 
 let page: TestPage | undefined;
 afterEach(async () => {
@@ -96,7 +95,6 @@ describe("wq:map", () => {
     const info = (await mapCalls(p, "openInfoWindow", 0))[0];
     expect(info.text).toContain("地址：");
     expect(info.text).toContain("到这里去：步行公交驾车");
-    await shot(p, "wqMap");
     await p.page.locator(".bmap-standin-info .wq-map-route", { hasText: "步行" }).click();
     const opened = await p.eval(() =>
       (window as any).__simDevice.log.filter((e: any) => e.plugin === "InAppBrowser" && e.method === "open"),

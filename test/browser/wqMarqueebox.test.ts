@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { pauseClock } from "../support/app.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
-import { liveTimers, liveTimersScript, shot } from "../support/widgetPages.ts";
+import { liveTimers, liveTimersScript } from "../support/widgetPages.ts";
 
 let page: TestPage | undefined;
 afterEach(async () => {
@@ -55,7 +55,6 @@ describe("wq:marqueebox and startmarquee", () => {
       contents.map((c, i) => ({ text: c.title, href: i === 1 ? `unsafe:${c.link}` : c.link, height: 62 })),
     );
     expect(await p.eval(() => (document.querySelector("#marqueebox") as HTMLElement).offsetHeight)).toBe(62);
-    await shot(p, "wqMarqueebox");
   });
 
   it("glides each line up in 62 steps of 30 ms, stands 3 s, and follows the third with the first", async () => {

@@ -4,7 +4,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { pauseClock } from "../support/app.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
-import { shot } from "../support/widgetPages.ts";
 
 let page: TestPage | undefined;
 afterEach(async () => {
@@ -52,7 +51,6 @@ describe("wq:score", () => {
     expect(await state("score1")).toEqual({ value: 1, bar: "24px", text: prompt + "很差，不推荐", stars: 5 });
     // The tap's default action is cancelled: the address stays.
     expect(await p.eval(() => location.hash)).toBe("#/wqtest");
-    await shot(p, "wqScore");
   });
 
   it("takes no taps in the first 500 ms after linking", async () => {

@@ -2,7 +2,6 @@
 // ascending, the last tapped column's arrow is lit and turned, the one before is dimmed again.
 import { afterEach, describe, expect, it } from "vitest";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
-import { shot } from "../support/widgetPages.ts";
 
 let page: TestPage | undefined;
 afterEach(async () => {
@@ -56,6 +55,5 @@ describe("wq:sortcolumn", () => {
       ["1", "1", 180],
       ["2", "0.1", 0],
     ]);
-    await shot(p, "wqSortcolumn");
   });
 });

@@ -1,6 +1,6 @@
 // Helpers of the display-widget tests: small pictures served under /wqpics/ (a coloured card with a
-// caption, so a screenshot shows which is which), a record of the page's live timers by the script that
-// made them, and a screenshot at the phone viewport.
+// caption, so a look at the screen shows which is which), a record of the page's live timers by the
+// script that made them, and swipes over the touch sliders.
 import type { Route } from "playwright-core";
 import type { App } from "./app.ts";
 
@@ -71,11 +71,6 @@ export function liveTimers(app: App, script: string): Promise<number> {
       Array.from((window as any).__liveTimers.values() as Iterable<string>).filter((st) => st.includes(s)).length,
     script,
   );
-}
-
-/** A screenshot of the page at the phone viewport, under /tmp/wqt/widgets/. */
-export function shot(app: App, name: string): Promise<Buffer> {
-  return app.page.screenshot({ path: `/tmp/wqt/widgets/${name}.png` });
 }
 
 /**
