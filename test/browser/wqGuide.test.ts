@@ -90,9 +90,10 @@ describe("wq:guide", () => {
 
   it("advances by itself with isautoplay, and the slider goes with the screen", async () => {
     const p = await open(`isautoplay="true" isvertical="false"`);
+    const before = (await slider(p))!.at;
     await p.page.clock.runFor(3100);
     await settleSlides(p);
-    expect((await slider(p))!.at).toBe(1);
+    expect((await slider(p))!.at).toBe(before + 1);
     await p.eval(() => {
       (window as any).__kept = (document.querySelector(".wq-guide") as any).swiper;
     });
