@@ -85,6 +85,38 @@ interface WQCellObj {
   gtObjName?: string;
   gltObjName?: string;
   changetolabel?: string;
+  labelshowborder?: string;
+  blank?: boolean;
+  /** "false": the cell shows no label. */
+  showTitle?: string;
+  preicon?: string;
+  logincol?: string;
+  /** True for a button cell. */
+  button?: boolean;
+  /** The field's model path ("wqm_gt_查询信息.姓名"; several joined by ","). */
+  modelname?: string;
+  isRequired?: boolean;
+  /** Position in the table's `cells`, from 1. */
+  cellNo?: number;
+  /** Badge cells: path of the level field. */
+  level?: string;
+  righticon?: string;
+  righticonlogin?: string;
+  righticonclick?: () => unknown;
+}
+
+/** Cell record of a cell in a multi-record table (`wqGltcellObj`): its bindings to the row's `item`. */
+interface WQGltCellObj {
+  title?: string;
+  type?: string;
+  /** "item.<field>"; several joined by "," for a multi-field cell. */
+  modelname?: string;
+  /** Checkbox and radio cells: "item.<title>". */
+  valuename?: string;
+  isMultiModel?: boolean;
+  changetolabel?: string;
+  labelshowborder?: string;
+  level?: string;
 }
 
 /** Descriptor of a single-record or multi-record table on the model scope. */
@@ -95,6 +127,21 @@ interface WQTableObj {
   formObjName?: string;
   cells?: unknown[];
   [member: string]: unknown;
+}
+
+/** Descriptor of a single-record table (`wqGtObj<n>`). */
+interface WQGtObj extends WQTableObj {
+  showtitle?: string;
+  /** "true" while the body is shown. */
+  contentShow?: string;
+  displayToggle?: () => void;
+  /** Cells per row in the three width bands; absent: the cells' defaults. */
+  colsperrow450?: number;
+  colsperrow768?: number;
+  colsperrowmax?: number;
+  label_col?: number;
+  input_col?: number;
+  cells?: WQCellObj[];
 }
 
 /** One model path's record in `wqModelResource`. */
@@ -362,6 +409,13 @@ interface WQDirectiveUtilRecord {
   isTrue(value: unknown): boolean;
   /** Switches on by default: only the boolean false or the text "false" switches off. */
   isOn(value: unknown): boolean;
+  /**
+   * The label/input split of "a:b" in grid columns: label floor(a / (a + b) × 12), input the rest;
+   * undefined unless the text is two whole numbers with a positive sum around a colon.
+   */
+  labelInputSplit(text: string | undefined): { label: number; input: number } | undefined;
+  /** A screen operation word that shows records only: "view" or "view_…". */
+  isViewOper(oper: unknown): boolean;
   /** Text with the five markup characters escaped, for text that goes into markup. */
   escapeHtml(text: unknown): string;
   /** Runs `fn` after `ms` milliseconds, once the document is ready, unless the scope has gone by then. */

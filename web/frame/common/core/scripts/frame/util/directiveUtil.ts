@@ -727,6 +727,20 @@ var WQ_DirectiveUtil: WQDirectiveUtilRecord = (function (): WQDirectiveUtilRecor
       return !(value === false || value === "false");
     },
 
+    labelInputSplit(text) {
+      const m = /^\s*(\d+)\s*:\s*(\d+)\s*$/.exec(text ?? "");
+      if (!m) return undefined;
+      const a = Number(m[1]);
+      const b = Number(m[2]);
+      if (a + b <= 0) return undefined;
+      const label = Math.floor((a / (a + b)) * 12);
+      return { label, input: 12 - label };
+    },
+
+    isViewOper(oper) {
+      return oper === "view" || String(oper ?? "").startsWith("view_");
+    },
+
     escapeHtml(text) {
       return String(text ?? "")
         .replace(/&/g, "&amp;")
