@@ -76,7 +76,9 @@ describe("wq:button", () => {
     answer = true;
     await page.page.locator("button.b1").click();
     expect(seen.slice(2)).toEqual(["confirm: 确定要删除指定的数据？"]);
-    expect(await runs(page)).toEqual([{ args: ["x", "click"], buttonClick: true, formObj: "wqFormObj1", ownScope: true }]);
+    expect(await runs(page)).toEqual([
+      { args: ["x", "click"], buttonClick: true, formObj: "wqFormObj1", ownScope: true },
+    ]);
     expect(await config(page)).toEqual({ buttonClick: false, curFormObjName: "wqFormObj1" });
   });
 

@@ -74,7 +74,11 @@ angular.module("app").directive("wqButton", [
           const n = U.getAttr_rootScope($rootScope, "curFormNum");
           if (n !== undefined && n !== null) attrs.$set("curFormNum", String(n));
         }
-        U.setTemplate(def, document, attrs.theme === "link" ? "frame/ui/button/wqButtonLink" : "frame/ui/button/wqButton");
+        U.setTemplate(
+          def,
+          document,
+          attrs.theme === "link" ? "frame/ui/button/wqButtonLink" : "frame/ui/button/wqButton",
+        );
       },
       compile(element, attrs) {
         const button = element.find(".wq-button-tap");

@@ -36,14 +36,34 @@ angular.module("app").directive("wqCell", [
       "ckmobile",
     ];
     /** Options passed on when not empty, for every type. */
-    const common = ["change", "busscheck", "class", "ajax", "enable", "defaultvalue", "visible", "templateid", "desc", "icon"];
+    const common = [
+      "change",
+      "busscheck",
+      "class",
+      "ajax",
+      "enable",
+      "defaultvalue",
+      "visible",
+      "templateid",
+      "desc",
+      "icon",
+    ];
     /** Further options passed on when not empty, by type. */
     const byType: Record<string, string[]> = {
       textarea: ["rows", "accepttab"],
       select: ["multiple", "dropwidth", "filter", "filterdic", "filterdicfield", "defaultmodel"],
       date: ["format", "preset", "display", "animate", "defaultscope"],
       addressselector: ["title", "columncount"],
-      autocomplete: ["pagesize", "haspagination", "datafilter", "scrollload", "itemname", "itemcode", "ei", "mininputlength"],
+      autocomplete: [
+        "pagesize",
+        "haspagination",
+        "datafilter",
+        "scrollload",
+        "itemname",
+        "itemcode",
+        "ei",
+        "mininputlength",
+      ],
     };
     byType.autocomplete1 = byType.autocomplete;
     /** Options a type always takes from the cell; an absent one is left out (the field builds without it). */
@@ -110,7 +130,8 @@ angular.module("app").directive("wqCell", [
     function buttonBlock(attrs: WQCellAttributes, inList: boolean): HTMLElement {
       const block = document.createElement("div");
       block.className = `wq-cell-buttons ${inList ? "wq-cell-buttons-center" : "wq-cell-buttons-right"}`;
-      const entry = (text: string | undefined, i: number) => (text === undefined ? undefined : (text.split("|")[i] ?? ""));
+      const entry = (text: string | undefined, i: number) =>
+        text === undefined ? undefined : (text.split("|")[i] ?? "");
       (attrs.title ?? "").split("|").forEach((title, i) => {
         const button = document.createElement("wq:button");
         button.setAttribute("cellbutton", "true");
@@ -141,7 +162,12 @@ angular.module("app").directive("wqCell", [
       const dics = (attrs.dic ?? "").split(",");
       const fields = paths.map((path, i) => {
         const type = types[i] ?? types[0];
-        const one = { ...attrs, type, desc: descs[i], dic: type === "select" ? dics[i] : undefined } as WQCellAttributes;
+        const one = {
+          ...attrs,
+          type,
+          desc: descs[i],
+          dic: type === "select" ? dics[i] : undefined,
+        } as WQCellAttributes;
         return U.getFieldString(type, optionMap(one, { ...bound, modelPath: path }));
       });
       return frame.replace("content", fields.join(""));
@@ -153,6 +179,9 @@ angular.module("app").directive("wqCell", [
       const n = Number(text);
       return n <= 12 ? n : undefined;
     }
+    /** The grid classes of N columns in the three bands. */
+    const gridClass = (n450?: number, n768?: number, nmax?: number) =>
+      `wq-grid-col-450-${n450} wq-grid-col-768-${n768} wq-grid-col-max-${nmax}`;
     const share = (perRow: number | undefined, fallback: number) => (perRow ? Math.floor(12 / perRow) : fallback);
 
     /** Set-up of a cell of a single-record table. */
@@ -166,6 +195,7 @@ angular.module("app").directive("wqCell", [
       const type = attrs.type;
       scope.wqGtObj = table;
       scope.wqModel = U.getScope_Model(scope)[String(table.modelname) as `wqm_gt_${string}`];
+      scope.gridClass = gridClass;
       const isButton = type === "button";
       const isMore = type === "showmore";
       Object.assign(cell, {
@@ -279,7 +309,8 @@ angular.module("app").directive("wqCell", [
       else if (attrs.type === "button") head = attrs.head || "操作";
       else head = attrs.title ?? "";
       if (attrs.parent) head = `${attrs.parent}_${head}`;
-      const store = (config().heads = config().heads || {});
+      if (!config().heads) config().heads = {};
+      const store = config().heads as Record<string, unknown>;
       const key = String(attrs.wqContainerName);
       const list = Array.isArray(store[key]) ? (store[key] as string[]) : [];
       list.push(head);
@@ -310,7 +341,7 @@ angular.module("app").directive("wqCell", [
       const isButton = attrs.type === "button";
       const isIos = String(WQ_Global.curDevice?.info?.platform ?? "").toLowerCase() === "ios";
       if (attrs.style !== undefined && !isButton && !isIos) row.attr("style", attrs.style);
-      if (attrs.visible) row.attr("ng-show", "wqCellObj.isVisible");
+      if (attrs.visible) row.attr("ng-hide", `${row.attr("ng-hide")} || !wqCellObj.isVisible`);
       if (attrs.click && !isButton) row.children(".wq-cell-input").attr("ng-click", attrs.click);
       if (isButton) row.addClass("wq-cell-button-row");
       if (isIos) row.addClass("wq-cell-ios");
@@ -418,4 +449,5 @@ interface WQCellScope extends WQModelScope {
   righticonstyle?: string;
   isShowMore?: boolean;
   clickShowMore?: () => void;
+  gridClass?: (n450?: number, n768?: number, nmax?: number) => string;
 }

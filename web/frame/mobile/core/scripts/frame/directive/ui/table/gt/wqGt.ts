@@ -6,7 +6,10 @@
 angular.module("app").directive("wqGt", [
   "$injector",
   "$rootScope",
-  function ($injector: angular.auto.IInjectorService, $rootScope: WQRootScope): WQTagDefinition<WQGtScope, WQGtAttributes> {
+  function (
+    $injector: angular.auto.IInjectorService,
+    $rootScope: WQRootScope,
+  ): WQTagDefinition<WQGtScope, WQGtAttributes> {
     const U = WQ_DirectiveUtil;
 
     /** Cells per row of one band: a positive whole number, else none (the cells' defaults apply). */
