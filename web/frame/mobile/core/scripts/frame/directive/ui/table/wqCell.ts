@@ -148,19 +148,35 @@ angular.module("app").directive("wqCell", [
       return block;
     }
 
-    /** The field text of a list cell that binds several fields of the row. */
-    function multiModelText(attrs: WQCellAttributes, record: WQGltCellObj, bound: WQCellBinding): string {
+    /**
+     * The fields of a list cell that binds several fields of the row: the page's own template named by
+     * `templateid` as it stands, else one field per path in place of the word "content" of the frame
+     * "wqMultiModel". Each field text is parsed on its own: a field tag's text ends in "/>", which markup
+     * does not take as a closed element, so joined texts would nest.
+     */
+    function multiModelFields(attrs: WQCellAttributes, record: WQGltCellObj, bound: WQCellBinding): JQLite | string {
       const own = attrs.templateid;
       if (own && own !== "wqMultiModel") return $templateCache.get<string>(own) ?? "";
-      const frame =
+      const frameText =
         $templateCache.get<string>("wqMultiModel") ??
         $templateCache.get<string>(`${WQ_Config.templateLocation}frame/ui/table/glt/wqMultiModel.html`) ??
         "content";
+      const holder = document.createElement("div");
+      holder.innerHTML = frameText;
+      const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
+      let place: Text | null = null;
+      while (!place && walker.nextNode()) {
+        if ((walker.currentNode as Text).data.includes("content")) place = walker.currentNode as Text;
+      }
+      if (!place) return angular.element(Array.from(holder.childNodes) as unknown as HTMLElement);
+      const at = place.data.indexOf("content");
+      const after = place.splitText(at);
+      after.data = after.data.slice("content".length);
       const paths = String(record.modelname).split(",");
       const types = (attrs.type ?? "").split(",");
       const descs = (attrs.desc ?? "").split(",");
       const dics = (attrs.dic ?? "").split(",");
-      const fields = paths.map((path, i) => {
+      paths.forEach((path, i) => {
         const type = types[i] ?? types[0];
         const one = {
           ...attrs,
@@ -168,9 +184,10 @@ angular.module("app").directive("wqCell", [
           desc: descs[i],
           dic: type === "select" ? dics[i] : undefined,
         } as WQCellAttributes;
-        return U.getFieldString(type, optionMap(one, { ...bound, modelPath: path }));
+        const text = U.getFieldString(type, optionMap(one, { ...bound, modelPath: path }));
+        for (const node of Array.from(angular.element(text))) after.parentNode!.insertBefore(node, after);
       });
-      return frame.replace("content", fields.join(""));
+      return angular.element(Array.from(holder.childNodes) as unknown as HTMLElement);
     }
 
     /** Whole grid columns of an attribute (0 to 12), else undefined. */
@@ -323,9 +340,9 @@ angular.module("app").directive("wqCell", [
       const slot = inList ? element.children(fieldSlot) : element.children(".wq-cell-row").find(fieldSlot).first();
       let field: JQLite | HTMLElement | string;
       if (attrs.type === "button") field = buttonBlock(attrs, inList);
-      else if (inList && bound.isMultiModel && bound.record) field = multiModelText(attrs, bound.record, bound);
+      else if (inList && bound.isMultiModel && bound.record) field = multiModelFields(attrs, bound.record, bound);
       else field = U.getFieldString(attrs.type || "", optionMap(attrs, bound));
-      if (!field) return;
+      if (!field || (typeof field !== "string" && !("nodeType" in field) && !field.length)) return;
       try {
         const linked = $compile(field as string)(scope);
         slot.append(linked);
