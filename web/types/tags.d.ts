@@ -182,6 +182,8 @@ interface WQModelScope extends angular.IScope {
   filterMenu?: (item: unknown) => boolean;
   /** The screen's start function. */
   init?: (...args: never[]) => unknown;
+  /** The tab bar's entries (`wq:tab`). */
+  tabArray?: WQTabViewEntry[];
   [model: `wqm_gt_${string}`]: Record<string, unknown> | undefined;
   [model: `wqm_glt_${string}`]: WQMultiRecordModel | undefined;
   [name: `wqFormObj${number}`]: Record<string, unknown> | undefined;
