@@ -12,10 +12,7 @@ afterEach(async () => {
 /** Loads the two tag files as the demonstration module would. */
 function carouselFiles(): void {
   for (const name of ["wqCarouselbox", "wqCarousel"]) {
-    const request = new XMLHttpRequest();
-    request.open("GET", `frame/mobile/core/scripts/frame/directive/ui/carousel/${name}.js`, false);
-    request.send();
-    (0, eval)(request.responseText);
+    (window as any).WQ_Boot.loadSync(`frame/mobile/core/scripts/frame/directive/ui/carousel/${name}.js`);
   }
 }
 
