@@ -342,10 +342,13 @@ angular.module("app").directive("wqCell", [
       if (attrs.type === "button") field = buttonBlock(attrs, inList);
       else if (inList && bound.isMultiModel && bound.record) field = multiModelFields(attrs, bound.record, bound);
       else field = U.getFieldString(attrs.type || "", optionMap(attrs, bound));
-      if (!field || (typeof field !== "string" && !("nodeType" in field) && !field.length)) return;
+      if (!field) return;
       try {
-        const linked = $compile(field as string)(scope);
-        slot.append(linked);
+        // Placed before it links, so that its controls find the form around the cell.
+        const nodes = typeof field === "string" ? angular.element(field) : angular.element(field as HTMLElement);
+        if (!nodes.length) return;
+        slot.append(nodes);
+        $compile(nodes)(scope);
       } catch (e) {
         // The screen goes on without this field; the console says which cell failed.
         console.error(`单元格 ${attrs.title ?? ""} 的字段未能生成：`, e);
