@@ -130,3 +130,47 @@ describe("wq:tab", () => {
     ]);
   });
 });
+
+describe("wq:tab without iconoutline, and wq:tabs", () => {
+  it("shows iconOn on every tab; wq:tabs puts its tabs in the kit's tab set with the icon position", async () => {
+    page = await openTestState({
+      markup: `<wq:view title="起点"></wq:view>`,
+      fixtures: `function (app) {
+        app.config(["$stateProvider", function ($stateProvider) {
+          $stateProvider.state("plain", { abstract: true, url: "/plain", views: {
+            "main@": { template: '<wq:tab name="plain"></wq:tab>' },
+            甲: { type: "tab", order: 1, router: "plain.a", iconOn: "ion-star", iconOff: "ion-star-outline" },
+            乙: { type: "tab", order: 2, router: "plain.b", iconOn: "ion-heart", iconOff: "ion-heart-outline" } } });
+          $stateProvider.state("plain.a", { url: "/a", views: { "甲@plain": { template: '<wq:view title="甲"><p class="pa">甲</p></wq:view>' } } });
+          $stateProvider.state("plain.b", { url: "/b", views: { "乙@plain": { template: '<wq:view title="乙"><p class="pb">乙</p></wq:view>' } } });
+        }]);
+      }`,
+      states: {
+        demo: {
+          markup: `<wq:view title="演示"><wq:tabs pozition="left"><ion-tab title="一"></ion-tab><ion-tab title="二"></ion-tab></wq:tabs></wq:view>`,
+        },
+      },
+    });
+    await page.go("plain.a");
+    const icons = () =>
+      page!.eval(() =>
+        Array.from(document.querySelectorAll(".wq-tab-bar .tab-item .icon")).map((i) =>
+          ["ion-star", "ion-heart", "ion-star-outline", "ion-heart-outline"].find((c) => i.classList.contains(c)),
+        ),
+      );
+    expect(await icons()).toEqual(["ion-star", "ion-heart"]);
+    // Without a click expression the kit selects the tab and follows its link.
+    await page.page.locator(".wq-tab-bar .tab-item").nth(1).click();
+    await page.shown("plain.b");
+    expect(await icons()).toEqual(["ion-star", "ion-heart"]);
+    await page.go("demo");
+    const demo = await page.eval(() => {
+      const set = document.querySelector("wq\\:tabs > ion-tabs")!;
+      return [
+        set.classList.contains("tabs-icon-left"),
+        Array.from(set.querySelectorAll(".tab-item")).map((t) => t.textContent!.trim()),
+      ];
+    });
+    expect(demo).toEqual([true, ["一", "二"]]);
+  });
+});
