@@ -187,7 +187,6 @@ describe("wq:gt and wq:cell: widths per band", () => {
     expect(narrow.map((t) => t.map((c) => c.label))).toEqual([[4, 4], [5, 3], [4], [null, null]]);
     // The field without label and the button share one row.
     expect(Math.abs(narrow[3][0].top - narrow[3][1].top)).toBeLessThan(4);
-    await page.page.screenshot({ path: "/tmp/wqt/gt400.png" });
     const middle = await at(600);
     expect(middle.map((t) => t.map((c) => c.cell))).toEqual([[6, 6], [6, 6], [6], [7, 5]]);
     expect(Math.abs(middle[0][0].top - middle[0][1].top)).toBeLessThan(4);
