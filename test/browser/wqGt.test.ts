@@ -240,6 +240,10 @@ describe("wq:gt and wq:cell: models, edit mode, folding, visibility", () => {
             f.getAttribute("labelshowborder"),
           ]),
           editable: tables[1].querySelector("wq\\:text")!.getAttribute("changetolabel"),
+          outsideForm: [
+            s.wqModelResource?.wqm_gt_停保?.infoObj === s.wqGtObj3,
+            s.wqModelResource?.wqm_gt_停保?.modelController ?? null,
+          ],
           iconStyles: Array.from(document.querySelectorAll("#rightIcon")).map((i) => i.getAttribute("style")),
           grey: getComputedStyle(tables[2].querySelector(".wq-cell-label")!).color,
           greySize: getComputedStyle(tables[2].querySelector(".wq-cell-label")!).fontSize,
@@ -260,6 +264,7 @@ describe("wq:gt and wq:cell: models, edit mode, folding, visibility", () => {
         ["true", "true"],
       ],
       editable: null,
+      outsideForm: [true, null],
       iconStyles: ["", "position:absolute"],
       grey: "rgb(170, 170, 170)",
       greySize: "14px",

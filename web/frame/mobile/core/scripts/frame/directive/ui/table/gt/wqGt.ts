@@ -81,6 +81,9 @@ angular.module("app").directive("wqGt", [
           post(scope, postElement) {
             const desc = scope.wqGtObj as WQGtObj;
             const form = scope[`wqFormController${Number(attrs.curFormNum)}`];
+            // Outside a form the resources still live on the model scope, where the facade looks for them.
+            const modelScope = U.getScope_Model(scope);
+            if (!modelScope.wqModelResource) modelScope.wqModelResource = {};
             U.setWqModelResource(String(desc.modelname), scope, attrs.curFormNum ? form : undefined, desc, postElement);
           },
         };
