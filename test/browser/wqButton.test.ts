@@ -134,7 +134,7 @@ describe("wq:button", () => {
         $scope.wqOper = "view_detail";
       }`,
     });
-    const shown = (c: string) => page!.page.locator(`wq\\:button.${c} .wq-button`).isVisible();
+    const shown = (c: string) => page!.page.locator(`button.${c}`).isVisible();
     expect(await page.page.locator("wq\\:button[type=submit]").innerHTML()).toBe("");
     expect(await shown("f")).toBe(false);
     expect(await shown("v")).toBe(false);

@@ -305,7 +305,7 @@ describe("wq:gt and wq:cell: models, edit mode, folding, visibility", () => {
             b.getAttribute("type"),
             b.getAttribute("click"),
             b.getAttribute("theme"),
-            b.getAttribute("class")?.includes("bb"),
+            b.querySelector(".wq-button-tap")!.className.includes("bb"),
             b.getAttribute("cellbutton"),
           ]),
           labelShown: rows[2].querySelectorAll(".wq-cell-label").length,

@@ -84,6 +84,8 @@ angular.module("app").directive("wqButton", [
         const button = element.find(".wq-button-tap");
         if (attrs.class) button.addClass(attrs.class);
         if (attrs.style) button.attr("style", attrs.style);
+        // The classes and style are the button's: the tag element itself does not take them twice.
+        element.removeAttr("class").removeAttr("style");
         if (attrs.enable) button.attr("ng-disabled", `!(${U.dealAttr_Watch(attrs.enable)})`);
         if (typeOf(attrs) === "form") {
           button.attr("ng-class", `{disabled: wqFormController${Number(attrs.curFormNum)}.$invalid}`);

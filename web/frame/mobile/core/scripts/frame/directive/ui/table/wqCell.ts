@@ -385,6 +385,8 @@ angular.module("app").directive("wqCell", [
       },
       compile(element, attrs) {
         if (attrs.curContainer === WQ_Config.curContainer_Gt) shapeGtCell(element, attrs);
+        // The classes go to the field (or buttons) and the style to the row, not to the tag element too.
+        element.removeAttr("class").removeAttr("style");
         return {
           pre(scope, preElement) {
             const cell: WQCellObj = {};

@@ -64,6 +64,8 @@ angular.module("app").directive("wqGt", [
         const block = element.children(".wq-gt");
         if (attrs.class) block.addClass(attrs.class);
         if (attrs.style !== undefined) block.attr("style", attrs.style);
+        // The classes and style are the table block's: the tag element itself does not take them twice.
+        element.removeAttr("class").removeAttr("style");
         return {
           pre(scope) {
             U.setAttr_rootScope($rootScope, "curGtNum", n);
