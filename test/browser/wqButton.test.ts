@@ -162,3 +162,34 @@ describe("wq:button", () => {
     expect((await runs(page)).length).toBe(2);
   });
 });
+
+describe("wq:button and the waiting overlay", () => {
+  it("makes a request sent by its click the button's own; one sent later is not", async () => {
+    page = await openTestState({
+      markup: `<wq:view title="按钮"><wq:button class="now" title="查询" click="query()"></wq:button>
+        <wq:button class="later" title="稍后" click="queryLater()"></wq:button></wq:view>`,
+      controller: function ($scope: any, WrapperServices: any, $injector: any) {
+        const config = () => $scope.$root.wqConfig;
+        $scope.waiting = [];
+        $scope.query = () => {
+          WrapperServices.io.ajax($scope, "FtAction.query");
+          $scope.waiting.push(config().isButtonWaitingHttp);
+        };
+        $scope.queryLater = () =>
+          $injector.get("$timeout")(() => {
+            WrapperServices.io.ajax($scope, "FtAction.query");
+            $scope.waiting.push(config().isButtonWaitingHttp);
+          }, 10);
+      },
+      answers: { "FtAction.query": { flag: "1", message: "", datas: {} } },
+    });
+    const waiting = () => page!.eval(() => (window as any).__wqTest.scope().waiting);
+    await page.page.locator("button.now").click();
+    expect(await waiting()).toEqual([true]);
+    await expect
+      .poll(() => page!.eval(() => (window as any).__wqApp.rootScope().wqConfig.isButtonWaitingHttp))
+      .toBe(false);
+    await page.page.locator("button.later").click();
+    await expect.poll(waiting).toEqual([true, false]);
+  });
+});
