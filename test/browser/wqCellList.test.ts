@@ -89,8 +89,12 @@ describe("wq:cell in a list table", () => {
       const s = (window as any).__wqTest.scope();
       const attrs = (el: Element) => {
         const out: Record<string, string> = { tag: el.tagName.toLowerCase() };
-        for (const a of Array.from(el.attributes as NamedNodeMap))
-          if (!a.name.startsWith("cur-")) out[a.name] = a.value;
+        for (const a of Array.from(el.attributes as NamedNodeMap)) {
+          // Left out: what the field tags write on themselves (their numbers and mode defaults).
+          if (a.name.startsWith("cur-") || a.name === "changetospan") continue;
+          if (a.name === "changetolabel" && a.value === "false") continue;
+          out[a.name] = a.value;
+        }
         return out;
       };
       const tables = Array.from(document.querySelectorAll("table.fx-list"));

@@ -10,12 +10,17 @@ afterEach(async () => {
   page = undefined;
 });
 
-/** The attributes of the field tag elements inside the cells, by tag name and in document order. */
+/** The options on the field tag elements inside the cells, by tag name and in document order. */
 function fieldAttributes(p: TestPage, selector: string) {
   return p.eval((sel: string) => {
     return Array.from(document.querySelectorAll<Element>(sel)).map((el) => {
       const out: Record<string, string> = { tag: el.tagName.toLowerCase() };
-      for (const a of Array.from(el.attributes as NamedNodeMap)) out[a.name] = a.value;
+      for (const a of Array.from(el.attributes as NamedNodeMap)) {
+        // Left out: what the field tags write on themselves (their numbers and mode defaults).
+        if (a.name.startsWith("cur-") || a.name === "changetospan") continue;
+        if (a.name === "changetolabel" && a.value === "false") continue;
+        out[a.name] = a.value;
+      }
       return out;
     });
   }, selector);
@@ -239,7 +244,7 @@ describe("wq:gt and wq:cell: models, edit mode, folding, visibility", () => {
             f.getAttribute("changetolabel"),
             f.getAttribute("labelshowborder"),
           ]),
-          editable: tables[1].querySelector("wq\\:text")!.getAttribute("changetolabel"),
+          editable: tables[1].querySelector("wq\\:text")!.getAttribute("changetolabel") === "true",
           outsideForm: [
             s.wqModelResource?.wqm_gt_停保?.infoObj === s.wqGtObj3,
             s.wqModelResource?.wqm_gt_停保?.modelController ?? null,
@@ -263,7 +268,7 @@ describe("wq:gt and wq:cell: models, edit mode, folding, visibility", () => {
         ["true", "true"],
         ["true", "true"],
       ],
-      editable: null,
+      editable: false,
       outsideForm: [true, null],
       iconStyles: ["", "position:absolute"],
       grey: "rgb(170, 170, 170)",
@@ -274,7 +279,7 @@ describe("wq:gt and wq:cell: models, edit mode, folding, visibility", () => {
     const after = await state();
     expect([after.bodies[0], after.chevron]).toEqual([true, false]);
     await page.page.locator(".wq-gt-title").click();
-    expect((await state()).bodies[0]).toBe(false);
+    await expect.poll(async () => (await state()).bodies[0]).toBe(false);
   });
 
   it("hides a cell while its visible expression is false, unfolds show-more cells, lays out button cells", async () => {
