@@ -225,6 +225,8 @@ describe("wq:gt and wq:cell: models, edit mode, folding, visibility", () => {
       controller: function ($scope: any) {
         $scope.wqOper = "view_detail";
         $scope.wqm_gt_用户登录 = { 帐号: "zw" };
+        // With a value the text field leaves the right icon's positioning alone.
+        $scope.wqm_gt_停保 = { 原因: "迁出" };
       },
     });
     const state = () =>
