@@ -349,3 +349,41 @@ describe("wq:gt and wq:cell: models, edit mode, folding, visibility", () => {
     expect(await page.eval(() => (window as any).__wqTest.scope().saved)).toEqual([2, 1]);
   });
 });
+
+describe("wq:cell rows and their style", () => {
+  const markup = `<wq:view title="样式"><wq:gt title="样式">
+    <wq:cell type="text" title="甲" style="background-color: rgb(1, 2, 3)"></wq:cell>
+    <wq:cell type="button" title="乙" style="background-color: rgb(1, 2, 3)"></wq:cell>
+  </wq:gt></wq:view>`;
+  const rows = (p: TestPage) =>
+    p.eval(() =>
+      Array.from(document.querySelectorAll(".wq-cell-row")).map((r) => [
+        r.getAttribute("style"),
+        r.classList.contains("wq-cell-button-row"),
+        r.classList.contains("wq-cell-ios"),
+      ]),
+    );
+
+  it.each([
+    [
+      "android",
+      [
+        ["background-color: rgb(1, 2, 3)", false, false],
+        [null, true, false],
+      ],
+    ],
+    [
+      "ios",
+      [
+        [null, false, true],
+        [null, true, true],
+      ],
+    ],
+  ] as const)(
+    "on %s: the page's style on field rows, the fixed layouts instead where they apply",
+    async (device, expected) => {
+      page = await openTestState({ markup, device });
+      expect(await rows(page)).toEqual(expected);
+    },
+  );
+});
