@@ -149,3 +149,28 @@ describe("wq:cell in a list table", () => {
     expect(await page.eval(() => (window as any).__wqTest.scope().deleted)).toEqual(["李娜"]);
   });
 });
+
+describe("wq:cell in wq:glt", () => {
+  it("is one column of every row of the real list table, bound to the row's record", async () => {
+    page = await openTestState({
+      markup: `<wq:view title="列表"><wq:glt title="人员" edit="true">
+        <wq:cell type="text" title="姓名"></wq:cell>
+        <wq:cell type="button" title="移除" click="del(item)"></wq:cell>
+      </wq:glt></wq:view>`,
+      controller: function ($scope: any) {
+        $scope.wqm_glt_人员 = { dataset: [{ 姓名: "张伟" }, { 姓名: "李娜" }] };
+        $scope.deleted = [];
+        $scope.del = (item: any) => $scope.deleted.push(item.姓名);
+      },
+    });
+    const p = page.page;
+    expect(await p.locator(".wq-glt-table th").allTextContents()).toEqual(["姓名", "操作"]);
+    const rows = p.locator("tr.wq-glt-row");
+    expect(await rows.count()).toBe(2);
+    expect(await rows.nth(1).locator("td > wq\\:cell wq\\:text input").inputValue()).toBe("李娜");
+    await rows.nth(0).locator("td > wq\\:cell wq\\:text input").fill("王芳");
+    expect(await page.eval(() => (window as any).__wqTest.scope().wqm_glt_人员.dataset[0].姓名)).toBe("王芳");
+    await rows.nth(1).locator("button").click();
+    expect(await page.eval(() => (window as any).__wqTest.scope().deleted)).toEqual(["李娜"]);
+  });
+});
