@@ -252,6 +252,21 @@ interface WQFieldWiringOptions {
   resourceOnlyInForm?: boolean;
 }
 
+/** Attributes of the choice groups (wq:radio, wq:checkbox). */
+interface WQChoiceAttributes extends WQFieldAttributes {
+  /** Name of the model-scope member holding the options {radioValue, radioTitle}. */
+  value?: string;
+  /** "level" (side by side, the default) or "vertical" (one a row). */
+  form?: string;
+}
+
+/** The scope of a choice group. */
+interface WQChoiceScope extends WQFieldScope {
+  form?: string;
+  /** Columns of the 12 that each option takes side by side. */
+  col?: number;
+}
+
 /** Entry of `getViewArrayByType`. */
 interface WQTabViewEntry {
   name: string;
@@ -403,6 +418,8 @@ interface WQDirectiveUtilRecord {
   ): boolean;
   /** Label mode: names the label by the model path and shows the value, after `desc` and "：" when given. */
   bindLabel(label: JQLite, attrs: WQFieldAttributes, valueExpression: string): void;
+  /** Choice groups: `form` ("level" by default) and `col`, 12 columns shared by the options. */
+  setChoiceLayout(scope: WQChoiceScope, attrs: WQChoiceAttributes): void;
   /** Label mode: `marginright` of the field's scope, wider when the cell shows a right icon. */
   labelMargin(scope: WQFieldScope, attrs: WQFieldAttributes): void;
   /** An attribute by its camel-case name, also when markup wrote it so and it arrived lower-cased. */

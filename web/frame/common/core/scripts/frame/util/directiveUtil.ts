@@ -710,6 +710,12 @@ var WQ_DirectiveUtil: WQDirectiveUtilRecord = (function (): WQDirectiveUtilRecor
       label.attr("ng-bind", desc ? `${quoted(desc + "：")} + (${valueExpression})` : valueExpression);
     },
 
+    setChoiceLayout(scope, attrs) {
+      scope.form = attrs.form || "level";
+      const options = attrs.value ? scope.$eval(attrs.value) : undefined;
+      scope.col = 12 / (Array.isArray(options) ? options.length : 0);
+    },
+
     labelMargin(scope, attrs) {
       scope.marginright = U.isTrue(attrs.righticon) ? "margin-right:26px" : "margin-right:16px";
     },
