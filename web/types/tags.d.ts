@@ -252,6 +252,22 @@ interface WQFieldWiringOptions {
   resourceOnlyInForm?: boolean;
 }
 
+/** Attributes of the search-as-you-type fields. */
+interface WQSearchAttributes extends WQFieldAttributes {
+  /** The list model's name ("wqm_glt_…"). */
+  data?: string;
+  datafilter?: string;
+  itemname?: string;
+  itemcode?: string;
+  pagesize?: string;
+  haspagination?: string;
+  mininputlength?: string;
+  ei?: string;
+  iswatchvisible?: string;
+  /** `scrollload-func`: the page's own load-more expression. */
+  scrollloadFunc?: string;
+}
+
 /** Attributes of the choice groups (wq:radio, wq:checkbox). */
 interface WQChoiceAttributes extends WQFieldAttributes {
   /** Name of the model-scope member holding the options {radioValue, radioTitle}. */
@@ -418,6 +434,21 @@ interface WQDirectiveUtilRecord {
   ): boolean;
   /** Label mode: names the label by the model path and shows the value, after `desc` and "：" when given. */
   bindLabel(label: JQLite, attrs: WQFieldAttributes, valueExpression: string): void;
+  /**
+   * A press inside the area (mouse or touch) until its tap: on touch the focused input blurs before the
+   * tap arrives, so a blur handler asks this before it hides the area. `afterTap` runs after each tap.
+   */
+  whilePressed(area: JQLite, afterTap: () => void): () => boolean;
+  /** Search fields, compile: the search box, the hidden code input with the rules, and the rows. */
+  shapeSearchField(element: JQLite, attrs: WQSearchAttributes): void;
+  /** Search fields: creates or completes the list model named by `data` on the model scope. */
+  prepareListModel(scope: angular.IScope, attrs: WQSearchAttributes): WQMultiRecordModel | undefined;
+  /**
+   * Search fields, load-more: the page's own `scrollload-func`, or the list's next page through
+   * `refreshGlt`, appended; completion is broadcast on the model scope (also after a failed page, which
+   * first runs the kept failure callback and then `onFail`).
+   */
+  nextListPage(scope: angular.IScope, attrs: WQSearchAttributes, facade: WQFacade, onFail: () => void): void;
   /** Choice groups: `form` ("level" by default) and `col`, 12 columns shared by the options. */
   setChoiceLayout(scope: WQChoiceScope, attrs: WQChoiceAttributes): void;
   /** Label mode: `marginright` of the field's scope, wider when the cell shows a right icon. */

@@ -710,6 +710,90 @@ var WQ_DirectiveUtil: WQDirectiveUtilRecord = (function (): WQDirectiveUtilRecor
       label.attr("ng-bind", desc ? `${quoted(desc + "：")} + (${valueExpression})` : valueExpression);
     },
 
+    whilePressed(area, afterTap) {
+      let pressing = false;
+      area.on("mousedown touchstart", () => {
+        pressing = true;
+      });
+      area.on("touchcancel", () => {
+        pressing = false;
+      });
+      area.on("click", () => {
+        pressing = false;
+        afterTap();
+      });
+      return () => pressing;
+    },
+
+    shapeSearchField(element, attrs) {
+      const search = element.children(".wq-autocomplete-search");
+      const code = element.children(".wq-autocomplete-code");
+      if (attrs.model) {
+        search.attr({ "ng-model": attrs.model + "_search", name: attrs.model + "_search" });
+        code.attr({ "ng-model": attrs.model, name: attrs.model });
+        // A required search field is satisfied by a chosen code, not by typed text.
+        U.addCheckToAttr(code, attrs);
+      }
+      if (attrs.enable) search.attr("ng-disabled", `!(${U.dealAttr_Watch(attrs.enable)})`);
+      if (attrs.placeholder !== undefined) search.attr("placeholder", attrs.placeholder);
+      const row = element.find(".wq-autocomplete-row");
+      row.attr("ng-repeat", `row in ${attrs.data || "undefined"}.dataset`);
+      // Rows are shown as text.
+      if (attrs.itemname) row.find(".wq-autocomplete-name").attr("ng-bind", `row[${quoted(attrs.itemname)}]`);
+      if (U.isTrue(attrs.ei)) row.find(".wq-autocomplete-deco").remove();
+    },
+
+    prepareListModel(scope, attrs) {
+      const name = attrs.data;
+      if (!name) return undefined;
+      const modelScope = U.getScope_Model(scope) as unknown as Members;
+      let list = modelScope[name] as WQMultiRecordModel | undefined;
+      if (!isRecord(list)) {
+        list = {} as WQMultiRecordModel;
+        modelScope[name] = list;
+      }
+      if (!Array.isArray(list.dataset)) list.dataset = [];
+      if (!isRecord(list.params)) list.params = {} as WQMultiRecordModel["params"];
+      const params = list.params as Members;
+      if (params.curPageNum === undefined) params.curPageNum = 1;
+      if (params.pageSize === undefined)
+        params.pageSize = attrs.haspagination === "false" ? "all" : Number.parseInt(String(attrs.pagesize), 10) || 10;
+      return list;
+    },
+
+    nextListPage(scope, attrs, facade, onFail) {
+      const modelScope = U.getScope_Model(scope);
+      const done = () => modelScope.$broadcast("scroll.infiniteScrollComplete");
+      const own = attrs["scrollloadFunc"];
+      if (own) {
+        modelScope.$eval(String(own));
+        return;
+      }
+      const name = String(attrs.data);
+      const list = member(modelScope, name) as WQMultiRecordModel | undefined;
+      if (!isRecord(list) || !isRecord(list.params)) {
+        done();
+        return;
+      }
+      const params = list.params as Members;
+      params.curPageNum = (Number(params.curPageNum) || 1) + 1;
+      const keptFail = (params.searchObj_ajax as WQFacadeEnvelope | null | undefined)?.failFn;
+      const sent = U.refreshGlt(
+        modelScope,
+        name,
+        facade,
+        { output: { extend: [name] } },
+        done,
+        (...args: unknown[]) => {
+          // A failed page ends this paging: the trigger stops and says so, and the next query starts again.
+          if (typeof keptFail === "function") keptFail(...args);
+          onFail();
+          done();
+        },
+      );
+      if (!sent) done();
+    },
+
     setChoiceLayout(scope, attrs) {
       scope.form = attrs.form || "level";
       const options = attrs.value ? scope.$eval(attrs.value) : undefined;

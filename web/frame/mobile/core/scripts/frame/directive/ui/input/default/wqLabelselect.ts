@@ -63,16 +63,11 @@ angular.module("app").directive("wqLabelselect", [
      * block keeps it open until the tap has chosen.
      */
     function keepOpenWhilePressed(scope: WQLabelselectScope, drop: JQLite, input: JQLite): void {
-      let pressing = false;
-      drop.on("mousedown touchstart", () => {
-        pressing = true;
-      });
-      drop.on("click", () => {
-        pressing = false;
+      const pressing = U.whilePressed(drop, () => {
         if (document.activeElement !== input[0]) scope.$applyAsync(() => (scope.show = false));
       });
       scope.searchBlur = () => {
-        if (!pressing) scope.show = false;
+        if (!pressing()) scope.show = false;
       };
     }
 
