@@ -109,6 +109,8 @@ angular.module("app").directive("wqAutocomplete", [
         const mode = attrs.changetolabel === "true" ? "label" : attrs.changetospan === "true" ? "span" : "edit";
         if (mode === "label" && attrs.model) U.bindLabel(element.children("label"), attrs, `${attrs.model}_search`);
         if (mode === "edit") {
+          // The list floats under the box, over the form.
+          element.addClass("wq-autocomplete-field");
           U.shapeSearchField(element, attrs);
           const search = element.children(".wq-autocomplete-search");
           if (attrs.data) search.attr("ng-change", `${attrs.data}_change()`);
