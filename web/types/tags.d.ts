@@ -252,6 +252,42 @@ interface WQFieldWiringOptions {
   resourceOnlyInForm?: boolean;
 }
 
+/** An item of one level of the address selector. */
+interface WQAddressItem {
+  id?: string | number;
+  name?: string;
+}
+
+/** Options of one opening of the address sheet. */
+interface WQAddressOptions {
+  title: string;
+  /** The starting ids of the three wheels. */
+  initData: Array<string | number>;
+  /** The items under an id (the page's `getDataById`). */
+  getRightListData(id: string | number | undefined): angular.IPromise<WQAddressItem[] | undefined>;
+  cancelOnStateChange: boolean;
+}
+
+/** The address field's scope and the sheet's scope, which inherits from it. */
+interface WQAddressScope extends WQFieldScope {
+  openSheet?: () => void;
+  opts?: WQAddressOptions;
+  /** 0 when built, 1 to start the sheet. */
+  shown?: number;
+  columncount?: number;
+  cancel?: () => void;
+  resultCallback?: (result: [Array<string | number | undefined>, Array<string | undefined>]) => void;
+  /** Whether "完成" is active. */
+  finished?: boolean;
+  levelData1?: WQAddressItem[];
+  levelData2?: WQAddressItem[];
+  levelData3?: WQAddressItem[];
+  /** The active row of each wheel (-1: none, while dragged). */
+  activeRow?: number[];
+  confirm?: () => void;
+  tapBackdrop?: (event: JQueryEventObject) => void;
+}
+
 /** Attributes of the search-as-you-type fields. */
 interface WQSearchAttributes extends WQFieldAttributes {
   /** The list model's name ("wqm_glt_…"). */
