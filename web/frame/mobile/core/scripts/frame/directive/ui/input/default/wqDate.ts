@@ -176,7 +176,9 @@ angular.module("app").directive("wqDate", [
               scope.defaultDates = defaults.map((d) => d.date);
             }
             if (count === 2) {
-              defaults.forEach((d, i) => scope.$eval(`${paths[i]} = $t`, { $t: d.text }));
+              defaults.forEach((d, i) => {
+                scope.$eval(`${paths[i]} = $t`, { $t: d.text });
+              });
               if (defaults.length) scope.defaultDates = defaults.map((d) => d.date);
               watchRange(scope, paths);
             }
