@@ -71,6 +71,14 @@ angular.module("app").directive("wqLabelselect", [
       };
     }
 
+    /** The open drop block lies over the table just under the field's text. */
+    function dropUnder(drop: JQLite, input: JQLite): void {
+      const holder = (drop[0] as HTMLElement).offsetParent || drop[0].parentElement;
+      if (!holder) return;
+      const top = input[0].getBoundingClientRect().bottom - holder.getBoundingClientRect().top + holder.scrollTop;
+      drop.css("top", `${Math.round(top)}px`);
+    }
+
     const definition: WQTagDefinition<WQLabelselectScope, WQLabelselectAttributes> = {
       restrict: "E",
       scope: true,
@@ -104,6 +112,7 @@ angular.module("app").directive("wqLabelselect", [
             scope.show = false;
             scope.showHide = () => {
               scope.show = !scope.show;
+              if (scope.show) dropUnder(own, input);
             };
             scope.wqIsChosen = (option) => !!model && same(option.value, scope.$eval(model));
             if (!model) return;
