@@ -3,7 +3,8 @@
 // once), the page's change function, default values, number inputs fed with text, label and span modes.
 import { afterEach, describe, expect, it } from "vitest";
 import { fieldFixtures } from "../support/tagFixtures.ts";
-import { openTestState, type TestPage } from "../support/tagPage.ts";
+import { openFieldState } from "../support/fieldPages.ts";
+import type { TestPage } from "../support/tagPage.ts";
 
 let page: TestPage | undefined;
 afterEach(async () => {
@@ -13,7 +14,7 @@ afterEach(async () => {
 
 /** Opens a screen whose model `wqm_gt_甲` starts as given, with the markup inside one wq:form. */
 async function openForm(fields: string, model: Record<string, unknown> = {}, extra = "") {
-  page = await openTestState({
+  page = await openFieldState({
     markup: `<wq:view title="字段"><wq:form class="f">${fields}</wq:form>${extra}</wq:view>`,
     controller: `function ($scope) {
       $scope.wqm_gt_甲 = ${JSON.stringify(model)};
@@ -232,5 +233,45 @@ describe("wq:textarea and wq:toggle", () => {
     expect(seen).toEqual(cases);
     await p.page.locator("wq\\:toggle label.toggle").click();
     expect((await model(p)).开).toBe(true);
+  });
+});
+
+describe("label and span modes of the field tags", () => {
+  it("label mode shows the value after desc：, span mode binds nothing, and neither has an input", async () => {
+    const tags: Array<[string, string, string]> = [
+      ["wq:text", `model="wqm_gt_甲.名"`, "名称：王五"],
+      ["wq:textarea", `model="wqm_gt_甲.名"`, "名称：王五"],
+      ["wq:select", `model="wqm_gt_甲.码" dic="test_性别"`, "名称：女"],
+      ["wq:autocomplete", `model="wqm_gt_甲.院" data="wqm_glt_院"`, "名称：第一医院"],
+      ["wq:autocomplete1", `model="wqm_gt_甲.院" data="wqm_glt_院"`, "名称：第一医院"],
+      ["wq:date", `model="wqm_gt_甲.日"`, "名称：2015-08-31"],
+    ];
+    const markup = tags
+      .map(
+        ([tag, attrs], i) =>
+          `<div class="l${i}"><${tag} ${attrs} changetolabel="true" desc="名称"></${tag}></div>` +
+          `<div class="s${i}"><${tag} ${attrs} changetospan="true"></${tag}></div>`,
+      )
+      .join("");
+    const p = await openForm(
+      `${markup}<div class="t"><wq:toggle model="wqm_gt_甲.开" changetolabel="true"></wq:toggle></div>`,
+      { 名: "王五", 码: "2", 院_search: "第一医院", 日: "2015-08-31", 开: true },
+    );
+    await expect.poll(() => p.page.locator(".l2 label").textContent()).toBe("名称：女");
+    const seen = await p.eval((n: number) => {
+      const out: Array<[string, number, number]> = [];
+      for (let i = 0; i < n; i++) {
+        const label = document.querySelector(`.l${i} label`);
+        out.push([
+          label?.textContent ?? "",
+          document.querySelectorAll(`.s${i} .wq-span`).length,
+          document.querySelectorAll(`.l${i} input, .s${i} input, .l${i} select, .s${i} select, .l${i} textarea`).length,
+        ]);
+      }
+      return out;
+    }, tags.length);
+    expect(seen).toEqual(tags.map(([, , text]) => [text, 1, 0]));
+    // The switch in label mode: an empty label, nothing bound.
+    expect([await p.page.locator(".t label").textContent(), await p.page.locator(".t input").count()]).toEqual(["", 0]);
   });
 });
