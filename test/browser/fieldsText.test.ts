@@ -2,8 +2,8 @@
 // rules and the key-up tip, the masked mirror (also with a minimum length and several characters at
 // once), the page's change function, default values, number inputs fed with text, label and span modes.
 import { afterEach, describe, expect, it } from "vitest";
-import { fieldFixtures } from "../support/tagFixtures.ts";
 import { openFieldState } from "../support/fieldPages.ts";
+import { fieldFixtures } from "../support/tagFixtures.ts";
 import type { TestPage } from "../support/tagPage.ts";
 
 let page: TestPage | undefined;

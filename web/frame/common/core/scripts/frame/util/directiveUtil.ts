@@ -764,7 +764,7 @@ var WQ_DirectiveUtil: WQDirectiveUtilRecord = (function (): WQDirectiveUtilRecor
     nextListPage(scope, attrs, facade, onFail) {
       const modelScope = U.getScope_Model(scope);
       const done = () => modelScope.$broadcast("scroll.infiniteScrollComplete");
-      const own = attrs["scrollloadFunc"];
+      const own = attrs.scrollloadFunc;
       if (own) {
         modelScope.$eval(String(own));
         return;
