@@ -119,8 +119,9 @@ describe("wq:labelselect", () => {
     // A tap on the text opens, a second one closes; leaving the text closes too.
     const text = p.page.locator('input[name="wqm_gt_甲.半径_label"]');
     await text.click();
+    await expect.poll(() => drops.nth(0).isVisible()).toBe(true);
     await text.click();
-    expect(await drops.nth(0).isVisible()).toBe(false);
+    await expect.poll(() => drops.nth(0).isVisible()).toBe(false);
     await text.click();
     await text.focus();
     expect(await drops.nth(0).isVisible()).toBe(true);
