@@ -100,7 +100,10 @@ describe("wq:labelselect", () => {
     expect(blocks).toEqual(["tbl", "tbl"]);
     const drops = p.page.locator(".tbl > .wq-labelselect-drop");
     await p.page.locator('input[name="wqm_gt_甲.范围_label"]').click();
-    expect([await drops.nth(0).isVisible(), await drops.nth(1).isVisible()]).toEqual([false, true]);
+    // The screen kit's animation module shows and hides blocks in the next frame.
+    await expect
+      .poll(async () => [await drops.nth(0).isVisible(), await drops.nth(1).isVisible()])
+      .toEqual([false, true]);
     const items = await drops
       .nth(1)
       .locator(".wq-labelselect-option")
@@ -110,12 +113,12 @@ describe("wq:labelselect", () => {
     expect(await drops.nth(1).locator(".wq-labelselect-on:visible").textContent()).toBe("500m");
     await drops.nth(1).locator(".wq-labelselect-option", { hasText: "1000m" }).click();
     expect(await model(p)).toEqual({ 半径: 500, 半径_label: "500m", 范围: 1000, 范围_label: "1000m" });
-    expect(await drops.nth(1).isVisible()).toBe(false);
+    await expect.poll(() => drops.nth(1).isVisible()).toBe(false);
     // The list form: open, press an option, closed.
     await p.page.locator('input[name="wqm_gt_甲.半径_label"]').click();
     await drops.nth(0).locator(".wq-labelselect-option", { hasText: "10000m" }).click();
     expect((await model(p)).半径_label).toBe("10000m");
-    expect(await drops.nth(0).isVisible()).toBe(false);
+    await expect.poll(() => drops.nth(0).isVisible()).toBe(false);
     // A tap on the text opens, a second one closes; leaving the text closes too.
     const text = p.page.locator('input[name="wqm_gt_甲.半径_label"]');
     await text.click();
@@ -124,9 +127,9 @@ describe("wq:labelselect", () => {
     await expect.poll(() => drops.nth(0).isVisible()).toBe(false);
     await text.click();
     await text.focus();
-    expect(await drops.nth(0).isVisible()).toBe(true);
+    await expect.poll(() => drops.nth(0).isVisible()).toBe(true);
     await text.blur();
-    expect(await drops.nth(0).isVisible()).toBe(false);
+    await expect.poll(() => drops.nth(0).isVisible()).toBe(false);
   });
 
   it("the later of two selected options wins; a value from elsewhere moves the text, an unknown one leaves it", async () => {
