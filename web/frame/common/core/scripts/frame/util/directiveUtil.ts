@@ -726,8 +726,8 @@ var WQ_DirectiveUtil: WQDirectiveUtilRecord = (function (): WQDirectiveUtilRecor
     },
 
     shapeSearchField(element, attrs) {
-      const search = element.children(".wq-autocomplete-search");
-      const code = element.children(".wq-autocomplete-code");
+      const search = element.find(".wq-autocomplete-search").first();
+      const code = element.find(".wq-autocomplete-code").first();
       if (attrs.model) {
         search.attr({ "ng-model": attrs.model + "_search", name: attrs.model + "_search" });
         code.attr({ "ng-model": attrs.model, name: attrs.model });

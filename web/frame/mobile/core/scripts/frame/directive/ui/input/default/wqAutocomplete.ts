@@ -90,8 +90,8 @@ angular.module("app").directive("wqAutocomplete", [
         }
         setShown(false);
       };
-      const search = el.children(".wq-autocomplete-search");
-      const pressing = U.whilePressed(el.children(".wq-autocomplete-list"), () => {
+      const search = el.find(".wq-autocomplete-search");
+      const pressing = U.whilePressed(el.find(".wq-autocomplete-list"), () => {
         if (document.activeElement !== search[0]) scope.$applyAsync(leave);
       });
       scope.leave = () => {
@@ -109,13 +109,11 @@ angular.module("app").directive("wqAutocomplete", [
         const mode = attrs.changetolabel === "true" ? "label" : attrs.changetospan === "true" ? "span" : "edit";
         if (mode === "label" && attrs.model) U.bindLabel(element.children("label"), attrs, `${attrs.model}_search`);
         if (mode === "edit") {
-          // The list floats under the box, over the form.
-          element.addClass("wq-autocomplete-field");
           U.shapeSearchField(element, attrs);
-          const search = element.children(".wq-autocomplete-search");
+          const search = element.find(".wq-autocomplete-search");
           if (attrs.data) search.attr("ng-change", `${attrs.data}_change()`);
           search.attr("ng-blur", "leave()");
-          if (attrs.change) element.children(".wq-autocomplete-list").attr("ng-click", attrs.change);
+          if (attrs.change) element.find(".wq-autocomplete-list").attr("ng-click", attrs.change);
         }
         return {
           pre(scope, el) {
@@ -123,7 +121,7 @@ angular.module("app").directive("wqAutocomplete", [
           },
           post(scope, el) {
             if (mode === "edit")
-              U.wireField(scope, attrs, el, el.children(".wq-autocomplete-code"), { resourceOnlyInForm: true });
+              U.wireField(scope, attrs, el, el.find(".wq-autocomplete-code"), { resourceOnlyInForm: true });
             (U.getScope_Model(scope) as unknown as Record<string, unknown>)[shownFlag] = true;
           },
         };
