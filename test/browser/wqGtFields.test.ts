@@ -38,6 +38,7 @@ describe("wq:gt with field tags", () => {
     });
     const p = page.page;
     expect(await p.locator("wq\\:text input").inputValue()).toBe("张伟");
+    expect(await p.locator("wq\\:date input").inputValue()).toBe("1980-01-01");
     await p.locator("wq\\:text input").fill("");
     const seen: string[] = [];
     p.on("dialog", (d) => {
@@ -59,6 +60,7 @@ describe("wq:gt with field tags", () => {
     const view = p.locator('[nav-view="active"][state="view"]');
     await expect.poll(() => view.locator("wq\\:text").textContent()).toContain("张伟");
     expect(await view.locator("wq\\:select").textContent()).toContain("回族");
+    expect(await view.locator("wq\\:date").textContent()).toContain("1980-01-01");
     expect(await view.locator("input:visible, select:visible").count()).toBe(0);
     expect(await view.locator("wq\\:button .wq-button").isVisible()).toBe(false);
     expect(
