@@ -11,3 +11,148 @@ interface WQLoginServices {
   /** The local part of log-off: status "false", empty user record, automatic log-in disarmed. */
   localLogOff(scope: any): void;
 }
+
+/** The router's state service, as the application's screens use it. */
+interface WQStateService {
+  current: WQStateDefinition & { name: string };
+  params: Record<string, any>;
+  get(name: string): (WQStateDefinition & { name: string }) | null;
+}
+
+/** A result record of an answer (`WSINFO`, `YHYZVO`, `WSTSVO` …) as a screen reads it. */
+interface WQScreenResult {
+  /** `RETCODE` is "1"; a missing record counts as refused. */
+  passed: boolean;
+  code: string;
+  message: string;
+  /** The record itself, or an empty one. */
+  record: Record<string, any>;
+}
+
+/** `ScreenServices`: what the account and business screens share. */
+interface WQScreenServices {
+  /** A route parameter holding a record as JSON text; absent or broken gives an empty record. */
+  paramRecord(name: string): Record<string, any>;
+  resultOf(datas: unknown, name: string): WQScreenResult;
+  /** Seconds of an SMS countdown: a whole number ≥ 0 (numeric text included), anything else 0. */
+  countdownSeconds(value: unknown): number;
+  /** Ticks once a second down to 0; stops when the scope goes. Returns the stop function. */
+  countdown(scope: angular.IScope, seconds: unknown, tick: (left: number) => void): () => void;
+  /** `from` when it names a registered state that can be shown, else the personal centre. */
+  loginReturnState(from: unknown): string;
+  openLogin(from?: string, options?: WQFacadeGoOptions): void;
+  /** True while logged in; otherwise the notice and the log-in screen without a way back. */
+  loginGate(scope: angular.IScope, from?: string): boolean;
+}
+
+/** The log-in record `wqm_gt_用户登录` (kept in the persistent store without its secret fields). */
+interface WQLoginRecord {
+  用户名?: string;
+  密码?: string;
+  验证码?: string;
+  公共平台服务密码?: string;
+  机器编码?: string;
+  社会保障号码?: string;
+  自动登录?: string;
+  随机数字串?: string;
+  自动登录串?: string;
+  自动登录页面?: boolean;
+  [field: string]: unknown;
+}
+
+/** The root scope as the application's screens use it. */
+interface WQAppRootScope extends angular.IRootScopeService {
+  userdata: { 用户信息: { loginid?: string } };
+  frame: { io: { timeoutNoticeLock?: boolean } };
+}
+
+/** A personal-centre menu entry. */
+interface WQUserMenuEntry {
+  id?: number | string;
+  title?: string;
+  img?: string;
+  router?: string;
+  帐号?: string;
+}
+
+/** Scope of the log-in and personal-centre screens (`userloginCtrl`). */
+interface WQUserScreenScope extends angular.IScope {
+  stateScope?: WQUserScreenScope;
+  wqm_gt_用户登录?: WQLoginRecord;
+  [model: `wqm_gt_${string}`]: Record<string, any> | undefined;
+  loginHint?: { name: string; url: string };
+  loggedOutPart?: string;
+  authImg?: string;
+  userinfomenu?: Record<string, WQUserMenuEntry>;
+  userinfomenutype?: Record<string, string[]>;
+  userinfo?: Record<string, any>;
+  isLogin?: string;
+  init(page: string): void;
+  getNewAuthImg(): void;
+  login(): void;
+  userlogin_register(): void;
+  loginOff(): void;
+  goto(stateName: string): void;
+  go_login(stateName: string): void;
+}
+
+/** The screen kit's configuration provider, as the route tables set it. */
+interface WQIonicConfigProvider {
+  navBar: { alignTitle(value: string): void };
+  platform: { android: { tabs: { position(value: string): void } } };
+}
+
+/** The screen kit's tab-bar handle. */
+interface WQIonicTabsDelegate {
+  select(index: number, shouldChangeHistory?: boolean): void;
+}
+
+/** The screen kit's global object. */
+declare var ionic: { Platform: { fullScreen(showFullScreen?: boolean, showStatusBar?: boolean): void } };
+
+/** A news item of the home page. */
+interface WQNewsItem {
+  id: string;
+  title: string;
+  date: string;
+  img: string;
+  /** Paragraphs separated by "<br/>"; shown as text. */
+  detail: string;
+}
+
+/** A shortcut of the home page. */
+interface WQShortcutEntry {
+  menuname: string;
+  img: string;
+  router: string;
+}
+
+/** Scope of the tab shell's top view and of the home page (`mainpageCtrl`). */
+interface WQMainpageScope extends angular.IScope {
+  stateScope?: WQMainpageScope;
+  shortcutMenu?: WQShortcutEntry[];
+  news?: WQNewsItem[];
+  slideImgs?: string[];
+  contents?: Array<Record<string, any>>;
+  wqm_gt_版本信息?: { 版本号: unknown; 版本名称: unknown };
+  init(): void;
+  changeTab_grbs(item: unknown, position: number): void;
+  changeTab_grzx(item: unknown, position: number): void;
+  changeTab_ggxx(item: unknown, position: number): void;
+  changeTab_sy(item: unknown, position: number): void;
+  goto(item: WQNewsItem): void;
+}
+
+/** Scope of the news detail (`newsCtrl`). */
+interface WQNewsScope extends angular.IScope {
+  stateScope?: WQNewsScope;
+  item?: { title: string; date: string };
+  paragraphs?: string[];
+  init(): void;
+}
+
+/** Scope of the first-run guide (`guideCtrl`). */
+interface WQGuideScope extends angular.IScope {
+  stateScope?: WQGuideScope;
+  guideData?: string[];
+}

@@ -39,7 +39,7 @@ angular.module("app").run([
           function () {
             expiryInHand = false;
             // Logged in again: the interrupted request goes out once more from where it was made.
-            if (envelope && envelope.oper) {
+            if (envelope?.oper) {
               facade.io.ajax_data(scope || $rootScope, envelope, successFn, failFn, buttonScope, false, dataNames);
             }
           },

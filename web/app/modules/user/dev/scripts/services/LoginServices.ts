@@ -11,8 +11,8 @@ angular.module("app").factory("LoginServices", [
     const SECRETS = ["密码", "验证码", "公共平台服务密码", "机器编码", "自动登录串"] as const;
 
     function deviceId(): string {
-      const info = WQ_Global.curDevice && WQ_Global.curDevice.info;
-      return info && info.uuid ? String(info.uuid) : "";
+      const info = WQ_Global.curDevice?.info;
+      return info?.uuid ? String(info.uuid) : "";
     }
 
     function storeRecord(scope: any): void {
