@@ -6,50 +6,79 @@ angular.module("app").run([
   "$timeout",
   "WrapperServices",
   "LoginServices",
-  function ($rootScope: any, $timeout: angular.ITimeoutService, facade: WQFacade, login: WQLoginServices) {
+  function (
+    $rootScope: WQAppRootScope,
+    $timeout: angular.ITimeoutService,
+    facade: WQFacade,
+    login: WQLoginServices,
+  ) {
     login.autoLogin($rootScope, function () {});
 
+    /** What the request service hands over with an expired answer: enough to send the request again. */
+    interface Interrupted {
+      scope: angular.IScope;
+      envelope: WQFacadeEnvelope;
+      successFn?: WQFunc;
+      failFn?: WQFunc;
+      buttonScope?: angular.IScope;
+      dataNames?: WQFacadeDataNames;
+    }
+
     // One expiry is handled at a time: requests sent side by side that all come back expired give one
-    // alert, one navigation and one automatic log-in, not one of each per request.
+    // alert, one navigation and one automatic log-in, not one of each per request. Their requests wait
+    // for the outcome: sent again after a successful automatic log-in, dropped when it gives up.
     let expiryInHand = false;
+    let autoLoginOut = false;
+    let interrupted: Interrupted[] = [];
 
     function giveUp(): void {
+      autoLoginOut = false;
+      interrupted = [];
       facade.tips.alert("警告", "登录超时，请重新登录").finally(() => {
         expiryInHand = false;
       });
       facade.router.go("app.用户管理.个人中心");
     }
 
+    function loggedInAgain(): void {
+      const again = interrupted;
+      interrupted = [];
+      autoLoginOut = false;
+      expiryInHand = false;
+      for (const r of again) {
+        facade.io.ajax_data(r.scope, r.envelope, r.successFn, r.failFn, r.buttonScope, false, r.dataNames);
+      }
+    }
+
     facade.io.setEventHandler(
       WQ_ED.框架_IO_接收数据异常_Session超时,
       function (
         answer: unknown,
-        scope: any,
+        scope?: angular.IScope,
         envelope?: WQFacadeEnvelope,
         successFn?: WQFunc,
         failFn?: WQFunc,
-        buttonScope?: any,
+        buttonScope?: angular.IScope,
         dataNames?: WQFacadeDataNames,
       ) {
+        if (envelope?.oper) {
+          interrupted.push({ scope: scope || $rootScope, envelope, successFn, failFn, buttonScope, dataNames });
+        }
         if (expiryInHand) return;
         expiryInHand = true;
         facade.data.setLoginStatus("false");
-        const sent = login.autoLoginDeal(
-          $rootScope,
-          function () {
-            expiryInHand = false;
-            // Logged in again: the interrupted request goes out once more from where it was made.
-            if (envelope?.oper) {
-              facade.io.ajax_data(scope || $rootScope, envelope, successFn, failFn, buttonScope, false, dataNames);
-            }
-          },
-          giveUp,
-        );
-        if (!sent) giveUp();
+        autoLoginOut = login.autoLoginDeal($rootScope, loggedInAgain, giveUp);
+        if (!autoLoginOut) giveUp();
       },
     );
 
     facade.io.setEventHandler(WQ_ED.框架_IO_网络故障, function () {
+      // An automatic log-in that got no answer ends the expiry in hand: the next expiry acts again.
+      if (autoLoginOut) {
+        autoLoginOut = false;
+        interrupted = [];
+        expiryInHand = false;
+      }
       const io = $rootScope.frame.io;
       if (io.timeoutNoticeLock) return;
       io.timeoutNoticeLock = true;
