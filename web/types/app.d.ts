@@ -61,8 +61,7 @@ interface WQLoginRecord {
 }
 
 /** The root scope as the application's screens use it. */
-interface WQAppRootScope extends angular.IRootScopeService {
-  userdata: { 用户信息: { loginid?: string } };
+interface WQAppRootScope extends WQRootScope {
   frame: { io: { timeoutNoticeLock?: boolean } };
 }
 
