@@ -165,3 +165,28 @@ export function storesText(app: App): Promise<string> {
     JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookies: document.cookie }),
   );
 }
+
+/**
+ * Logs a citizen in from inside the page as the log-in screen does (its controller on a scope of its
+ * own, the captcha code read through the stand-in's test hook); resolves once the run is logged in.
+ */
+export async function logInInPage(page: import("playwright-core").Page, zjhm: string, password: string): Promise<void> {
+  await page.evaluate(
+    async (o) => {
+      const w = window as any;
+      const inj = w.angular.element(document.documentElement).injector();
+      const rs = inj.get("$rootScope");
+      const s = rs.$new();
+      inj.get("$controller")("userloginCtrl", { $scope: s });
+      rs.$apply(() => s.init("userlogin"));
+      await fetch(s.authImg);
+      const { code } = await (await fetch("/web/__test/captcha")).json();
+      rs.$apply(() => {
+        Object.assign(s.wqm_gt_用户登录, { 用户名: o.zjhm, 密码: o.password, 验证码: code });
+        s.login();
+      });
+    },
+    { zjhm, password },
+  );
+  await page.waitForFunction(() => sessionStorage.getItem("login") === "true", null, { timeout: 10000 });
+}
