@@ -4,31 +4,15 @@
 import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
+import { barePage } from "./barePage.ts";
 
 const runs = Number(process.env.BENCH_RUNS || 9);
 const visits = 100;
 
-const libs = [
-  "lib/jquery.min.js",
-  "lib/angular.min.js",
-  "lib/angular-locale_zh-cn.js",
-  "lib/angular-animate.min.js",
-  "lib/angular-sanitize.min.js",
-  "lib/angular-resource.min.js",
-  "lib/angular-ui-router.min.js",
-  "lib/ionic.min.js",
-  "lib/ionic-angular.min.js",
-].map((l) => `<script src="frame/mobile/core/scripts/${l}"></script>`);
-
 // The bare platform page: one state with one screen, drawn by the same kit.
-const barePage = `<!DOCTYPE html><html ng-app="bare"><head><meta charset="utf-8">
-<link rel="stylesheet" href="frame/mobile/core/resources/css/wq.css">
-${libs.join("\n")}
-<script>angular.module("bare", ["ionic"]).config(["$stateProvider", "$urlRouterProvider", function (s, u) {
-  s.state("home", { url: "/home", views: { main: { template: '<ion-view view-title="个人中心"><ion-content><p class="bare-ready">个人中心</p></ion-content></ion-view>' } } });
-  u.otherwise("/home");
-}]);</script></head>
-<body><ion-nav-bar class="bar-positive"></ion-nav-bar><ion-nav-view name="main"></ion-nav-view></body></html>`;
+const barePageText = barePage(
+  '<ion-view view-title="个人中心"><ion-content><p class="bare-ready">个人中心</p></ion-content></ion-view>',
+);
 
 /**
  * Notes the first frame at which the welcome screen is on show: the bare page's screen, or the app's
@@ -73,7 +57,7 @@ try {
   const newContext = async () => {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
     await context.route(`${server.url}__bench_bare.html`, (r) =>
-      r.fulfill({ contentType: "text/html", body: barePage }),
+      r.fulfill({ contentType: "text/html", body: barePageText }),
     );
     await context.addInitScript(welcomeProbe);
     return context;

@@ -10,6 +10,10 @@ interface WQLoginServices {
   storeRecord(scope: any): void;
   /** The local part of log-off: status "false", empty user record, automatic log-in disarmed. */
   localLogOff(scope: any): void;
+  /** The stored record's own identity number, or the empty text. */
+  storedIdentity(): string;
+  /** A copy of the stored log-in record, or nothing when none is stored. */
+  storedRecord(): WQLoginRecord | undefined;
 }
 
 /** The router's state service, as the application's screens use it. */

@@ -6,12 +6,7 @@ angular.module("app").run([
   "$timeout",
   "WrapperServices",
   "LoginServices",
-  function (
-    $rootScope: WQAppRootScope,
-    $timeout: angular.ITimeoutService,
-    facade: WQFacade,
-    login: WQLoginServices,
-  ) {
+  function ($rootScope: WQAppRootScope, $timeout: angular.ITimeoutService, facade: WQFacade, login: WQLoginServices) {
     login.autoLogin($rootScope, function () {});
 
     /** What the request service hands over with an expired answer: enough to send the request again. */

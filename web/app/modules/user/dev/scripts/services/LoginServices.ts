@@ -90,6 +90,24 @@ angular.module("app").factory("LoginServices", [
       holder.$destroy();
     }
 
-    return { autoLogin, autoLoginDeal, storeRecord, localLogOff };
+    /**
+     * The stored log-in record's own identity number, or the empty text: what log-off and the identity
+     * check hand to the next screen instead of a made-up number that a later log-in would store.
+     */
+    function storedIdentity(): string {
+      const id = storedRecord()?.社会保障号码;
+      return id ? String(id) : "";
+    }
+
+    /** A copy of the stored log-in record, or nothing when none is stored. */
+    function storedRecord(): WQLoginRecord | undefined {
+      const holder = $rootScope.$new(true);
+      facade.cache.restore(holder, [RECORD]);
+      const record = holder[RECORD];
+      holder.$destroy();
+      return record;
+    }
+
+    return { autoLogin, autoLoginDeal, storeRecord, localLogOff, storedIdentity, storedRecord };
   },
 ]);

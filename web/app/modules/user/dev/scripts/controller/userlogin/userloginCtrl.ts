@@ -31,10 +31,7 @@ angular.module("app").controller("userloginCtrl", [
 
     function startLogin(): void {
       // Whether anything was stored decides 自动登录页面; the table may already have put an empty record here.
-      const probe = $scope.$new(true) as WQUserScreenScope;
-      facade.cache.restore(probe, [RECORD]);
-      const stored = probe[RECORD];
-      probe.$destroy();
+      const stored = login.storedRecord();
       const record: WQLoginRecord = $scope[RECORD] || {};
       $scope[RECORD] = record;
       if (stored) Object.assign(record, stored);
@@ -130,14 +127,8 @@ angular.module("app").controller("userloginCtrl", [
     // number would be stored by the next log-in.
     $scope.loginOff = function () {
       login.localLogOff($scope);
-      const holder = $scope.$new(true) as WQUserScreenScope;
-      facade.cache.restore(holder, [RECORD]);
-      const id = holder[RECORD]?.社会保障号码;
-      holder.$destroy();
-      facade.router.go("app.用户管理.用户登录_返回", id ? { id: String(id) } : {}, {
-        scope: $scope,
-        saveHistory: false,
-      });
+      const id = login.storedIdentity();
+      facade.router.go("app.用户管理.用户登录_返回", id ? { id } : {}, { scope: $scope, saveHistory: false });
     };
 
     $scope.goto = function (stateName: string) {
