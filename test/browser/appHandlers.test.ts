@@ -1,17 +1,8 @@
 // The application's handlers of an expired session and of a failed network request, against the
 // stand-in back-end (a personal action without a live session answers with TIMEOUT "true").
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, type AppOptions, openApp, pauseClock } from "../support/app.ts";
-import {
-  gos,
-  hook,
-  noted,
-  recordGo,
-  recordPopups,
-  screenRecorderScript,
-  settled,
-  watchPosts,
-} from "../support/screens.ts";
+import { type App, pauseClock } from "../support/app.ts";
+import { gos, hook, noted, openRecorded, settled, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -22,12 +13,7 @@ afterEach(async () => {
 const UUID = "sim-expiry-uuid-3";
 const PERSONAL = "UserCenterAction.queryUserInfo";
 
-async function open(opts: AppOptions = {}): Promise<App> {
-  const a = await openApp({ ...opts, initScript: screenRecorderScript + (opts.initScript ?? "") });
-  await recordPopups(a);
-  await recordGo(a);
-  return a;
-}
+const open = openRecorded;
 
 /** Sends `count` personal requests side by side from screens of their own; their callbacks are noted. */
 function sendPersonal(a: App, count: number) {

@@ -1,18 +1,8 @@
 // The tab shell, the home page, the news detail and the guide (menu module), and the shared screen
 // service that the account and business screens build on.
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, type AppOptions, openApp, pauseClock } from "../support/app.ts";
-import {
-  createScreen,
-  enterState,
-  gos,
-  noted,
-  onScreen,
-  recordGo,
-  recordPopups,
-  screenRecorderScript,
-  settled,
-} from "../support/screens.ts";
+import { type App, pauseClock } from "../support/app.ts";
+import { createScreen, enterState, gos, noted, onScreen, openRecorded, settled } from "../support/screens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -20,12 +10,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function open(opts: AppOptions = {}) {
-  const a = await openApp({ ...opts, initScript: screenRecorderScript + (opts.initScript ?? "") });
-  await recordGo(a);
-  await recordPopups(a);
-  return a;
-}
+const open = openRecorded;
 
 const tabShown = (a: App) => a.eval(() => (window as any).__wqApp.rootScope().ui?.tab?.showTab);
 /** Notes the mock answers read (the recent-updates file) and the version look-ups of the device. */

@@ -1,7 +1,7 @@
 // Log-in, automatic log-in and log-off against the stand-in back-end: the log-in screen's controller,
 // the account service, the stored log-in record and what stays in the stores and the console.
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, type AppOptions, openApp } from "../support/app.ts";
+import type { App } from "../support/app.ts";
 import {
   captchaOf,
   createScreen,
@@ -10,9 +10,7 @@ import {
   hook,
   noted,
   onScreen,
-  recordGo,
-  recordPopups,
-  screenRecorderScript,
+  openRecorded,
   settled,
   storesText,
   watchPosts,
@@ -30,12 +28,7 @@ const SECRETS = ["密码", "验证码", "公共平台服务密码", "机器编�
 const UUID = "sim-login-uuid-7";
 const zhang = citizens.zhang;
 
-async function open(opts: AppOptions = {}): Promise<App> {
-  const a = await openApp({ ...opts, initScript: screenRecorderScript + (opts.initScript ?? "") });
-  await recordPopups(a);
-  await recordGo(a);
-  return a;
-}
+const open = openRecorded;
 
 /** Opens the log-in state with its parameters and starts a log-in screen on it. */
 async function loginScreen(a: App, params: Record<string, unknown> = {}, state = "app.用户管理.用户登录") {

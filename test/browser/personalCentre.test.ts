@@ -1,17 +1,8 @@
 // The personal-centre home of `userloginCtrl`: its menu from the packaged answer, the log-off the
 // server hears on every logged-out visit, and where its entries lead.
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, openApp } from "../support/app.ts";
-import {
-  createScreen,
-  enterState,
-  gos,
-  onScreen,
-  recordGo,
-  screenRecorderScript,
-  settled,
-  watchPosts,
-} from "../support/screens.ts";
+import type { App } from "../support/app.ts";
+import { createScreen, enterState, gos, onScreen, openRecorded, settled, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -26,15 +17,12 @@ async function visit(a: App, page: "userinfo" | "userinfounlogin", key: string) 
 }
 
 async function open(loggedIn: boolean) {
-  const a = await openApp({
-    initScript:
-      screenRecorderScript +
-      (loggedIn
-        ? `sessionStorage.setItem("login", "true"); sessionStorage.setItem("opername", "张伟");
+  const a = await openRecorded({
+    initScript: loggedIn
+      ? `sessionStorage.setItem("login", "true"); sessionStorage.setItem("opername", "张伟");
            sessionStorage.setItem("loginid", "110101198001010011");`
-        : ""),
+      : "",
   });
-  await recordGo(a);
   await enterState(a, "app.用户管理.个人中心");
   return a;
 }

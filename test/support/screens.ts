@@ -3,7 +3,7 @@
 // popups, web-view alerts and posted actions, and the stand-in's test hooks reached from the page, so
 // that the page's own cookies (captcha, session) are used.
 import type { Request } from "playwright-core";
-import type { App } from "./app.ts";
+import { type App, type AppOptions, openApp } from "./app.ts";
 
 /** Installed before the page's scripts: web-view alerts never block, and are kept. */
 export const screenRecorderScript = `
@@ -189,4 +189,12 @@ export async function logInInPage(page: import("playwright-core").Page, zjhm: st
     { zjhm, password },
   );
   await page.waitForFunction(() => sessionStorage.getItem("login") === "true", null, { timeout: 10000 });
+}
+
+/** Opens the app with the recorder: alerts, popups and navigation calls are noted from the start. */
+export async function openRecorded(opts: AppOptions = {}): Promise<App> {
+  const a = await openApp({ ...opts, initScript: screenRecorderScript + (opts.initScript ?? "") });
+  await recordPopups(a);
+  await recordGo(a);
+  return a;
 }

@@ -84,7 +84,7 @@ interface WQUserScreenScope extends angular.IScope {
   wqm_gt_用户登录?: WQLoginRecord;
   [model: `wqm_gt_${string}`]: Record<string, any> | undefined;
   loginHint?: { name: string; url: string };
-  loggedOutPart?: string;
+  menuPart?: string;
   authImg?: string;
   userinfomenu?: Record<string, WQUserMenuEntry>;
   userinfomenutype?: Record<string, string[]>;

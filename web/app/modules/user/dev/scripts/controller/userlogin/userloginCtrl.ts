@@ -21,8 +21,8 @@ angular.module("app").controller("userloginCtrl", [
 
     facade.tab.m_showTab(true);
     $scope.stateScope = $scope;
-    // The logged-out header and menu, shared by the personal centre and its logged-out variant.
-    $scope.loggedOutPart = `app/modules/user/${WQ_Global.RunPathByProjectStatus}/views/user/userlogin/userinfoLoggedOut.html`;
+    // The menu lists, shared by the personal centre and its logged-out variant.
+    $scope.menuPart = `app/modules/user/${WQ_Global.RunPathByProjectStatus}/views/user/userlogin/userinfoMenu.html`;
     $scope.loginHint = { name: WQ_AppSettings.onlinePlatformName, url: WQ_AppSettings.onlinePlatformURL };
 
     function prompt(title: string): void {
