@@ -175,6 +175,11 @@ function copy(from: string, to: string): void {
 
 function buildTemplateCache(): void {
   const files = walk(path.join(webDir, templateDir)).filter((f) => f.endsWith(".html"));
+  // The application's pages too, under the addresses the route tables give them (edition folder included).
+  const modules = path.join(webDir, "app/modules");
+  if (fs.existsSync(modules)) {
+    files.push(...walk(modules).filter((f) => f.endsWith(".html") && /\/(dev|yx)\/views\//.test(f)));
+  }
   const entries: Record<string, string> = {};
   for (const f of files) entries[path.relative(webDir, f).split(path.sep).join("/")] = fs.readFileSync(f, "utf8");
   const text =
