@@ -85,15 +85,20 @@ angular.module("app").controller("mainpageCtrl", [
     };
 
     function versionCheck(): void {
-      packageManager.getCurVersion().then(function (version) {
-        $scope.wqm_gt_版本信息 = { 版本号: version.versionCode, 版本名称: version.versionName };
-        facade.io.ajax($scope, "CommAction.recentupdate", ["wqm_gt_版本信息", "wqm_glt_最近更新"], {
-          successFn: function (datas?: Record<string, any>) {
-            const info = datas?.wqm_glt_最近更新?.versionInfo;
-            if (info) updates.prompt($scope, info, true);
-          },
-        });
-      });
+      packageManager.getCurVersion().then(
+        function (version) {
+          $scope.wqm_gt_版本信息 = { 版本号: version.versionCode, 版本名称: version.versionName };
+          facade.io.ajax($scope, "CommAction.recentupdate", ["wqm_gt_版本信息", "wqm_glt_最近更新"], {
+            successFn: function (datas?: Record<string, any>) {
+              const info = datas?.wqm_glt_最近更新?.versionInfo;
+              if (info) updates.prompt($scope, info, true);
+            },
+          });
+        },
+        function () {
+          // No installed version known: no version request.
+        },
+      );
     }
 
     $scope.init = function () {
