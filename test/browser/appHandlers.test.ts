@@ -140,3 +140,19 @@ describe("network failure", () => {
     expect((await noted(app)).popups).toEqual([]);
   });
 });
+
+describe("a first screen that cannot be shown", () => {
+  it("leaves the start page empty instead of asking for its page over and over", async () => {
+    // The mock-up edition's pages are not in the package: its welcome screen cannot be loaded.
+    app = await open({ status: "yx" });
+    await settled(app);
+    await new Promise((ok) => setTimeout(ok, 500));
+    const asked = await app.eval(
+      () =>
+        performance.getEntriesByType("resource").filter((e) => e.name.includes("/menu/yx/views/mainpage/tab.html"))
+          .length,
+    );
+    expect(await app.eval(() => (window as any).__wqApp.get("$state").current.name)).toBe("");
+    expect(asked).toBeLessThanOrEqual(1);
+  });
+});

@@ -255,6 +255,41 @@ describe("automatic log-in", () => {
   });
 });
 
+describe("automatic log-in, edges", () => {
+  it("never starts outside the development status, also after device ready", async () => {
+    app = await open({ status: "test", device: { platform: "Android", uuid: UUID, deferReady: true } });
+    await armed(app);
+    const posts = watchPosts(app);
+    await app.page.reload();
+    await app.page.waitForFunction(() => !!(window as any).__wqApp.injector());
+    await app.eval(() => (window as any).__simDevice.fireDeviceReady());
+    await app.page.waitForFunction(() => (window as any).WQ_Global.Status_Device_InitComplete === true);
+    await settled(app);
+    expect(posts.filter((p) => p.oper === "DlrzAction.hofm_autologin")).toEqual([]);
+  });
+
+  it("stores an empty string when the answer brings no new one, and is disarmed after", async () => {
+    app = await open({ device: { platform: "Android", uuid: UUID } });
+    await armed(app);
+    await app.page.route("**/ajax.do*", (route) =>
+      route.fulfill({ contentType: "application/json", body: JSON.stringify({ flag: "1", message: "", datas: {} }) }),
+    );
+    const deal = () =>
+      app!.eval(
+        () =>
+          new Promise((resolve) => {
+            const w = window as any;
+            const sent = w.__wqApp.get("LoginServices").autoLoginDeal(w.__wqApp.rootScope(), () => resolve(true));
+            if (!sent) resolve(false);
+          }),
+      );
+    expect(await deal()).toBe(true);
+    expect((await stored(app)).随机数字串).toBe("");
+    await app.eval(() => sessionStorage.setItem("login", "false"));
+    expect(await deal()).toBe(false);
+  });
+});
+
 describe("log-off", () => {
   it("disarms automatic log-in and opens the log-in with the stored record's own identity number", async () => {
     app = await open({ device: { platform: "Android", uuid: UUID } });

@@ -9,6 +9,12 @@ angular.module("app").run([
   function ($rootScope: WQAppRootScope, $timeout: angular.ITimeoutService, facade: WQFacade, login: WQLoginServices) {
     login.autoLogin($rootScope, function () {});
 
+    // A first screen whose page cannot be loaded leaves the start page empty: the router would otherwise
+    // turn back to the address of no screen, and from there to the welcome address, over and over.
+    $rootScope.$on("$stateChangeError", function (event, _to, _toParams, from: { name?: string } | undefined) {
+      if (!from?.name) event.preventDefault();
+    });
+
     /** What the request service hands over with an expired answer: enough to send the request again. */
     interface Interrupted {
       scope: angular.IScope;
