@@ -129,7 +129,8 @@ describe("network failure", () => {
     await settled(app);
     expect(await networkAlerts()).toBe(2);
     expect((await noted(app)).popups.every((p) => p.title === "警告")).toBe(true);
-    expect(await callbacks(app)).toEqual([]);
+    // A request that gets no answer ends as a failure of its own (the request service's give-up).
+    expect((await callbacks(app)).filter((c: { ok?: unknown }) => c.ok !== undefined)).toEqual([]);
   });
 
   it("shows nothing for a not-found answer", async () => {

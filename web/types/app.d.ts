@@ -3,13 +3,13 @@
 /** `LoginServices`: automatic log-in, the store of the log-in record and the local log-off. */
 interface WQLoginServices {
   /** Starts automatic log-in when the device is ready (status "dev" only). */
-  autoLogin(scope: any, successFn?: WQFunc, failFn?: WQFunc): void;
+  autoLogin(scope: angular.IScope, successFn?: WQFunc, failFn?: WQFunc): void;
   /** True when the automatic log-in request was sent. */
-  autoLoginDeal(scope: any, successFn?: WQFunc, failFn?: WQFunc): boolean;
+  autoLoginDeal(scope: angular.IScope, successFn?: WQFunc, failFn?: WQFunc): boolean;
   /** Stores the scope's log-in record with every secret field emptied. */
-  storeRecord(scope: any): void;
+  storeRecord(scope: WQLoginHolder): void;
   /** The local part of log-off: status "false", empty user record, automatic log-in disarmed. */
-  localLogOff(scope: any): void;
+  localLogOff(scope: angular.IScope): void;
   /** The stored record's own identity number, or the empty text. */
   storedIdentity(): string;
   /** A copy of the stored log-in record, or nothing when none is stored. */
@@ -19,7 +19,7 @@ interface WQLoginServices {
 /** The router's state service, as the application's screens use it. */
 interface WQStateService {
   current: WQStateDefinition & { name: string };
-  params: Record<string, any>;
+  params: Record<string, unknown>;
   get(name: string): (WQStateDefinition & { name: string }) | null;
 }
 
@@ -30,13 +30,13 @@ interface WQScreenResult {
   code: string;
   message: string;
   /** The record itself, or an empty one. */
-  record: Record<string, any>;
+  record: Record<string, unknown>;
 }
 
 /** `ScreenServices`: what the account and business screens share. */
 interface WQScreenServices {
   /** A route parameter holding a record as JSON text; absent or broken gives an empty record. */
-  paramRecord(name: string): Record<string, any>;
+  paramRecord(name: string): Record<string, unknown>;
   resultOf(datas: unknown, name: string): WQScreenResult;
   /** Seconds of an SMS countdown: a whole number ≥ 0 (numeric text included), anything else 0. */
   countdownSeconds(value: unknown): number;
@@ -64,6 +64,11 @@ interface WQLoginRecord {
   [field: string]: unknown;
 }
 
+/** A scope that holds the log-in record. */
+interface WQLoginHolder extends angular.IScope {
+  wqm_gt_用户登录?: WQLoginRecord;
+}
+
 /** The root scope as the application's screens use it. */
 interface WQAppRootScope extends WQRootScope {
   frame: { io: { timeoutNoticeLock?: boolean } };
@@ -82,13 +87,13 @@ interface WQUserMenuEntry {
 interface WQUserScreenScope extends angular.IScope {
   stateScope?: WQUserScreenScope;
   wqm_gt_用户登录?: WQLoginRecord;
-  [model: `wqm_gt_${string}`]: Record<string, any> | undefined;
+  [model: `wqm_gt_${string}`]: Record<string, unknown> | undefined;
   loginHint?: { name: string; url: string };
   menuPart?: string;
   authImg?: string;
   userinfomenu?: Record<string, WQUserMenuEntry>;
   userinfomenutype?: Record<string, string[]>;
-  userinfo?: Record<string, any>;
+  userinfo?: Record<string, unknown>;
   isLogin?: string;
   init(page: string): void;
   getNewAuthImg(): void;
@@ -136,7 +141,7 @@ interface WQMainpageScope extends angular.IScope {
   shortcutMenu?: WQShortcutEntry[];
   news?: WQNewsItem[];
   slideImgs?: string[];
-  contents?: Array<Record<string, any>>;
+  contents?: Array<Record<string, unknown>>;
   wqm_gt_版本信息?: { 版本号: unknown; 版本名称: unknown };
   init(): void;
   changeTab_grbs(item: unknown, position: number): void;
@@ -158,4 +163,22 @@ interface WQNewsScope extends angular.IScope {
 interface WQGuideScope extends angular.IScope {
   stateScope?: WQGuideScope;
   guideData?: string[];
+}
+
+/** Result records of the log-in answer. */
+interface WQLoginAnswer {
+  WSINFO?: { RETCODE?: string; RETMSG?: string };
+  YHYZVO?: { zjhm?: string; name?: string; userid?: string; userlevel?: string };
+  YHZXXXVO?: { RETCODE?: string; RETMSG?: string };
+}
+
+/** The personal-centre menu answer. */
+interface WQUserMenuAnswer {
+  wqm_gt_个人中心菜单?: Record<string, WQUserMenuEntry>;
+  wqm_gt_个人中心菜单分类?: Record<string, string[]>;
+}
+
+/** The recent-updates answer of the home page. */
+interface WQRecentUpdatesAnswer {
+  wqm_glt_最近更新?: { dataset?: Array<Record<string, unknown>>; versionInfo?: WQVersionInfo };
 }

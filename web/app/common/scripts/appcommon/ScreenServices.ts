@@ -15,7 +15,7 @@ angular.module("app").factory("ScreenServices", [
     }
 
     /** A route parameter holding a record as JSON text; absent, broken or not a record: an empty record. */
-    function paramRecord(name: string): Record<string, any> {
+    function paramRecord(name: string): Record<string, unknown> {
       const text = facade.router.getParam(name);
       if (typeof text !== "string" || text === "") return {};
       try {
@@ -48,7 +48,7 @@ angular.module("app").factory("ScreenServices", [
      */
     function countdown(scope: angular.IScope, seconds: unknown, tick: (left: number) => void): () => void {
       let left = countdownSeconds(seconds);
-      let timer: angular.IPromise<any> | undefined;
+      let timer: angular.IPromise<unknown> | undefined;
       let unwatch: (() => void) | undefined;
       const stop = () => {
         if (timer) $interval.cancel(timer);

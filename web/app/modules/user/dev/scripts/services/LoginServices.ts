@@ -5,7 +5,7 @@
 angular.module("app").factory("LoginServices", [
   "$rootScope",
   "WrapperServices",
-  function ($rootScope: any, facade: WQFacade): WQLoginServices {
+  function ($rootScope: WQAppRootScope, facade: WQFacade): WQLoginServices {
     const RECORD = "wqm_gt_用户登录";
     // Fields that never reach the persistent store: what was typed, and what proves the user to the server.
     const SECRETS = ["密码", "验证码", "公共平台服务密码", "机器编码", "自动登录串"] as const;
@@ -15,22 +15,22 @@ angular.module("app").factory("LoginServices", [
       return info?.uuid ? String(info.uuid) : "";
     }
 
-    function storeRecord(scope: any): void {
+    function storeRecord(scope: WQLoginHolder): void {
       const record = scope[RECORD];
       if (!record) return;
       for (const field of SECRETS) record[field] = "";
       facade.cache.save(scope, [RECORD]);
     }
 
-    function armed(record: any): boolean {
+    function armed(record: WQLoginRecord | undefined): record is WQLoginRecord & { 随机数字串: string } {
       return !!record && record.自动登录 === "true" && !!record.随机数字串 && !!record.社会保障号码;
     }
 
-    function autoLoginDeal(scope: any, successFn?: WQFunc, failFn?: WQFunc): boolean {
+    function autoLoginDeal(scope: angular.IScope, successFn?: WQFunc, failFn?: WQFunc): boolean {
       if (facade.data.getLoginStatus() === "true") return false;
       // The record lives on a holder of its own, never on the caller's scope: the root scope would hand
       // it to every screen.
-      const holder = $rootScope.$new(true);
+      const holder: WQLoginHolder = $rootScope.$new(true);
       facade.cache.restore(holder, [RECORD]);
       const record = holder[RECORD];
       if (!armed(record)) {
@@ -52,7 +52,7 @@ angular.module("app").factory("LoginServices", [
           holder.$destroy();
           if (typeof successFn === "function") successFn();
         },
-        failFn: function (datas: any) {
+        failFn: function (datas?: Record<string, unknown>) {
           record.随机数字串 = randomDigits;
           holder.$destroy();
           if (typeof failFn === "function") failFn(datas);
@@ -61,9 +61,9 @@ angular.module("app").factory("LoginServices", [
       return true;
     }
 
-    function autoLogin(scope: any, successFn?: WQFunc, failFn?: WQFunc): void {
+    function autoLogin(scope: angular.IScope, successFn?: WQFunc, failFn?: WQFunc): void {
       if (WQ_Global.ProjectStatus !== "dev") return;
-      const onDevice = typeof (window as any).cordova !== "undefined";
+      const onDevice = typeof (window as Window & { cordova?: unknown }).cordova !== "undefined";
       if (!onDevice || WQ_Global.Status_Device_InitComplete) {
         autoLoginDeal(scope, successFn, failFn);
         return;
@@ -75,11 +75,11 @@ angular.module("app").factory("LoginServices", [
       WQ_Global.ep.on(WQ_ED.系统_设备_初始化成功, once);
     }
 
-    function localLogOff(scope: any): void {
+    function localLogOff(scope: angular.IScope): void {
       facade.data.setLoginStatus("false");
       $rootScope.userdata = $rootScope.userdata || {};
       $rootScope.userdata.用户信息 = {};
-      const holder = scope.$new(true);
+      const holder: WQLoginHolder = scope.$new(true);
       facade.cache.restore(holder, [RECORD]);
       const record = holder[RECORD];
       if (record) {
@@ -101,7 +101,7 @@ angular.module("app").factory("LoginServices", [
 
     /** A copy of the stored log-in record, or nothing when none is stored. */
     function storedRecord(): WQLoginRecord | undefined {
-      const holder = $rootScope.$new(true);
+      const holder: WQLoginHolder = $rootScope.$new(true);
       facade.cache.restore(holder, [RECORD]);
       const record = holder[RECORD];
       holder.$destroy();

@@ -89,7 +89,7 @@ angular.module("app").controller("mainpageCtrl", [
         function (version) {
           $scope.wqm_gt_版本信息 = { 版本号: version.versionCode, 版本名称: version.versionName };
           facade.io.ajax($scope, "CommAction.recentupdate", ["wqm_gt_版本信息", "wqm_glt_最近更新"], {
-            successFn: function (datas?: Record<string, any>) {
+            successFn: function (datas?: WQRecentUpdatesAnswer) {
               const info = datas?.wqm_glt_最近更新?.versionInfo;
               if (info) updates.prompt($scope, info, true);
             },
@@ -109,7 +109,7 @@ angular.module("app").controller("mainpageCtrl", [
         $scope.$on("$destroy", () => WQ_Global.ep.unbind(DEVICE_READY, versionCheck));
       }
       facade.io.ajax($scope, "CommAction.recentupdate", ["wqm_glt_最近更新"], {
-        successFn: function (datas?: Record<string, any>) {
+        successFn: function (datas?: WQRecentUpdatesAnswer) {
           const rows = datas?.wqm_glt_最近更新?.dataset;
           $scope.contents = Array.isArray(rows) ? rows : [];
           $timeout(function () {

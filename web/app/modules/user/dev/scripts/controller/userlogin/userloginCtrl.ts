@@ -44,7 +44,7 @@ angular.module("app").controller("userloginCtrl", [
     function startPersonalCentre(loggedOutOnly: boolean): void {
       facade.io.ajax($scope, "UserAction.getUserMenu", [MENU, MENU_GROUPS], {
         isShowLoading: "true",
-        successFn: function (datas?: Record<string, any>) {
+        successFn: function (datas?: WQUserMenuAnswer) {
           $scope.userinfomenu = datas?.[MENU];
           $scope.userinfomenutype = datas?.[MENU_GROUPS];
           if (loggedOutOnly) return;
@@ -68,7 +68,7 @@ angular.module("app").controller("userloginCtrl", [
       $scope.authImg = WQ_Global.authImgHttp + "?r=" + Math.random();
     };
 
-    function answered(datas?: Record<string, any>): void {
+    function answered(datas?: WQLoginAnswer): void {
       const record: WQLoginRecord = $scope[RECORD] || {};
       const info = screens.resultOf(datas, "WSINFO");
       if (!info.passed) {
@@ -92,7 +92,7 @@ angular.module("app").controller("userloginCtrl", [
       facade.router.go(screens.loginReturnState(facade.router.getParam("from")));
     }
 
-    function refused(datas?: Record<string, any>): void {
+    function refused(datas?: WQLoginAnswer): void {
       const locked = screens.resultOf(datas, "YHZXXXVO");
       if (datas?.YHZXXXVO && !locked.passed) facade.tips.alert(locked.message);
       $scope.getNewAuthImg();
