@@ -3,6 +3,9 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import type { App } from "../support/app.ts";
+import { noted, openRecorded } from "../support/screens.ts";
+import { citizens } from "../support/standInAccounts.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
 let page: TestPage | undefined;
@@ -48,5 +51,117 @@ describe("news detail", () => {
       elements: 0,
       hit: null,
     });
+  });
+});
+
+describe("home page", () => {
+  it("shows the slider, the shortcut row and the news list; a news item opens its detail", async () => {
+    page = await openTestState({ markup: template("menu", "mainpage/mainpage"), controller: runs("mainpageCtrl") });
+    const shown = await page.eval(() => {
+      const view = document.querySelector('[nav-view="active"]')!;
+      return {
+        slides: view.querySelectorAll(".wq-slider-img-swapper img").length,
+        shortcuts: [...view.querySelectorAll(".mainpage-shortcut-name")].map((e) => e.textContent),
+        news: [...view.querySelectorAll(".mainpage-news-title")].map((e) => e.textContent),
+        dates: [...view.querySelectorAll(".mainpage-news-date")].map((e) => e.textContent),
+        title: document.querySelector('.nav-bar-block[nav-bar="active"] .title img')?.getAttribute("src") ?? null,
+      };
+    });
+    expect(shown.slides).toBeGreaterThanOrEqual(3);
+    expect(shown.shortcuts).toEqual(["求职招聘", "职业培训", "我的业务"]);
+    expect(shown.news).toHaveLength(3);
+    expect(shown.dates.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d ?? ""))).toBe(true);
+    expect(shown.title).toBe("app/resources/images/common/mainpage/title.png");
+    await page.page.locator('[nav-view="active"] .mainpage-news-item').first().click();
+    await page.page.waitForFunction(() => (window as any).__wqApp.get("$state").current.name === "app.首页.新闻");
+    const item = JSON.parse(await page.eval(() => (window as any).__wqApp.get("$state").params.news));
+    expect(item.title).toBe(shown.news[0]);
+  });
+});
+
+describe("the app in its shell", () => {
+  let app: App | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  /** The screen on show inside the tab bar. */
+  const active = '.wq-tab [nav-view="active"]';
+  const shownIn = (a: App, selector: string, text?: string) =>
+    a.page.locator(`${active} ${selector}`, text ? { hasText: text } : {}).first();
+
+  /** Opens the log-in screen from the personal centre's button and waits until its captcha has loaded. */
+  async function openLogin(a: App) {
+    await shownIn(a, ".userinfo-login").click();
+    await shownIn(a, 'input[placeholder="请输入证件号码"]').waitFor();
+    await a.page.waitForFunction(
+      (sel) => (document.querySelector(sel) as HTMLImageElement | null)?.complete === true,
+      `${active} .login-captcha-img`,
+    );
+  }
+
+  it("opens on the personal centre in the tab 个人中心 of a two-tab bar, logged out", async () => {
+    app = await openRecorded();
+    await shownIn(app, ".userinfo-login").waitFor();
+    const tabs = await app.eval(() =>
+      [...document.querySelectorAll(".wq-tab .tab-item")].map((t) => [
+        t.textContent?.trim(),
+        t.classList.contains("tab-item-active"),
+      ]),
+    );
+    expect(tabs).toEqual([
+      ["个人办事", false],
+      ["个人中心", true],
+    ]);
+    expect(await shownIn(app, ".userinfo-login").textContent()).toBe("登录/注册");
+  });
+
+  it("logs in through the log-in screen and shows the user in the personal centre", async () => {
+    app = await openRecorded();
+    await openLogin(app);
+    const name = shownIn(app, 'input[placeholder="请输入证件号码"]');
+    const captcha = shownIn(app, ".login-captcha-img");
+    const { code } = await app.eval(async () => (await fetch("/web/__test/captcha")).json());
+    await name.fill(citizens.zhang.zjhm);
+    await shownIn(app, 'input[placeholder="请输入密码"]').fill(citizens.zhang.password);
+    await shownIn(app, 'input[placeholder="点击验证码刷新"]').fill(code);
+    expect(await captcha.getAttribute("src")).toMatch(/ImageCheck\.jpg\?r=/);
+    await shownIn(app, "button", "登").click();
+    await shownIn(app, ".userinfo-name").waitFor();
+    expect(await shownIn(app, ".userinfo-name").textContent()).toBe(citizens.zhang.name);
+    expect(await shownIn(app, ".userinfo-account").textContent()).toBe(`登录帐号：${citizens.zhang.zjhm}`);
+  });
+
+  it("keeps a too short password from being sent, and a tap on the captcha loads a new one", async () => {
+    app = await openRecorded();
+    await openLogin(app);
+    const captcha = shownIn(app, ".login-captcha-img");
+    const first = await captcha.getAttribute("src");
+    await captcha.click();
+    await expect.poll(() => captcha.getAttribute("src")).not.toBe(first);
+    const posted: string[] = [];
+    app.page.on("request", (r) => {
+      if (r.method() === "POST") posted.push(r.postData() ?? "");
+    });
+    await shownIn(app, 'input[placeholder="请输入证件号码"]').fill(citizens.zhang.zjhm);
+    await shownIn(app, 'input[placeholder="请输入密码"]').fill("12345");
+    await shownIn(app, 'input[placeholder="点击验证码刷新"]').fill("abcd");
+    await shownIn(app, "button", "登").click();
+    await expect
+      .poll(async () => (await noted(app!)).alerts)
+      .toEqual([expect.stringContaining("表单下列字段存在错误")]);
+    expect(posted.filter((b) => b.includes("hofm_login"))).toEqual([]);
+  });
+
+  it("names the online platform in the hint, as text with its address as a link", async () => {
+    app = await openRecorded({
+      initScript: `window.WQ_AppSettings = { onlinePlatformName: "<b>网上平台</b>", onlinePlatformURL: "https://wsbs.example.cn/" };`,
+    });
+    await openLogin(app);
+    const hint = shownIn(app, ".login-hint");
+    expect(await hint.textContent()).toContain("<b>网上平台</b>");
+    expect(await hint.locator("b").count()).toBe(0);
+    expect(await hint.locator("a").getAttribute("href")).toBe("https://wsbs.example.cn/");
   });
 });
