@@ -108,10 +108,28 @@ try {
       },
       { state, params },
     );
+  // Each visit ends when the kit has finished its transition and the screen's requests are answered;
+  // without the transition animation the run stays short.
+  const settled = () =>
+    page.waitForFunction(() => {
+      const inj = (window as any).angular.element(document.documentElement).injector();
+      return (
+        !document.querySelector('[nav-view="entering"], [nav-view="leaving"]') &&
+        !inj.get("$http").pendingRequests.length
+      );
+    });
+  await page.evaluate(() =>
+    (window as any).angular.element(document.documentElement).injector().get("$ionicConfig").views.transition("none"),
+  );
   const shown: Array<[string, Record<string, string>]> = [];
-  for (const s of screens) if (await visit(s[0], s[1])) shown.push(s);
+  for (const s of screens) {
+    if (await visit(s[0], s[1])) shown.push(s);
+    await settled();
+  }
   const heap = async () => {
     await page.waitForTimeout(300);
+    // Messages the attached inspector keeps would hold what the page wrote to its console.
+    await cdp.send("Runtime.discardConsoleEntries");
     await cdp.send("HeapProfiler.collectGarbage");
     return (await cdp.send("Runtime.getHeapUsage")).usedSize as number;
   };
@@ -120,8 +138,7 @@ try {
   for (let i = 0; i < visits; i++) {
     const [state, params] = order[i % order.length];
     await visit(state, params);
-    // Long enough for the kit to draw and leave each screen.
-    await page.waitForTimeout(40);
+    await settled();
   }
   const last = await heap();
   await context.close();

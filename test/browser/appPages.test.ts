@@ -164,4 +164,36 @@ describe("the app in its shell", () => {
     expect(await hint.locator("b").count()).toBe(0);
     expect(await hint.locator("a").getAttribute("href")).toBe("https://wsbs.example.cn/");
   });
+
+  it("drops a screen that is not cached together with its scope when it is left", async () => {
+    app = await openRecorded();
+    await shownIn(app, ".userinfo-login").waitFor();
+    const liveScopes = () =>
+      app!.eval(() => {
+        let n = 0;
+        const stack = [(window as any).__wqApp.rootScope()];
+        while (stack.length) {
+          for (let c = stack.pop().$$childHead; c; c = c.$$nextSibling) {
+            n++;
+            stack.push(c);
+          }
+        }
+        return n;
+      });
+    const settledShell = () =>
+      app!.page.waitForFunction(
+        () =>
+          !document.querySelector('[nav-view="entering"], [nav-view="leaving"]') &&
+          !(window as any).__wqApp.get("$http").pendingRequests.length,
+      );
+    const before = await liveScopes();
+    for (let i = 0; i < 3; i++) {
+      for (const state of ["app.用户管理.用户登录", "app.用户管理.个人中心"]) {
+        await app.eval((s) => (window as any).__wqApp.get("$state").go(s), state);
+        await app.page.waitForFunction((s) => (window as any).__wqApp.get("$state").current.name === s, state);
+        await settledShell();
+      }
+    }
+    expect(await liveScopes()).toBe(before);
+  });
 });
