@@ -112,3 +112,24 @@ describe("inventory", () => {
     expect(active.filter((p) => pending(p) && source(p))).toEqual([]);
   });
 });
+
+describe("user route table", () => {
+  it("keeps the old password of the change-password state out of its address", async () => {
+    const href: string = await app.eval(() =>
+      (window as any).__wqApp.get("$state").href("app.用户管理.个人中心.账户安全.修改密码", { pwd: "Old-Secret-1" }),
+    );
+    expect(href).toBe("#/app/user/userinfo/usersafe/usersafe");
+  });
+
+  it.each([
+    ["app.用户管理.用户登录", { from: "x" }, "#/app/user/userlogin/x"],
+    ["app.用户管理.个人中心.我的资料.基本信息", { menuid: "7" }, "#/app/user/userinfo/myinformation/userinfodetailed7"],
+    ["app.用户管理.用户注册_2", { params: "p", from: "f" }, "#/app/user/register2/p,f"],
+    ["app.首页.新闻", { news: "n" }, "#/app/mainpage/newsn"],
+    ["guide.指引页", {}, "#/guide/index"],
+  ])("gives %s the address of its table", async (state, params, expected) => {
+    expect(
+      await app.eval((o) => (window as any).__wqApp.get("$state").href(o.state, o.params), { state, params }),
+    ).toBe(expected);
+  });
+});
