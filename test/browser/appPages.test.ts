@@ -165,6 +165,19 @@ describe("the app in its shell", () => {
     expect(await hint.locator("a").getAttribute("href")).toBe("https://wsbs.example.cn/");
   });
 
+  it("lists the menu of the personal centre; logged out, 我的资料 leads through the log-in", async () => {
+    app = await openRecorded();
+    await shownIn(app, ".userinfo-login").waitFor();
+    const rows = app.page.locator(`${active} .wq-list-type-thumbnail`);
+    const texts = async () => (await rows.allTextContents()).map((t) => t.trim()).filter((t) => t);
+    await expect.poll(texts).toEqual(["我的资料", "设置"]);
+    await rows.filter({ hasText: "我的资料" }).click();
+    await shownIn(app, 'input[placeholder="请输入证件号码"]').waitFor();
+    expect(await app.eval(() => (window as any).__wqApp.get("$state").params.from)).toBe(
+      "app.用户管理.个人中心.我的资料.基本信息",
+    );
+  });
+
   it("drops a screen that is not cached together with its scope when it is left", async () => {
     app = await openRecorded();
     await shownIn(app, ".userinfo-login").waitFor();
