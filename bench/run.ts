@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
-import { barePage as barePageOf } from "./barePage.ts";
+import { barePage as barePageOf, median } from "./shared.ts";
 
 const runs = Number(process.env.BENCH_RUNS || 9);
 
@@ -44,11 +44,6 @@ async function watchWeight(context: BrowserContext, page: Page): Promise<() => W
 }
 
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 const server = await startServer({ ...settingsFromEnv(), port: 0 });
 const browser = await launchChromium();

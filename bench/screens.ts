@@ -4,7 +4,7 @@
 import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
-import { barePage } from "./barePage.ts";
+import { barePage, median } from "./shared.ts";
 
 const runs = Number(process.env.BENCH_RUNS || 9);
 const visits = 100;
@@ -45,11 +45,6 @@ const screens: Array<[string, Record<string, string>]> = [
   ["app.用户管理.密码找回", {}],
   ["guide.指引页", {}],
 ];
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 const server = await startServer({ ...settingsFromEnv(), port: 0 });
 const browser = await launchChromium();

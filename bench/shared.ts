@@ -1,5 +1,6 @@
-// The bare platform page the benchmarks measure the start page against: the same platform libraries,
-// one state with one screen of the given markup, drawn by the same screen kit.
+// What the benchmarks share: the bare platform page they measure the start page against (the same
+// platform libraries, one state with one screen of the given markup, drawn by the same screen kit) and
+// the median of a run's figures.
 const libs = [
   "lib/jquery.min.js",
   "lib/angular.min.js",
@@ -21,4 +22,9 @@ ${libs.join("\n")}
   u.otherwise("/empty");
 }]);</script></head>
 <body><ion-nav-bar class="bar-positive"></ion-nav-bar><ion-nav-view name="main"></ion-nav-view></body></html>`;
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
