@@ -6,29 +6,11 @@ import type { BrowserContext, Page } from "playwright-core";
 import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
+import { barePage as barePageOf, median } from "./shared.ts";
 
 const runs = Number(process.env.BENCH_RUNS || 9);
 
-const libs = [
-  "lib/jquery.min.js",
-  "lib/angular.min.js",
-  "lib/angular-locale_zh-cn.js",
-  "lib/angular-animate.min.js",
-  "lib/angular-sanitize.min.js",
-  "lib/angular-resource.min.js",
-  "lib/angular-ui-router.min.js",
-  "lib/ionic.min.js",
-  "lib/ionic-angular.min.js",
-].map((l) => `<script src="frame/mobile/core/scripts/${l}"></script>`);
-
-const barePage = `<!DOCTYPE html><html ng-app="bare"><head><meta charset="utf-8">
-<link rel="stylesheet" href="frame/mobile/core/resources/css/wq.css">
-${libs.join("\n")}
-<script>angular.module("bare", ["ionic"]).config(["$stateProvider", "$urlRouterProvider", function (s, u) {
-  s.state("empty", { url: "/empty", views: { main: { template: "<ion-view></ion-view>" } } });
-  u.otherwise("/empty");
-}]);</script></head>
-<body><ion-nav-bar class="bar-positive"></ion-nav-bar><ion-nav-view name="main"></ion-nav-view></body></html>`;
+const barePage = barePageOf();
 
 /** Records, in the page, the first frame at which the screen framework has started and drawn the bar. */
 const shellProbe = `(function () {
@@ -62,11 +44,6 @@ async function watchWeight(context: BrowserContext, page: Page): Promise<() => W
 }
 
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 const server = await startServer({ ...settingsFromEnv(), port: 0 });
 const browser = await launchChromium();

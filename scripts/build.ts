@@ -142,6 +142,32 @@ function copyJson(from: string, to: string): void {
   fs.writeFileSync(to, compact);
 }
 
+/**
+ * A folder beside a script, named like it (`appcommon.ts` and `appcommon/`), holds parts of that one
+ * script: they are compiled in name order and joined after it, so a load-list line keeps naming one
+ * file while its source stays in small files.
+ */
+function partsFolderOf(script: string): string {
+  return script.replace(/\.ts$/, "");
+}
+
+function joinedParts(script: string): string[] {
+  const dir = partsFolderOf(script);
+  if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) return [];
+  return walk(dir)
+    .filter((f) => f.endsWith(".ts") && !f.endsWith(".d.ts"))
+    .sort()
+    .map((f) => compile(f, path.relative(webDir, f).split(path.sep).join("/")));
+}
+
+/** Whether a source file is a part of a script beside its folder (and so not a script of its own). */
+function joinedInto(file: string): boolean {
+  for (let dir = path.dirname(file); dir.startsWith(webDir) && dir !== webDir; dir = path.dirname(dir)) {
+    if (fs.existsSync(`${dir}.ts`)) return true;
+  }
+  return false;
+}
+
 function copy(from: string, to: string): void {
   fs.mkdirSync(path.dirname(to), { recursive: true });
   fs.cpSync(from, to, { recursive: true });
@@ -149,6 +175,11 @@ function copy(from: string, to: string): void {
 
 function buildTemplateCache(): void {
   const files = walk(path.join(webDir, templateDir)).filter((f) => f.endsWith(".html"));
+  // The application's pages too, under the addresses the route tables give them (edition folder included).
+  const modules = path.join(webDir, "app/modules");
+  if (fs.existsSync(modules)) {
+    files.push(...walk(modules).filter((f) => f.endsWith(".html") && /\/(dev|yx)\/views\//.test(f)));
+  }
   const entries: Record<string, string> = {};
   for (const f of files) entries[path.relative(webDir, f).split(path.sep).join("/")] = fs.readFileSync(f, "utf8");
   const text =
@@ -194,6 +225,33 @@ function inlineFrameworkList(): void {
   fs.writeFileSync(listPath, out.join("\n"));
 }
 
+const applicationList = "app/y.js";
+const applicationBase = "app/";
+
+/**
+ * Puts the module scripts of the application load list in place ahead of time, both edition copies of
+ * each, so the page does not make one synchronous request (and a not-found pair for a module that does
+ * not exist yet) per line; the page still picks the copy by the project status it runs in. The
+ * application's own settings and common files stay load calls, so a deployment can replace them.
+ */
+function inlineApplicationList(): void {
+  const listPath = path.join(outDir, applicationList);
+  const lines = fs.readFileSync(listPath, "utf8").split("\n");
+  const read = (rel: string) => {
+    const file = path.join(outDir, applicationBase, rel);
+    return fs.existsSync(file) ? fs.readFileSync(file, "utf8") : null;
+  };
+  const out = lines.map((line) => {
+    const m = /^\s*__inline\("(modules\/[^"]+)"\);?\s*$/.exec(line);
+    if (!m) return line;
+    const dev = read(m[1].split("/yx/").join("/dev/"));
+    const yx = read(m[1].split("/dev/").join("/yx/"));
+    if (dev === null && yx === null) return `// ${m[1]}: not in the package`;
+    return `WQ_Boot.runEdition(${JSON.stringify(m[1])}, ${JSON.stringify(dev)}, ${JSON.stringify(yx)});`;
+  });
+  fs.writeFileSync(listPath, out.join("\n"));
+}
+
 /**
  * Build settings of the start page: the map provider's script address (by default the local stand-in of
  * the provider, web/mapapi) and access key.
@@ -222,9 +280,10 @@ export function build({ check = true } = {}): void {
     if (rel.startsWith("types/") || rel === "tsconfig.json") continue;
     if (rel.endsWith(".d.ts")) continue;
     if (rel.endsWith(".ts")) {
+      if (joinedInto(src)) continue;
       const to = path.join(outDir, rel.replace(/\.ts$/, ".js"));
       fs.mkdirSync(path.dirname(to), { recursive: true });
-      fs.writeFileSync(to, compile(src, rel));
+      fs.writeFileSync(to, [compile(src, rel), ...joinedParts(src)].join("\n"));
     } else if (rel.endsWith(".json")) {
       copyJson(src, path.join(outDir, rel));
     } else {
@@ -234,6 +293,7 @@ export function build({ check = true } = {}): void {
   for (const [from, to] of [...platformFiles, ...cryptoModules()]) copyPlatformFile(from, to);
   buildTemplateCache();
   inlineFrameworkList();
+  inlineApplicationList();
   writeStartPage();
 }
 

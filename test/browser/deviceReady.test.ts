@@ -242,8 +242,10 @@ describe("bridge stand-in", () => {
   it("records app exit without closing the page", async () => {
     app = await openApp({ device: "android" });
     await app.eval(() => (navigator as any).app.exitApp());
-    // The splash screen's hide, 500 ms after device ready, may stand in the log too.
-    const log = () => (window as any).__simDevice.log.filter((e: any) => e.plugin !== "SplashScreen");
+    // The splash screen's hide, 500 ms after device ready, and the keyboard set-up of device ready (the
+    // welcome screen may be drawn first) may stand in the log too.
+    const log = () =>
+      (window as any).__simDevice.log.filter((e: any) => e.plugin !== "SplashScreen" && e.plugin !== "Keyboard");
     expect(await app.eval(log)).toEqual([{ plugin: "App", method: "exitApp", args: [] }]);
     expect(app.page.isClosed()).toBe(false);
   });
@@ -258,8 +260,8 @@ describe("bridge stand-in", () => {
     const state = await app.eval(() => {
       const w = window as any;
       const answer = w.navigator.testPlugin.ping(1, "a");
-      // The splash screen's hide, 500 ms after device ready, may stand in the log too.
-      const log = w.__simDevice.log.filter((e: any) => e.plugin !== "SplashScreen");
+      // The splash screen's hide, 500 ms after device ready, and its keyboard set-up may stand in the log too.
+      const log = w.__simDevice.log.filter((e: any) => e.plugin !== "SplashScreen" && e.plugin !== "Keyboard");
       return { saw: w.__pluginSaw, answer, log };
     });
     expect(state).toEqual({

@@ -701,13 +701,20 @@ describe("console", () => {
       expect(lines).toContain("log: X-Requested-With:XMLHttpRequest");
       expect(lines.some((l) => l.includes("tok-77aa"))).toBe(false);
     }
+    // The headers of one answer follow its status line, up to the interceptor's next line (the app's own
+    // start-up requests may answer in between).
+    const headersAfter = (lines: string[], statusLine: number) => {
+      const rest = lines.slice(statusLine + 1);
+      const end = rest.findIndex((l) => l.includes("httpInterceptor:"));
+      return (end === -1 ? rest : rest.slice(0, end)).filter((l) => listed.test(l));
+    };
     const status200 = first.indexOf("warning: httpInterceptor: status为    200");
     expect(status200).toBeGreaterThan(-1);
-    expect(first.slice(status200).filter((l) => listed.test(l))).toEqual(answerHeaders);
+    expect(headersAfter(first, status200)).toEqual(answerHeaders);
     const failed = second.indexOf("error: httpInterceptor:  responseError");
     expect(failed).toBeGreaterThan(-1);
     expect(second[failed + 1]).toBe("error: httpInterceptor: status为    500");
-    expect(second.slice(failed).filter((l) => listed.test(l))).toEqual(answerHeaders);
+    expect(headersAfter(second, failed + 1)).toEqual(answerHeaders);
   });
 
   const person = {

@@ -172,7 +172,12 @@ describe("drawing a map screen", () => {
       expect(info.text).not.toContain("步行");
       if (sw === "http") {
         expect(a.consoleErrors).toContain("调用GPS坐标转换百度坐标接口出错！");
-        await expect.poll(() => a.eval(() => (window as any).__alerts)).toEqual(["网络通讯出现问题，请检查网络!"]);
+        // The application's network-failure handler shows its popup alert.
+        const popups = () =>
+          a.eval(() =>
+            [...document.querySelectorAll(".popup-container .popup-body")].map((e) => e.textContent?.trim()),
+          );
+        await expect.poll(popups).toEqual(["网络通讯出现问题，请检查网络!"]);
       }
       expect(a.consoleLog.join("\n")).not.toContain("WQdevGeoconvKey2024stand");
     },

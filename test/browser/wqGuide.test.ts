@@ -18,13 +18,16 @@ async function open(attributes: string, list: string[] = pictures) {
     clock: true,
     routes: pictureRoutes,
     states: {
-      guide: {
+      // The application's own guide state is named "guide"; this one takes its address.
+      wqguide: {
+        url: "/guide",
         markup: `<wq:view hidenavbar="true" cache-view="false"><wq:guide ${attributes}></wq:guide></wq:view>`,
         controller: `function ($scope) { $scope.guideData = ${JSON.stringify(list)}; }`,
       },
-      mainpage: { url: "/app/mainpage", markup: `<wq:view title="首页"><p>首页</p></wq:view>` },
+      // A screen to leave the guide for (the jump page "/app/mainpage" is the application's home page).
+      mainpage: { url: "/wqmainpage", markup: `<wq:view title="首页"><p>首页</p></wq:view>` },
     },
-    open: "guide",
+    open: "wqguide",
   });
   await pauseClock(page);
   await settleSlides(page);

@@ -12,11 +12,8 @@ afterEach(async () => {
 const S = "window.__wqTest.scope()";
 const texts = async (l: import("playwright-core").Locator) => (await l.allInnerTexts()).map((t) => t.trim());
 
-/** States of the log-in road and a target screen that records its `parent`. */
+/** A target screen that records its `parent`; the log-in road is the application's own states. */
 const states = {
-  app: { markup: "<wq:view title='壳'></wq:view>", url: "/app" },
-  "app.用户管理": { markup: "<wq:view title='用户'></wq:view>", url: "/um" },
-  "app.用户管理.用户登录": { markup: "<wq:view title='登录'><p class='login'>登录页</p></wq:view>", url: "/login" },
   next: {
     markup: "<wq:view title='下一页'><p class='next'>下一页</p></wq:view>",
     url: "/next?parent",
@@ -72,7 +69,9 @@ describe("wq:menu list", () => {
       },
     });
     await page.page.locator(".wq-menu-plain .wq-list-row").nth(2).click();
-    await page.shown("app.用户管理.用户登录");
+    await page.page.waitForFunction(
+      () => (window as any).__wqApp.get("$state").current.name === "app.用户管理.用户登录",
+    );
     expect(await texts(page.page.locator(".popup-title"))).toEqual(["提示"]);
     expect(await texts(page.page.locator(".popup-body"))).toEqual(["您还未登录！"]);
     expect(await page.eval(() => (window as any).__wqApp.get("$ionicHistory").backView())).toBeNull();

@@ -66,6 +66,11 @@ export async function openIOApp(opts: AppOptions & { url?: string } = {}): Promi
     await app.page.goto(opts.url);
     await app.page.waitForFunction(() => !!(window as any).__wqApp.injector(), null, { timeout: 15000 });
   }
+  // The welcome screen sends its own requests at start: they are over, and out of the console record,
+  // before a test sends its own.
+  await app.page.waitForLoadState("networkidle");
+  await app.page.waitForFunction(() => (window as any).__wqApp.get("$http").pendingRequests.length === 0);
+  app.consoleLog.splice(0);
   await app.eval(() => {
     const w = window as any;
     const T = w.__ioT;

@@ -12,6 +12,8 @@ interface WQBoot {
   runScript(text: string, url: string): void;
   loadSync(url: string, fallback?: string): void;
   isEditionBase(base: string): boolean;
+  /** Runs a list entry whose edition copies the build has put in place (null: that copy does not exist). */
+  runEdition(path: string, dev: string | null, yx: string | null): void;
 }
 
 /** The framework's event bus: synchronous, registration order, duplicates allowed. */

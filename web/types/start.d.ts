@@ -7,5 +7,9 @@ interface WQAppSettings {
   downloadURL: string;
   downloadFileName: string;
   applestoreURL: string;
+  /** Name of the bureau's personal online-application web platform (the log-in screen's hint). */
+  onlinePlatformName: string;
+  /** Address of that platform. */
+  onlinePlatformURL: string;
 }
 declare var WQ_AppSettings: WQAppSettings;

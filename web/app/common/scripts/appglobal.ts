@@ -18,6 +18,9 @@ var WQ_AppSettings: WQAppSettings = Object.assign(
     downloadFileName: "hrss-selfservice",
     // The app's page in the iOS store.
     applestoreURL: "https://apps.apple.com/cn/app/id0000000000",
+    // The bureau's personal online-application web platform, named with its address in the log-in hint.
+    onlinePlatformName: "人力资源和社会保障局个人网上申报平台",
+    onlinePlatformURL: "https://wsbs.hrss.example.gov.cn/",
   },
   (window as any).WQ_AppSettings || {},
 );

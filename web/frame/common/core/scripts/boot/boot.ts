@@ -49,7 +49,25 @@ var WQ_Boot: WQBoot = {
       base === WQ_Boot.LoadSyncUrlBase_module_mobile
     );
   },
+
+  runEdition(path: string, dev: string | null, yx: string | null): void {
+    const base = WQ_Boot.LoadSyncUrlBase;
+    const devUrl = base + path.split("/yx/").join("/dev/");
+    const yxUrl = base + path.split("/dev/").join("/yx/");
+    // The same choice as a fetched entry: the current edition's copy, else the other one.
+    const first = editionStatus() === "yx" ? [yx, yxUrl, dev, devUrl] : [dev, devUrl, yx, yxUrl];
+    if (first[0] !== null) WQ_Boot.runScript(first[0] as string, first[1] as string);
+    else if (first[2] !== null) WQ_Boot.runScript(first[2] as string, first[3] as string);
+  },
 };
+
+/** The project status that picks the edition; a page whose status was never set runs the mock-up edition. */
+function editionStatus(): string {
+  const G = (window as any).WQ_Global as { ProjectStatus?: string } | undefined;
+  if (!G) return "yx";
+  if (!G.ProjectStatus) G.ProjectStatus = "yx";
+  return G.ProjectStatus;
+}
 
 function __inline(path: string): void {
   const base = WQ_Boot.LoadSyncUrlBase;
@@ -59,13 +77,6 @@ function __inline(path: string): void {
   }
   const yxUrl = base + path.split("/dev/").join("/yx/");
   const devUrl = base + path.split("/yx/").join("/dev/");
-  const G = (window as any).WQ_Global as { ProjectStatus?: string } | undefined;
-  // A page whose status was never set runs as the mock-up edition.
-  let status = "yx";
-  if (G) {
-    if (!G.ProjectStatus) G.ProjectStatus = "yx";
-    status = G.ProjectStatus;
-  }
-  if (status === "yx") WQ_Boot.loadSync(yxUrl, devUrl);
+  if (editionStatus() === "yx") WQ_Boot.loadSync(yxUrl, devUrl);
   else WQ_Boot.loadSync(devUrl, yxUrl);
 }

@@ -75,6 +75,20 @@ angular.module("app").directive("wqView", [
       return { stop };
     }
 
+    /**
+     * The kit drops a screen by destroying the scope it finds on the screen's root element: with the
+     * frame at the root that is the frame's own scope, so the screen's scope (its controller's, the
+     * frame's parent) goes with it; otherwise every visit of an uncached screen would leave its scope
+     * and models behind.
+     */
+    function dropScreenWithFrame(scope: WQViewScope, element: JQLite): void {
+      scope.$on("$destroy", (event) => {
+        const screen: angular.IScope = scope.$parent;
+        const atRoot = element[0].parentElement?.tagName === "ION-NAV-VIEW";
+        if (event.targetScope === scope && atRoot && screen !== scope.$root) screen.$destroy();
+      });
+    }
+
     /** Elements named "outerview" in the page lose their content when the page uses the outer slot. */
     function clearNamedOuterviews(element: JQLite, scope: WQViewScope): void {
       if (U.getScope_Model(scope).outerview !== true) return;
@@ -98,7 +112,8 @@ angular.module("app").directive("wqView", [
         shapeTemplate(element, attrs);
         const starts = new WeakMap<angular.IScope, { stop(): void }>();
         return {
-          pre(scope) {
+          pre(scope, preElement) {
+            dropScreenWithFrame(scope, preElement);
             scope.title = attrs.title;
             if (hasNavButton(attrs)) {
               scope.navbuttonicon = attrs.navbuttonicon;

@@ -1,0 +1,127 @@
+// Controller of the tab shell's top view and of the home page: the tab bar's visibility rule, the tab
+// handlers, and the home page's start (version check, recent updates, slider pictures).
+
+angular.module("app").controller("mainpageCtrl", [
+  "$scope",
+  "$timeout",
+  "$ionicTabsDelegate",
+  "WrapperServices",
+  "DevicePackageManager",
+  "PackageManagerServices",
+  function (
+    $scope: WQMainpageScope,
+    $timeout: angular.ITimeoutService,
+    $ionicTabsDelegate: WQIonicTabsDelegate,
+    facade: WQFacade,
+    packageManager: WQDevicePackageManager,
+    updates: WQPackageManagerServices,
+  ) {
+    const pictures = "app/resources/images/common/mainpage/";
+    const DEVICE_READY = "系统_设备_初始化成功";
+    $scope.stateScope = $scope;
+
+    // Inside the WeChat in-app browser the bar stays hidden; elsewhere it comes back on every screen entry.
+    facade.tab.m_showTab(true);
+    if (navigator.userAgent.toLowerCase().indexOf("micromessenger") !== -1) facade.tab.m_showTab(false);
+    else facade.tab.m_restoreTab($scope);
+
+    $scope.shortcutMenu = [
+      { menuname: "求职招聘", img: "app/resources/images/common/menu/wealthinfo.png", router: "app.个人办事.个人求职" },
+      {
+        menuname: "职业培训",
+        img: "app/resources/images/common/menu/financing_product.png",
+        router: "app.个人办事.个人培训",
+      },
+      {
+        menuname: "我的业务",
+        img: "app/resources/images/common/menu/financing_product.png",
+        router: "app.个人办事.我的业务",
+      },
+    ];
+    $scope.news = [
+      {
+        id: "01",
+        title: "我市社保卡“一卡通”服务再扩容，新增二十项便民应用",
+        date: "2024-03-20",
+        img: pictures + "news1.jpg",
+        detail:
+          "近日，市人力资源和社会保障局发布消息，社会保障卡“一卡通”服务新增就医购药、公共交通、图书借阅等二十项应用场景。" +
+          "<br/>持卡人可在全市定点医疗机构和药店直接刷卡结算，乘坐公交地铁时也可使用社保卡电子凭证扫码乘车。" +
+          "<br/>市人社局有关负责人表示，下一步将继续推进社保卡在文化旅游、待遇发放等领域的应用，让群众办事更方便。",
+      },
+      {
+        id: "02",
+        title: "2024年度城乡居民医疗保险集中缴费期开始",
+        date: "2024-02-28",
+        img: pictures + "news2.jpg",
+        detail:
+          "2024年度城乡居民医疗保险集中缴费工作已经启动，缴费期至今年6月30日止。" +
+          "<br/>参保居民可通过本应用“个人办事”中的居保参保缴费，或到所在社区服务站办理缴费。" +
+          "<br/>逾期未缴费的，自缴费次月起享受待遇并设置待遇等待期，请参保居民及时缴费。",
+      },
+      {
+        id: "03",
+        title: "市人社局举办春风行动专场招聘会，提供岗位逾八千个",
+        date: "2024-02-18",
+        img: pictures + "news3.jpg",
+        detail:
+          "2月18日，市人社局在市人力资源市场举办春风行动专场招聘会，两百余家企业进场招聘。" +
+          "<br/>招聘会共提供制造、物流、餐饮、信息技术等岗位八千余个，现场初步达成就业意向一千二百余人。" +
+          "<br/>求职者也可在本应用“求职招聘”中查看职位信息并在线投递简历。",
+      },
+    ];
+
+    function changeTab(position: number, changeHistory: boolean, stateName: string): void {
+      $ionicTabsDelegate.select(position, changeHistory);
+      facade.router.go(stateName);
+    }
+    $scope.changeTab_grbs = (_item, position) => changeTab(position, false, "app.个人办事");
+    $scope.changeTab_grzx = (_item, position) => changeTab(position, true, "app.用户管理.个人中心");
+    $scope.changeTab_ggxx = (_item, position) => changeTab(position, true, "app.公共信息");
+    $scope.changeTab_sy = (_item, position) => changeTab(position, true, "app.首页");
+
+    $scope.goto = function (item: WQNewsItem) {
+      facade.router.go("app.首页.新闻", { news: JSON.stringify(item) });
+    };
+
+    function versionCheck(): void {
+      packageManager.getCurVersion().then(
+        function (version) {
+          $scope.wqm_gt_版本信息 = { 版本号: version.versionCode, 版本名称: version.versionName };
+          facade.io.ajax($scope, "CommAction.recentupdate", ["wqm_gt_版本信息", "wqm_glt_最近更新"], {
+            successFn: function (datas?: WQRecentUpdatesAnswer) {
+              const info = datas?.wqm_glt_最近更新?.versionInfo;
+              if (info) updates.prompt($scope, info, true);
+            },
+          });
+        },
+        function () {
+          // No installed version known: no version request.
+        },
+      );
+    }
+
+    $scope.init = function () {
+      if (WQ_Global.Status_Device_InitComplete) versionCheck();
+      else {
+        // The page is built anew on every visit: a listener left behind would ask once more per visit.
+        WQ_Global.ep.on(DEVICE_READY, versionCheck);
+        $scope.$on("$destroy", () => WQ_Global.ep.unbind(DEVICE_READY, versionCheck));
+      }
+      facade.io.ajax($scope, "CommAction.recentupdate", ["wqm_glt_最近更新"], {
+        successFn: function (datas?: WQRecentUpdatesAnswer) {
+          const rows = datas?.wqm_glt_最近更新?.dataset;
+          $scope.contents = Array.isArray(rows) ? rows : [];
+          $timeout(function () {
+            angular.element(document).ready(function () {
+              const scroller = (window as unknown as { startmarquee?: (h: number, s: number, p: number) => void })
+                .startmarquee;
+              if (typeof scroller === "function") scroller(62, 30, 3000);
+            });
+          }, 1000);
+        },
+      });
+      $scope.slideImgs = [pictures + "banner_1.jpg", pictures + "banner_2.jpg", pictures + "banner_3.jpg"];
+    };
+  },
+]);

@@ -1,0 +1,184 @@
+// Records of the application layer: the account service.
+
+/** `LoginServices`: automatic log-in, the store of the log-in record and the local log-off. */
+interface WQLoginServices {
+  /** Starts automatic log-in when the device is ready (status "dev" only). */
+  autoLogin(scope: angular.IScope, successFn?: WQFunc, failFn?: WQFunc): void;
+  /** True when the automatic log-in request was sent. */
+  autoLoginDeal(scope: angular.IScope, successFn?: WQFunc, failFn?: WQFunc): boolean;
+  /** Stores the scope's log-in record with every secret field emptied. */
+  storeRecord(scope: WQLoginHolder): void;
+  /** The local part of log-off: status "false", empty user record, automatic log-in disarmed. */
+  localLogOff(scope: angular.IScope): void;
+  /** The stored record's own identity number, or the empty text. */
+  storedIdentity(): string;
+  /** A copy of the stored log-in record, or nothing when none is stored. */
+  storedRecord(): WQLoginRecord | undefined;
+}
+
+/** The router's state service, as the application's screens use it. */
+interface WQStateService {
+  current: WQStateDefinition & { name: string };
+  params: Record<string, unknown>;
+  get(name: string): (WQStateDefinition & { name: string }) | null;
+}
+
+/** A result record of an answer (`WSINFO`, `YHYZVO`, `WSTSVO` …) as a screen reads it. */
+interface WQScreenResult {
+  /** `RETCODE` is "1"; a missing record counts as refused. */
+  passed: boolean;
+  code: string;
+  message: string;
+  /** The record itself, or an empty one. */
+  record: Record<string, unknown>;
+}
+
+/** `ScreenServices`: what the account and business screens share. */
+interface WQScreenServices {
+  /** A route parameter holding a record as JSON text; absent or broken gives an empty record. */
+  paramRecord(name: string): Record<string, unknown>;
+  resultOf(datas: unknown, name: string): WQScreenResult;
+  /** Seconds of an SMS countdown: a whole number ≥ 0 (numeric text included), anything else 0. */
+  countdownSeconds(value: unknown): number;
+  /** Ticks once a second down to 0; stops when the scope goes. Returns the stop function. */
+  countdown(scope: angular.IScope, seconds: unknown, tick: (left: number) => void): () => void;
+  /** `from` when it names a registered state that can be shown, else the personal centre. */
+  loginReturnState(from: unknown): string;
+  openLogin(from?: string, options?: WQFacadeGoOptions): void;
+  /** True while logged in; otherwise the notice and the log-in screen without a way back. */
+  loginGate(scope: angular.IScope, from?: string): boolean;
+}
+
+/** The log-in record `wqm_gt_用户登录` (kept in the persistent store without its secret fields). */
+interface WQLoginRecord {
+  用户名?: string;
+  密码?: string;
+  验证码?: string;
+  公共平台服务密码?: string;
+  机器编码?: string;
+  社会保障号码?: string;
+  自动登录?: string;
+  随机数字串?: string;
+  自动登录串?: string;
+  自动登录页面?: boolean;
+  [field: string]: unknown;
+}
+
+/** A scope that holds the log-in record. */
+interface WQLoginHolder extends angular.IScope {
+  wqm_gt_用户登录?: WQLoginRecord;
+}
+
+/** The root scope as the application's screens use it. */
+interface WQAppRootScope extends WQRootScope {
+  frame: { io: { timeoutNoticeLock?: boolean } };
+}
+
+/** A personal-centre menu entry. */
+interface WQUserMenuEntry {
+  id?: number | string;
+  title?: string;
+  img?: string;
+  router?: string;
+  帐号?: string;
+}
+
+/** Scope of the log-in and personal-centre screens (`userloginCtrl`). */
+interface WQUserScreenScope extends angular.IScope {
+  stateScope?: WQUserScreenScope;
+  wqm_gt_用户登录?: WQLoginRecord;
+  [model: `wqm_gt_${string}`]: Record<string, unknown> | undefined;
+  loginHint?: { name: string; url: string };
+  menuPart?: string;
+  authImg?: string;
+  userinfomenu?: Record<string, WQUserMenuEntry>;
+  userinfomenutype?: Record<string, string[]>;
+  userinfo?: Record<string, unknown>;
+  isLogin?: string;
+  init(page: string): void;
+  getNewAuthImg(): void;
+  login(): void;
+  userlogin_register(): void;
+  loginOff(): void;
+  goto(stateName: string): void;
+  go_login(stateName: string): void;
+}
+
+/** The screen kit's configuration provider, as the route tables set it. */
+interface WQIonicConfigProvider {
+  navBar: { alignTitle(value: string): void };
+  platform: { android: { tabs: { position(value: string): void } } };
+}
+
+/** The screen kit's tab-bar handle. */
+interface WQIonicTabsDelegate {
+  select(index: number, shouldChangeHistory?: boolean): void;
+}
+
+/** The screen kit's global object. */
+declare var ionic: { Platform: { fullScreen(showFullScreen?: boolean, showStatusBar?: boolean): void } };
+
+/** A news item of the home page. */
+interface WQNewsItem {
+  id: string;
+  title: string;
+  date: string;
+  img: string;
+  /** Paragraphs separated by "<br/>"; shown as text. */
+  detail: string;
+}
+
+/** A shortcut of the home page. */
+interface WQShortcutEntry {
+  menuname: string;
+  img: string;
+  router: string;
+}
+
+/** Scope of the tab shell's top view and of the home page (`mainpageCtrl`). */
+interface WQMainpageScope extends angular.IScope {
+  stateScope?: WQMainpageScope;
+  shortcutMenu?: WQShortcutEntry[];
+  news?: WQNewsItem[];
+  slideImgs?: string[];
+  contents?: Array<Record<string, unknown>>;
+  wqm_gt_版本信息?: { 版本号: unknown; 版本名称: unknown };
+  init(): void;
+  changeTab_grbs(item: unknown, position: number): void;
+  changeTab_grzx(item: unknown, position: number): void;
+  changeTab_ggxx(item: unknown, position: number): void;
+  changeTab_sy(item: unknown, position: number): void;
+  goto(item: WQNewsItem): void;
+}
+
+/** Scope of the news detail (`newsCtrl`). */
+interface WQNewsScope extends angular.IScope {
+  stateScope?: WQNewsScope;
+  item?: { title: string; date: string };
+  paragraphs?: string[];
+  init(): void;
+}
+
+/** Scope of the first-run guide (`guideCtrl`). */
+interface WQGuideScope extends angular.IScope {
+  stateScope?: WQGuideScope;
+  guideData?: string[];
+}
+
+/** Result records of the log-in answer. */
+interface WQLoginAnswer {
+  WSINFO?: { RETCODE?: string; RETMSG?: string };
+  YHYZVO?: { zjhm?: string; name?: string; userid?: string; userlevel?: string };
+  YHZXXXVO?: { RETCODE?: string; RETMSG?: string };
+}
+
+/** The personal-centre menu answer. */
+interface WQUserMenuAnswer {
+  wqm_gt_个人中心菜单?: Record<string, WQUserMenuEntry>;
+  wqm_gt_个人中心菜单分类?: Record<string, string[]>;
+}
+
+/** The recent-updates answer of the home page. */
+interface WQRecentUpdatesAnswer {
+  wqm_glt_最近更新?: { dataset?: Array<Record<string, unknown>>; versionInfo?: WQVersionInfo };
+}
