@@ -115,8 +115,14 @@ describe("wq:autocomplete", () => {
     const p = await open(`<input class="other">${field(`mininputlength="3"`)}`, { [action]: answer });
     const box = p.page.locator('input[name="wqm_gt_查询信息.医院名称_search"]');
     await box.pressSequentially("医院");
+    // The list's hidden class comes through the animation module, a frame after the digest.
+    await expect
+      .poll(async () => {
+        const now = await seen(p);
+        return [now.filtered, now.shown, now.scrollLoad];
+      })
+      .toEqual([[], false, false]);
     let s = await seen(p);
-    expect([s.filtered, s.shown, s.scrollLoad]).toEqual([[], false, false]);
     await box.pressSequentially("甲");
     await settled(p);
     s = await seen(p);
