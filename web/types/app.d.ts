@@ -331,7 +331,14 @@ interface WQSettingScope extends angular.IScope {
   repeat: { 新密码: string };
   wqm_gt_密码修改?: WQPasswordModifyRecord;
   wqm_gt_意见反馈?: { comment?: string; contactMethod?: string };
-  wqm_gt_版本更新?: { 版本号?: unknown; 版本名称?: unknown; newest?: string; title?: string; versionDate?: string; content?: string };
+  wqm_gt_版本更新?: {
+    版本号?: unknown;
+    版本名称?: unknown;
+    newest?: string;
+    title?: string;
+    versionDate?: string;
+    content?: string;
+  };
   wqm_glt_帮助?: WQPagedList<WQHelpRow>;
   init(): void;
   loginOff(): void;

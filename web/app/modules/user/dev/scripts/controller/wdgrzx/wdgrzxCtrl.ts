@@ -165,7 +165,10 @@ angular.module("app").controller("wdgrzxCtrl", [
       if (ids.length === 0) return;
       let marked = 0;
       const next = function (): void {
-        if (marked === ids.length) return requery();
+        if (marked === ids.length) {
+          requery();
+          return;
+        }
         facade.io.ajax($scope, "UserCenterAction.setReadMyMsg", [{ ID: ids[marked] }], {
           ...loading,
           successFn: function () {
@@ -301,8 +304,10 @@ angular.module("app").controller("wdgrzxCtrl", [
     $scope.bdsj_complite = function () {
       const bind = $scope.绑定;
       if (!bind) return;
-      send("UserCenterAction.editMobilePhoneBind", [{ 新手机号码: bind.手机号码 ?? "", 手机验证码: bind.验证码 ?? "" }], () =>
-        facade.router.back(),
+      send(
+        "UserCenterAction.editMobilePhoneBind",
+        [{ 新手机号码: bind.手机号码 ?? "", 手机验证码: bind.验证码 ?? "" }],
+        () => facade.router.back(),
       );
     };
 
