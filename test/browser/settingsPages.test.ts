@@ -86,25 +86,25 @@ describe("password modify", () => {
     await onScreen(
       a,
       "pwd",
-      "(s.wqm_gt_密码修改 = { 原密码: 'wrong-1', 新密码: 'Neu12345' }, s.repeat.新密码 = 'Neu1234', s.passwordModifyCommit())",
+      "(s.wqm_gt_密码修改 = { 原密码: 'wrong-1', 新密码: 'Neu12345' }, s.wqm_gt_重复新密码 = { 重复新密码: 'Neu1234' }, s.passwordModifyCommit())",
     );
     expect((await noted(a)).popups).toEqual([{ title: "两次输入的密码必须相等！", body: null }]);
     expect(posts).toEqual([]);
 
-    await onScreen(a, "pwd", "(s.repeat.新密码 = 'Neu12345', s.passwordModifyCommit())");
+    await onScreen(a, "pwd", "(s.wqm_gt_重复新密码.重复新密码 = 'Neu12345', s.passwordModifyCommit())");
     await settled(a);
     expect((await noted(a)).alerts).toEqual(["原密码不正确"]);
     expect((await gos(a)).some((g) => g.state === "app.设置")).toBe(false);
     expect(await onScreen(a, "pwd", "s.wqm_gt_密码修改.新密码")).toBe("Neu12345");
     // The repeat is not sent.
-    expect(JSON.stringify(posts[0].datas)).not.toContain("repeat");
+    expect(Object.keys(posts[0].datas)).toEqual(["wqm_gt_密码修改"]);
 
     await onScreen(a, "pwd", `(s.wqm_gt_密码修改.原密码 = ${JSON.stringify(who.password)}, s.passwordModifyCommit())`);
     await settled(a);
     expect((await gos(a)).at(-1)).toMatchObject({ state: "app.设置" });
-    expect(await onScreen(a, "pwd", "[s.wqm_gt_密码修改, s.repeat]")).toEqual([
+    expect(await onScreen(a, "pwd", "[s.wqm_gt_密码修改, s.wqm_gt_重复新密码]")).toEqual([
       { 原密码: "", 新密码: "" },
-      { 新密码: "" },
+      { 重复新密码: "" },
     ]);
     const written = a.consoleLog.join("\n") + (await storesText(a));
     for (const secret of [who.password, "Neu12345", "wrong-1"]) expect(written).not.toContain(secret);

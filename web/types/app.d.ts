@@ -328,7 +328,7 @@ interface WQSettingScope extends angular.IScope {
   appTitle: string;
   appVersion: string;
   /** The repeated new password: on the page only, never sent. */
-  repeat: { 新密码: string };
+  wqm_gt_重复新密码?: { 重复新密码?: string };
   wqm_gt_密码修改?: WQPasswordModifyRecord;
   wqm_gt_意见反馈?: { comment?: string; contactMethod?: string };
   wqm_gt_版本更新?: {

@@ -19,8 +19,8 @@ angular.module("app").controller("settingCtrl", [
     $scope.stateScope = $scope;
     $scope.appTitle = WQ_AppSettings.appTitle;
     $scope.appVersion = WQ_AppSettings.appVersion;
-    // The repeated new password stays on the page; the request carries only the record.
-    $scope.repeat = { 新密码: "" };
+    // The repeated new password has a table of its own, which no request names.
+    const REPEAT = "wqm_gt_重复新密码";
 
     $scope.init = function () {
       $scope.isLogin = facade.data.getLoginStatus();
@@ -39,14 +39,18 @@ angular.module("app").controller("settingCtrl", [
     // and what was typed, with the server's message.
     $scope.passwordModifyCommit = function () {
       const record = $scope.wqm_gt_密码修改 || {};
-      if ((record.新密码 || "") !== ($scope.repeat.新密码 || "")) {
+      if ((record.新密码 || "") !== ($scope[REPEAT]?.重复新密码 || "")) {
         facade.tips.alert("两次输入的密码必须相等！");
         return;
       }
       facade.io.ajax($scope, "SettingAction.passwordModify", ["wqm_gt_密码修改"], {
         successFn: function () {
-          $scope.wqm_gt_密码修改 = { 原密码: "", 新密码: "" };
-          $scope.repeat = { 新密码: "" };
+          // Emptied in place: the page's tables keep their records.
+          const typed = $scope.wqm_gt_密码修改 || {};
+          typed.原密码 = "";
+          typed.新密码 = "";
+          const repeat = $scope[REPEAT] || {};
+          repeat.重复新密码 = "";
           facade.router.go(SETTINGS, {});
         },
       });
