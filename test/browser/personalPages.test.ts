@@ -254,6 +254,59 @@ describe("my messages", () => {
   });
 });
 
+describe("my messages' bar", () => {
+  it("set-read and delete are off with nothing selected; a delete asks once", async () => {
+    const markup = fs.readFileSync(path.resolve("web/app/modules/user/dev/views/user/userlogin/mymessage.html"), "utf8");
+    const page: TestPage = await openTestState({
+      states: {
+        blank: { markup: `<wq:view title="空"><p>x</p></wq:view>` },
+        msg: {
+          markup,
+          controller: function ($scope: unknown, _w: unknown, $injector: any) {
+            $injector.get("$controller")("wdgrzxCtrl", { $scope });
+          },
+        },
+      },
+      open: "blank",
+    });
+    app = page;
+    const who: Who = await hook(page, "citizen", {});
+    await logInInPage(page.page, who.zjhm, who.password);
+    const dialogs: string[] = [];
+    page.page.on("dialog", (d) => {
+      dialogs.push(`${d.type()}:${d.message()}`);
+      void d.accept();
+    });
+    await page.go("msg");
+    const bar = page.page.locator(".wq-outer-slot .wdxx-bar");
+    await bar.getByText("全部设为已读").waitFor();
+    const scope = (expression: string) =>
+      page.eval((e) => {
+        const w = window as any;
+        let value: unknown;
+        w.__wqApp.rootScope().$apply(() => {
+          value = new Function("s", `return (${e});`)(w.__wqTest.scope("msg"));
+        });
+        return JSON.parse(JSON.stringify(value ?? null));
+      }, expression);
+    await page.page.waitForFunction(() => ((window as any).__wqTest.scope("msg").messagelist || []).length === 5);
+
+    await scope("(s.wdxx_point(false, s.messagelist[0].ID), s.messagelist[0].check = false, 0)");
+    const remove = bar.locator("button", { hasText: "删除" });
+    await remove.waitFor();
+    expect(await remove.isDisabled()).toBe(true);
+    expect(await bar.locator("button", { hasText: /^设为已读$/ }).isDisabled()).toBe(true);
+
+    await scope("(s.messagelist[0].check = true, 0)");
+    await page.page.waitForFunction(() => !document.querySelector(".wq-outer-slot .wdxx-bar button[disabled]"));
+    const before = page.posts.length;
+    await remove.click();
+    await page.page.waitForFunction((n) => (window as any).__wqTest.scope("msg").messagelist.length === n, 4);
+    expect(dialogs).toEqual(["confirm:确定要删除指定的数据？"]);
+    expect(page.posts.slice(before).map((p) => p.oper)).toEqual(["UserCenterAction.delMyMsg", "UserCenterAction.queryMyMsg"]);
+  });
+});
+
 describe("account security and phone binding", () => {
   it("the phone text waits for both answers; the popup keeps the old password in memory only", async () => {
     const { a, who } = await loggedIn({ phone: false });
