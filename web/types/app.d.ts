@@ -357,8 +357,8 @@ interface WQShortcutItem extends WQMenuItem {
 }
 
 /** Scope of the level-1 menu, its shortcut editor and the level-2 menu (`menuCtrl`). */
-interface WQMenuScope extends angular.IScope {
-  stateScope?: WQMenuScope;
+interface WQLevelMenuScope extends angular.IScope {
+  stateScope?: WQLevelMenuScope;
   menuLevel1Name?: string;
   level1_custom?: WQShortcutItem[];
   一级菜单?: WQShortcutItem[];

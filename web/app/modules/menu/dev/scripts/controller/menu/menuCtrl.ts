@@ -5,7 +5,7 @@ angular.module("app").controller("menuCtrl", [
   "$scope",
   "$rootScope",
   "WrapperServices",
-  function ($scope: WQMenuScope, $rootScope: WQRootScope, facade: WQFacade) {
+  function ($scope: WQLevelMenuScope, $rootScope: WQRootScope, facade: WQFacade) {
     const KEY = "level1_custom";
     const EDITOR = "wqm_glt_自定义菜单";
     const IMAGES = "app/resources/images/common/menu";
