@@ -8,7 +8,7 @@ interface WQLoginServices {
   autoLoginDeal(scope: angular.IScope, successFn?: WQFunc, failFn?: WQFunc): boolean;
   /** Stores the scope's log-in record with every secret field emptied. */
   storeRecord(scope: WQLoginHolder): void;
-  /** The local part of log-off: status "false", empty user record, automatic log-in disarmed. */
+  /** The local part of log-off: status "false", empty user records (root scope and per run), automatic log-in disarmed. */
   localLogOff(scope: angular.IScope): void;
   /** The stored record's own identity number, or the empty text. */
   storedIdentity(): string;
@@ -181,4 +181,190 @@ interface WQUserMenuAnswer {
 /** The recent-updates answer of the home page. */
 interface WQRecentUpdatesAnswer {
   wqm_glt_最近更新?: { dataset?: Array<Record<string, unknown>>; versionInfo?: WQVersionInfo };
+}
+
+/** A row of my messages (`wqm_glt_我的消息`). */
+interface WQMessageRow {
+  ID?: string | number;
+  消息标题?: string;
+  /** Markup: shown as text in the list, sanitised in the detail. */
+  消息内容?: string;
+  消息发送时间?: string;
+  /** "1": read. */
+  已读标志?: string;
+  /** "2": no preview and no salutation. */
+  消息类别?: string;
+  /** The content's text, for the list. */
+  消息预览?: string;
+  /** True while the row is selected. */
+  check?: boolean;
+  [field: string]: unknown;
+}
+
+/** A row of the personal centre's business lists. */
+interface WQBusinessRow {
+  受理单号?: string;
+  /** Code of dictionary 办理状态. */
+  办理状态?: string;
+  办理时间?: string;
+  序号?: string | number;
+  [field: string]: unknown;
+}
+
+/** A step of the business progress. */
+interface WQProgressStep {
+  id?: number | string;
+  status?: string;
+  content?: string;
+  time?: string;
+  now?: boolean | string;
+}
+
+/** The phone-binding record of the bind-phone page. */
+interface WQBindRecord {
+  按钮名称: string;
+  倒计时: number;
+  绑定信息?: string;
+  手机号码?: string;
+  验证码?: string;
+}
+
+/** A multi-record model as the personal-centre pages send it. */
+interface WQPagedList<T> {
+  dataset?: T[];
+  params: { pageSize?: number | string; maxPageSize?: number; curPageNum?: number; rowsCount?: number };
+}
+
+/** Scope of the personal-centre pages (`wdgrzxCtrl`). */
+interface WQPersonalScope extends angular.IScope {
+  stateScope?: WQPersonalScope;
+  machineid: string;
+  outerview: boolean;
+  wdzlmenu?: Record<string, WQUserMenuEntry>;
+  wdzlmenutype?: Record<string, string[]>;
+  userinfo?: WQUserInfo;
+  tabid?: string;
+  dbyw?: WQBusinessRow[];
+  ybyw?: WQBusinessRow[];
+  info?: Record<string, unknown>;
+  bljdlist?: WQProgressStep[];
+  now?: number | string;
+  messagelist?: WQMessageRow[];
+  show?: boolean;
+  usersafemenu?: Record<string, WQUserMenuEntry & { content?: string }>;
+  usersafemenutype?: Record<string, string[]>;
+  绑定?: WQBindRecord;
+  我的消息?: WQMessageRow & { 姓名?: string };
+  selectArray?: { params: { IDS: Array<string | number> } };
+  wqm_glt_我的消息?: WQPagedList<WQMessageRow>;
+  wqm_glt_待办进度业务列表?: WQPagedList<WQBusinessRow>;
+  wqm_glt_已办进度业务列表?: WQPagedList<WQBusinessRow>;
+  wqm_gt_个人资料?: { 绑定手机?: string };
+  /** The old-password popup's input (the popup's own scope). */
+  oldPassword?: { text: string };
+  init(page: string): void;
+  goto(stateName: string): void;
+  wdyw_tab(id: string): void;
+  wdyw_bljd(row: WQBusinessRow): void;
+  user_common_go(stateName: string): void;
+  bdsj_sendcode(): void;
+  bdsj_setSecond(): void;
+  bdsj_complite(): void;
+  wdxx_point(normal: boolean, id?: string | number): void;
+  wdxx_check(): void;
+  wdxx_checked(): boolean;
+  wdxx_setReadMyMsg(): void;
+  wdxx_setAllReadMyMsg(): void;
+  wdxx_delMyMsg(): void;
+  wdxx_wdxxmx(row: WQMessageRow): void;
+}
+
+/** Scope of the photo page (`uploadPhotoCtrl`). */
+interface WQUploadPhotoScope extends angular.IScope {
+  stateScope?: WQUploadPhotoScope;
+  showImgFront: string;
+  imgReadyFront: boolean;
+  selected?: string[];
+  selectImage(slot: string): void;
+  showChoice(slot: string): void;
+  openCamera(slot: string): void;
+  openPhotolibraly(slot: string): void;
+  selectType(slot: string, address: string | null | undefined): void;
+  deletePhoto(slot: string): void;
+  uploadImage(slot: string): void;
+}
+
+/** The screen kit's action sheet. */
+interface WQIonicActionSheet {
+  show(options: {
+    buttons?: Array<{ text: string }>;
+    destructiveText?: string;
+    cancelText?: string;
+    titleText?: string;
+    buttonClicked?: (index: number) => boolean | undefined;
+    destructiveButtonClicked?: () => boolean | undefined;
+    cancel?: () => void;
+  }): () => void;
+}
+
+/** The password-modify record of the settings (`wqm_gt_密码修改`). */
+interface WQPasswordModifyRecord {
+  原密码?: string;
+  新密码?: string;
+}
+
+/** A help row (`wqm_glt_帮助`). */
+interface WQHelpRow {
+  id?: string;
+  区域?: string;
+  帮助标题?: string;
+  帮助内容?: string;
+}
+
+/** Scope of the settings pages (`settingCtrl`). */
+interface WQSettingScope extends angular.IScope {
+  stateScope?: WQSettingScope;
+  isLogin?: string;
+  appTitle: string;
+  appVersion: string;
+  /** The repeated new password: on the page only, never sent. */
+  wqm_gt_重复新密码?: { 重复新密码?: string };
+  wqm_gt_密码修改?: WQPasswordModifyRecord;
+  wqm_gt_意见反馈?: { comment?: string; contactMethod?: string };
+  wqm_gt_版本更新?: {
+    版本号?: unknown;
+    版本名称?: unknown;
+    newest?: string;
+    title?: string;
+    versionDate?: string;
+    content?: string;
+  };
+  wqm_glt_帮助?: WQPagedList<WQHelpRow>;
+  init(): void;
+  loginOff(): void;
+  passwordModifyCommit(): void;
+  feedBackCommit(): void;
+  versionUpdate(): void;
+  update(): void;
+  help(): void;
+  commentOnUs(): void;
+}
+
+/** A menu item as the level-1 menu and its shortcut editor mark it. */
+interface WQShortcutItem extends WQMenuItem {
+  isCustome_Level1?: boolean;
+  customeLevel1Count?: number;
+}
+
+/** Scope of the level-1 menu, its shortcut editor and the level-2 menu (`menuCtrl`). */
+interface WQLevelMenuScope extends angular.IScope {
+  stateScope?: WQLevelMenuScope;
+  menuLevel1Name?: string;
+  level1_custom?: WQShortcutItem[];
+  一级菜单?: WQShortcutItem[];
+  wqm_glt_自定义菜单?: { dataset: WQShortcutItem[]; [member: string]: unknown };
+  /** A value escaped so that the frame shows it as text. */
+  asText(value: unknown): string;
+  init(page: string): void;
+  dealCustomMenu(item: WQShortcutItem, node: WQShortcutItem): void;
 }

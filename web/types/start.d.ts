@@ -11,5 +11,9 @@ interface WQAppSettings {
   onlinePlatformName: string;
   /** Address of that platform. */
   onlinePlatformURL: string;
+  /** The app's display title on the about page. */
+  appTitle: string;
+  /** The app's version text on the about page. */
+  appVersion: string;
 }
 declare var WQ_AppSettings: WQAppSettings;

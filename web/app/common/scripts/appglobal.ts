@@ -21,6 +21,9 @@ var WQ_AppSettings: WQAppSettings = Object.assign(
     // The bureau's personal online-application web platform, named with its address in the log-in hint.
     onlinePlatformName: "人力资源和社会保障局个人网上申报平台",
     onlinePlatformURL: "https://wsbs.hrss.example.gov.cn/",
+    // The app's display title and version on the about page.
+    appTitle: "掌上人社",
+    appVersion: "1.0.0",
   },
   (window as any).WQ_AppSettings || {},
 );

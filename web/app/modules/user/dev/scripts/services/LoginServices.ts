@@ -75,10 +75,14 @@ angular.module("app").factory("LoginServices", [
       WQ_Global.ep.on(WQ_ED.系统_设备_初始化成功, once);
     }
 
+    // The per-run user record goes too: the next person on a shared phone sees nothing of the last.
+    const RUN_USER = ["opername", "operid", "loginid", "opertype2"];
+
     function localLogOff(scope: angular.IScope): void {
       facade.data.setLoginStatus("false");
       $rootScope.userdata = $rootScope.userdata || {};
       $rootScope.userdata.用户信息 = {};
+      for (const key of RUN_USER) WQ_Util.deleteUserData(key);
       const holder: WQLoginHolder = scope.$new(true);
       facade.cache.restore(holder, [RECORD]);
       const record = holder[RECORD];

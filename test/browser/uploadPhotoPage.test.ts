@@ -1,0 +1,94 @@
+// The photo page of `uploadPhotoCtrl` on the simulated phone: the choice sheet, camera and album, removal,
+// the upload named after the logged-in user, and the log-in gate when nobody is logged in.
+import { afterEach, describe, expect, it } from "vitest";
+import { boundaryOf, parseMultipart } from "../../server/routes/upload.ts";
+import type { App } from "../support/app.ts";
+import { createScreen, gos, hook, logInInPage, noted, onScreen, openRecorded, settled } from "../support/screens.ts";
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const PLACEHOLDER = "app/common/images/addpictures.png";
+
+/** File names of the parts posted to the image-upload address (answered 200). */
+async function captureUploads(a: App): Promise<string[]> {
+  const names: string[] = [];
+  await a.page.route("**/web/ImageUpload*", async (route) => {
+    const req = route.request();
+    const boundary = boundaryOf((await req.headerValue("content-type")) ?? "")!;
+    for (const part of parseMultipart(req.postDataBuffer()!, boundary)) names.push(`${part.name}:${part.filename}`);
+    await route.fulfill({ status: 200, body: "ok" });
+  });
+  return names;
+}
+
+const picture = (a: App) => onScreen(a, "photo", "[s.imgReadyFront, s.showImgFront]");
+
+describe("photo page", () => {
+  it("camera, removal, album and upload under the log-in id", async () => {
+    app = await openRecorded({ device: "android" });
+    const who = await hook(app, "citizen", {});
+    await logInInPage(app.page, who.zjhm, who.password);
+    await settled(app);
+    const uploads = await captureUploads(app);
+    await createScreen(app, "uploadPhotoCtrl", "photo");
+    expect(await picture(app)).toEqual([false, PLACEHOLDER]);
+
+    await onScreen(app, "photo", "s.uploadImage('front')");
+    expect((await noted(app)).popups.at(-1)).toEqual({ title: "请选择照片", body: null });
+
+    // Through the kit's sheet: "拍照".
+    await onScreen(app, "photo", "s.selectImage('front')");
+    await app.page.locator(".action-sheet button", { hasText: "拍照" }).click();
+    await app.page.waitForFunction(() => (window as any).__scr.screens.photo.imgReadyFront === true);
+    const [, shot] = await picture(app);
+    expect(shot).not.toBe(PLACEHOLDER);
+
+    await onScreen(app, "photo", "s.showChoice('front')");
+    await app.page.locator(".action-sheet button", { hasText: "移除" }).click();
+    expect(await picture(app)).toEqual([false, PLACEHOLDER]);
+    await onScreen(app, "photo", "s.uploadImage('front')");
+    expect((await noted(app)).popups.at(-1)).toEqual({ title: "请选择照片", body: null });
+    expect(uploads).toEqual([]);
+
+    await onScreen(app, "photo", "s.openPhotolibraly('front')");
+    await app.page.waitForFunction(() => (window as any).__scr.screens.photo.imgReadyFront === true);
+    await onScreen(app, "photo", "s.uploadImage('front')");
+    await app.page.waitForFunction(() => (window as any).__scr.popups.some((p: any) => p.title === "上传完成"));
+    expect(uploads).toEqual([`fileAddPic:${who.zjhm}===${who.zjhm}===front.jpg`]);
+    // The photo stays after the upload.
+    expect((await picture(app))[0]).toBe(true);
+  });
+
+  it("a cancelled camera changes nothing", async () => {
+    app = await openRecorded({ device: { platform: "Android", camera: "cancel" } });
+    await createScreen(app, "uploadPhotoCtrl", "photo");
+    await onScreen(app, "photo", "s.openCamera('front')");
+    await app.page.waitForFunction(() =>
+      (window as any).__simDevice.log.some((e: any) => e.plugin === "Camera" && e.method === "getPicture"),
+    );
+    await app.page.waitForTimeout(700);
+    expect(await picture(app)).toEqual([false, PLACEHOLDER]);
+    expect((await noted(app)).popups).toEqual([]);
+  });
+
+  it("logged out: the notice and the log-in, and nothing uploaded", async () => {
+    app = await openRecorded({ device: "android" });
+    const uploads = await captureUploads(app);
+    await createScreen(app, "uploadPhotoCtrl", "photo");
+    await onScreen(app, "photo", "s.openCamera('front')");
+    await app.page.waitForFunction(() => (window as any).__scr.screens.photo.imgReadyFront === true);
+    await onScreen(app, "photo", "s.uploadImage('front')");
+    expect((await noted(app)).popups.at(-1)).toEqual({ title: "提示", body: "您还未登录！" });
+    expect((await gos(app)).at(-1)).toMatchObject({
+      state: "app.用户管理.用户登录",
+      params: { from: "app.用户管理.个人中心.我的资料.基本信息.上传照片" },
+      saveHistory: false,
+    });
+    await app.page.waitForTimeout(300);
+    expect(uploads).toEqual([]);
+  });
+});
