@@ -50,7 +50,11 @@ const lookUp = async (a: App, zjhm: string) => {
   await settled(a);
 };
 const setPassword = async (a: App, password: string, repeat = password) => {
-  await onScreen(a, "set", `Object.assign(s.wqm_gt_设置密码, ${JSON.stringify({ 新密码页面: password, 重复新密码页面: repeat })}), s.setPassword()`);
+  await onScreen(
+    a,
+    "set",
+    `Object.assign(s.wqm_gt_设置密码, ${JSON.stringify({ 新密码页面: password, 重复新密码页面: repeat })}), s.setPassword()`,
+  );
   await settled(a);
 };
 const button = (a: App) => onScreen(a, "code", "[s.验证.倒计时, s.验证.按钮名称]");
@@ -80,7 +84,9 @@ describe("recovery through the four screens", () => {
     const c = await freshCitizen(app, { password: "Old12345" });
     await lookUpScreen(app);
     await lookUp(app, c.zjhm);
-    expect(posts.find((p) => p.oper === "RegisterAction.getYhzcxx")!.datas["@tmpGtDatas"]).toMatchObject({ machineid: UUID });
+    expect(posts.find((p) => p.oper === "RegisterAction.getYhzcxx")!.datas["@tmpGtDatas"]).toMatchObject({
+      machineid: UUID,
+    });
     const toCode = await lastGo(app);
     expect(toCode!.state).toBe("app.用户管理.密码找回.手机");
     const found = JSON.parse(toCode!.params.params);
@@ -205,7 +211,11 @@ describe("new password", () => {
   it.each([
     ["abcd1234", okEnvelope({ WSINFO: { RETCODE: "1", RETMSG: "" } }), { title: "操作成功", body: null }],
     ["ab_cd!@#", okEnvelope({ WSINFO: { RETCODE: "1", RETMSG: "" } }), { title: "操作成功", body: null }],
-    ["abcd1234", okEnvelope({ WSINFO: { RETCODE: "0", RETMSG: "请先完成短信验证" } }), { title: "提示", body: "请先完成短信验证" }],
+    [
+      "abcd1234",
+      okEnvelope({ WSINFO: { RETCODE: "0", RETMSG: "请先完成短信验证" } }),
+      { title: "提示", body: "请先完成短信验证" },
+    ],
   ])("%s answered %j: %j", async (password, answer, popup) => {
     app = await openRecorded();
     const posts = watchPosts(app);

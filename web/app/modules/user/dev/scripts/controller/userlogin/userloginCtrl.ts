@@ -187,10 +187,11 @@ angular.module("app").controller("userloginCtrl", [
     $scope.scan = function (page: string) {
       if (page !== "auth") return;
       scanner.scan().then(function (result: WQScanResult) {
+        if (!result || result.cancelled) return;
         const who = $scope[WHO] || {};
         $scope[WHO] = who;
         $scope[CARD] = $scope[CARD] || {};
-        who.身份证号 = result?.text;
+        who.身份证号 = result.text;
         facade.io.ajax($scope, "UserAction.getUserAuthInfo", [WHO, CARD]);
       });
     };
