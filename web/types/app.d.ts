@@ -194,6 +194,13 @@ interface WQRecentUpdatesAnswer {
   wqm_glt_最近更新?: { dataset?: Array<Record<string, unknown>>; versionInfo?: WQVersionInfo };
 }
 
+/** Result records of the registration and recovery answers. */
+interface WQAccountAnswer {
+  WSINFO?: { RETCODE?: string; RETMSG?: string };
+  /** `cfjg`: seconds before a new SMS code may be asked for. */
+  YZMVO?: { cfjg?: unknown };
+}
+
 /** The registration and recovery record `wqm_gt_注册信息`, carried between screens as JSON text. */
 interface WQRegistrationRecord {
   联系手机?: string;

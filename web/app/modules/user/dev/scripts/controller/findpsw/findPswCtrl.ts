@@ -48,7 +48,7 @@ angular.module("app").controller("findPswCtrl", [
       if (!zjhm) return prompt("请输入证件号码！");
       $scope[RECORD] = { 证件号码: zjhm };
       facade.io.ajax($scope, "RegisterAction.getYhzcxx", [RECORD, { machineid }], {
-        successFn: function (datas?: Record<string, any>) {
+        successFn: function (datas?: WQAccountAnswer) {
           const info = screens.resultOf(datas, "WSINFO");
           if (!info.passed) return prompt(info.message);
           const rec = record();
@@ -127,7 +127,7 @@ angular.module("app").controller("findPswCtrl", [
       rec.密码 = password;
       rec.密码确认 = form.重复新密码页面;
       facade.io.ajax($scope, "RegisterAction.czmm", [RECORD], {
-        successFn: function (datas?: Record<string, any>) {
+        successFn: function (datas?: WQAccountAnswer) {
           const info = screens.resultOf(datas, "WSINFO");
           if (!info.passed) return prompt(info.message);
           facade.tips.alert("操作成功");

@@ -49,7 +49,7 @@ angular.module("app").controller("registerCtrl", [
       });
     }
 
-    function codeSent(datas?: Record<string, any>): void {
+    function codeSent(datas?: WQAccountAnswer): void {
       const info = screens.resultOf(datas, "WSINFO");
       if (!info.passed) {
         facade.tips.alert("提示", info.message);
@@ -106,7 +106,7 @@ angular.module("app").controller("registerCtrl", [
       });
     };
 
-    function submitted(datas?: Record<string, any>): void {
+    function submitted(datas?: WQAccountAnswer): void {
       // A refusal in WSINFO is never a success, whatever the check fields say.
       if (datas?.WSINFO) {
         const info = screens.resultOf(datas, "WSINFO");
