@@ -2,7 +2,7 @@
 // security, against the stand-in back-end (screens of userloginCtrl; the SMS check ends on the
 // password setting of findPswCtrl).
 import { afterEach, describe, expect, it } from "vitest";
-import { freshCitizen, okEnvelope, scriptAction, smsCodeOf } from "../support/accountScreens.ts";
+import { freshCitizen, okEnvelope, openBlankPages, scriptAction, smsCodeOf } from "../support/accountScreens.ts";
 import { type App, pauseClock } from "../support/app.ts";
 import {
   createScreen,
@@ -11,7 +11,6 @@ import {
   logInInPage,
   noted,
   onScreen,
-  openRecorded,
   settled,
   storesText,
   watchPosts,
@@ -93,7 +92,7 @@ describe("identity check", () => {
     [{ 证件号码: "x", 姓名: "张伟" }, { 社保卡号: card, 手机号: "23800138000" }, "手机号格式不正确！"],
     [{ 证件号码: "x", 姓名: "张伟" }, { 社保卡号: card, 手机号: "1380013800" }, "手机号格式不正确！"],
   ])("%j %j stops with %s", async (who, cardValues, message) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     await identityScreen(app);
     await identify(app, who, cardValues);
@@ -102,7 +101,7 @@ describe("identity check", () => {
   });
 
   it("starts with the id parameter; a refused check stays, a passed one opens the SMS check", async () => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const c = await freshCitizen(app);
     await identityScreen(app, c.zjhm);
     expect(await onScreen(app, "auth", `s.${WHO}`)).toEqual({ 证件号码: c.zjhm });
@@ -116,7 +115,7 @@ describe("identity check", () => {
   });
 
   it("fills both records from the scanned number", async () => {
-    app = await openRecorded({ device: { platform: "Android", barcode: { text: "370202198001010011" } } });
+    app = await openBlankPages({ device: { platform: "Android", barcode: { text: "370202198001010011" } } });
     const posts = watchPosts(app);
     await identityScreen(app);
     await onScreen(app, "auth", "s.scan('auth')");
@@ -134,7 +133,7 @@ describe("identity check", () => {
     ["首页", "app.首页", null],
     ["authentification", "app.用户管理.用户认证", { id: expect.stringMatching(/^\d{18}$/) }],
   ])("go %s opens %s", async (word, state, params) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     await createScreen(app, "userloginCtrl", "auth");
     await onScreen(app, "auth", `s.go(${JSON.stringify(word)})`);
     expect((await gos(app))[0]).toMatchObject({ state, params });
@@ -146,7 +145,7 @@ describe("SMS check", () => {
     ["13800138000", "138****8000"],
     ["", ""],
   ])("phone %j shows as %j", async (phone, shown) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     await smsScreen(app, citizens.zhang.zjhm, phone);
     expect(await onScreen(app, "sms", `[s.${SMS}.证件号码, s.${SMS}.手机号页面, s.enable_SMSAgainButton]`)).toEqual([
       citizens.zhang.zjhm,
@@ -160,7 +159,7 @@ describe("SMS check", () => {
     ["12 34", "短信验证码必须为数字或字母！"],
     ["验证码", "短信验证码必须为数字或字母！"],
   ])("code %j stops with %s", async (code, message) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     await smsScreen(app, citizens.zhang.zjhm, citizens.zhang.phone);
     await confirmCode(app, code);
@@ -169,7 +168,7 @@ describe("SMS check", () => {
   });
 
   it("identity check, SMS check and the password setting it opens; the new password logs in", async () => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     const c = await freshCitizen(app, { password: "Old12345" });
     await identityScreen(app, c.zjhm);
@@ -203,7 +202,7 @@ describe("SMS check", () => {
   });
 
   it("re-send refused by the stand-in (asked too soon): the message, and the button usable at once", async () => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     const c = await freshCitizen(app);
     await identityScreen(app, c.zjhm);
@@ -221,7 +220,7 @@ describe("SMS check", () => {
   });
 
   it("re-send accepted: 验证码已发送 and locked for 30000 ms, also when the screen is left", async () => {
-    app = await openRecorded({ clock: true });
+    app = await openBlankPages({ clock: true });
     await scriptAction(
       app,
       "RegisterAction.sendMessage",
@@ -272,7 +271,7 @@ describe("password change", () => {
     ["Old12345", "1234abcd", "1234abcd", "新密码不能小于6位！"],
     ["Old12345", "12345678", "12345679", "两次输入的密码必须相等！"],
   ])("old %j, new %j / %j stops with %s", async (pwd, password, repeat, message) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     await changeScreen(app, pwd);
     await change(app, password, repeat);
@@ -281,7 +280,7 @@ describe("password change", () => {
   });
 
   it("changes the password of the logged-in user to eight digits, goes back, and the new one logs in", async () => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     const c = await freshCitizen(app, { password: "Old12345" });
     await logInInPage(app.page, c.zjhm, "Old12345");

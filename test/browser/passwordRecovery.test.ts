@@ -2,7 +2,7 @@
 // the account's own phone with its countdown, the code check and the new password, and the server
 // refusing a flow whose phone or identity number the client changed.
 import { afterEach, describe, expect, it } from "vitest";
-import { freshCitizen, okEnvelope, scriptAction, smsCodeOf } from "../support/accountScreens.ts";
+import { freshCitizen, okEnvelope, openBlankPages, scriptAction, smsCodeOf } from "../support/accountScreens.ts";
 import { type App, pauseClock } from "../support/app.ts";
 import {
   createScreen,
@@ -11,7 +11,6 @@ import {
   logInInPage,
   noted,
   onScreen,
-  openRecorded,
   settled,
   storesText,
   watchPosts,
@@ -67,7 +66,7 @@ describe("look-up by identity number", () => {
     [citizens.wang.zjhm, { title: "提示", body: "账户已被锁定，请联系社保经办机构" }, 1],
     [citizens.chen.zjhm, { title: "未验证手机", body: null }, 1],
   ])("%s: %j and stays", async (zjhm, popup, requests) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     await lookUpScreen(app);
     await lookUp(app, zjhm);
@@ -79,7 +78,7 @@ describe("look-up by identity number", () => {
 
 describe("recovery through the four screens", () => {
   it("recovers with the code sent to the account's phone, and the new password logs in", async () => {
-    app = await openRecorded({ device: { platform: "Android", uuid: UUID } });
+    app = await openBlankPages({ device: { platform: "Android", uuid: UUID } });
     const posts = watchPosts(app);
     const c = await freshCitizen(app, { password: "Old12345" });
     await lookUpScreen(app);
@@ -129,7 +128,7 @@ describe("recovery through the four screens", () => {
   });
 
   it("a phone number changed by the client gets no code, and a changed identity number resets nothing", async () => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const c = await freshCitizen(app, { password: "Old12345" });
     const other = await freshCitizen(app, { password: "Other123" });
     await lookUpScreen(app);
@@ -152,7 +151,7 @@ describe("recovery through the four screens", () => {
 
 describe("code screen", () => {
   it("a failed automatic code request leaves the button usable, and a tap asks again", async () => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     await codeScreen(app, { 证件号码: citizens.li.zjhm, 联系手机: masked(citizens.li.phone) });
     await settled(app);
@@ -164,7 +163,7 @@ describe("code screen", () => {
   });
 
   it("counts down from 60 s after the answer, ends with 重新发送验证码 61 s later, and stops with its scope", async () => {
-    app = await openRecorded({ clock: true });
+    app = await openBlankPages({ clock: true });
     await scriptAction(app, "RegisterAction.sendMessage", okEnvelope());
     await enterState(app, "app.用户管理.密码找回.手机", { params: "{}" });
     await pauseClock(app);
@@ -200,7 +199,7 @@ describe("new password", () => {
     ["abc_defg", "abc_defg", "新密码不能小于8位且不能是单一字符！"],
     ["abcd1234", "abcd1235", "两次输入的密码必须相等！"],
   ])("%j / %j stops with %s", async (password, repeat, message) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     await passwordScreen(app, { 证件号码: citizens.li.zjhm });
     await setPassword(app, password, repeat);
@@ -217,7 +216,7 @@ describe("new password", () => {
       { title: "提示", body: "请先完成短信验证" },
     ],
   ])("%s answered %j: %j", async (password, answer, popup) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     await scriptAction(app, "RegisterAction.czmm", answer);
     await passwordScreen(app, { 证件号码: citizens.li.zjhm, 联系手机: "139****9000" });

@@ -1,7 +1,7 @@
 // Registration in two steps against the stand-in back-end: the SMS code request and its countdown, the
 // way to step 2, the submit with its checks and the server's verdicts.
 import { afterEach, describe, expect, it } from "vitest";
-import { freshPhone, okEnvelope, scriptAction, smsCodeOf } from "../support/accountScreens.ts";
+import { freshPhone, okEnvelope, openBlankPages, scriptAction, smsCodeOf } from "../support/accountScreens.ts";
 import { type App, pauseClock } from "../support/app.ts";
 import {
   createScreen,
@@ -10,7 +10,6 @@ import {
   logInInPage,
   noted,
   onScreen,
-  openRecorded,
   settled,
   storesText,
   watchPosts,
@@ -50,7 +49,7 @@ describe("registration step 1", () => {
     ["register_go()", {}, "请输入手机号码"],
     ["register_go()", { 手机号码: "13812345678" }, "请输入验证码"],
   ])("%s with %j stops with %s and sends nothing", async (call, values, message) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     await stepOne(app);
     await onScreen(app, "reg", `Object.assign(s.注册, ${JSON.stringify(values)}), s.${call}`);
@@ -61,7 +60,7 @@ describe("registration step 1", () => {
   });
 
   it("sends the phone and the device id, then counts down from cfjg and enables the button again", async () => {
-    app = await openRecorded({ device: { platform: "Android", uuid: UUID }, clock: true });
+    app = await openBlankPages({ device: { platform: "Android", uuid: UUID }, clock: true });
     const posts = watchPosts(app);
     await stepOne(app);
     await pauseClock(app);
@@ -100,7 +99,7 @@ describe("registration step 1", () => {
     ["abc", 0, false],
     [null, 0, false],
   ])("cfjg %j: counts %d s and always ends enabled", async (cfjg, seconds, counts) => {
-    app = await openRecorded({ clock: true });
+    app = await openBlankPages({ clock: true });
     await scriptAction(
       app,
       "RegisterAction.sendMessage",
@@ -118,7 +117,7 @@ describe("registration step 1", () => {
   });
 
   it("a refused code request alerts its RETMSG and leaves the button enabled", async () => {
-    app = await openRecorded();
+    app = await openBlankPages();
     await stepOne(app);
     await onScreen(app, "reg", `s.注册.手机号码 = "${citizens.zhang.phone}", s.register_sendcode()`);
     await settled(app);
@@ -127,7 +126,7 @@ describe("registration step 1", () => {
   });
 
   it("goes on with the phone and the code as the record of step 2, and the from of step 1", async () => {
-    app = await openRecorded();
+    app = await openBlankPages();
     await stepOne(app);
     await onScreen(app, "reg", `Object.assign(s.注册, { 手机号码: "13812345678", 验证码: "123456" }), s.register_go()`);
     const [go] = await gos(app);
@@ -168,7 +167,7 @@ describe("registration step 2", () => {
       { title: "提示", body: "密码必须大于8位！" },
     ],
   ])("refuses %j before sending", async (values, popup) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     await stepTwo(app, { 联系手机: "13812345678", 手机验证码: "123456" });
     await onScreen(app, "reg2", `${form(values)}, s.register2_submit()`);
@@ -178,7 +177,7 @@ describe("registration step 2", () => {
   });
 
   it("registers with the code the stand-in sent, refuses the taken id and a wrong code, then logs in", async () => {
-    app = await openRecorded();
+    app = await openBlankPages();
     const posts = watchPosts(app);
     const phone = freshPhone();
     await stepOne(app);
@@ -252,7 +251,7 @@ describe("registration step 2", () => {
       ],
     ],
   ])("%s", async (_name, answers, popups) => {
-    app = await openRecorded();
+    app = await openBlankPages();
     await scriptAction(app, "RegisterAction.submit", answers);
     await stepTwo(app, { 联系手机: "13812345678", 手机验证码: "123456" });
     for (let i = 0; i < answers.length; i++) {

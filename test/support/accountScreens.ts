@@ -1,7 +1,7 @@
 // Helpers of the account-screen tests (registration, recovery, identity and SMS checks): scripted
 // answers for single actions, fresh phone numbers, and the SMS code the stand-in sent.
 import type { App } from "./app.ts";
-import { hook } from "./screens.ts";
+import { hook, openRecorded } from "./screens.ts";
 
 /**
  * Answers one action of the request endpoint with a scripted envelope (every other action goes to the
@@ -37,4 +37,27 @@ export function freshCitizen(
   options: Record<string, unknown> = {},
 ): Promise<{ zjhm: string; name: string; phone: string; password: string; userid: string; cardNo: string }> {
   return hook(app, "citizen", options);
+}
+
+/**
+ * Opens the recorded app with the account pages blanked in the template cache: states entered by the
+ * controller tests then show an empty view, and only the test's own controller instance runs.
+ */
+export async function openBlankPages(opts: Parameters<typeof openRecorded>[0] = {}): Promise<App> {
+  const a = await openRecorded(opts);
+  await a.eval(() => {
+    const cache = (window as any).__wqApp.get("$templateCache");
+    for (const page of [
+      "register/register",
+      "register/register_2",
+      "findpsw/findPsw",
+      "findpsw/findPswByMobile",
+      "userlogin/passwordsetting",
+      "userlogin/userauthentification",
+      "userlogin/smsauthentification",
+    ]) {
+      cache.put(`app/modules/user/dev/views/user/${page}.html`, "<div></div>");
+    }
+  });
+  return a;
 }
