@@ -9,9 +9,9 @@ import { type App, openApp } from "../support/app.ts";
 const web = path.resolve("web");
 
 /** Screens of the route tables whose controllers come later. */
-const pendingControllers = ["registerCtrl", "findPswCtrl"];
-/** Pages of `userloginCtrl` that come later (identity check, SMS check, password change). */
-const pendingPages = ["userlogin/userauthentification", "userlogin/smsauthentification", "userlogin/passwordsetting"];
+const pendingControllers: string[] = [];
+/** Pages of `userloginCtrl` that come later. */
+const pendingPages: string[] = [];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
 const pendingModules = ["modules/ggxx/", "modules/grbs/"];
 const pendingScripts = [...pendingControllers];

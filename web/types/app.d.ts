@@ -47,6 +47,8 @@ interface WQScreenServices {
   openLogin(from?: string, options?: WQFacadeGoOptions): void;
   /** True while logged in; otherwise the notice and the log-in screen without a way back. */
   loginGate(scope: angular.IScope, from?: string): boolean;
+  /** A phone number as screens show it: its first three characters, "****", then from its eighth on. */
+  maskPhone(phone: unknown): string;
 }
 
 /** The log-in record `wqm_gt_用户登录` (kept in the persistent store without its secret fields). */
@@ -102,6 +104,15 @@ interface WQUserScreenScope extends angular.IScope {
   loginOff(): void;
   goto(stateName: string): void;
   go_login(stateName: string): void;
+  // The identity check, the SMS check and the password change.
+  enable_SMSAgainButton?: boolean;
+  authentification(): void;
+  scan(page: string): void;
+  smsauthentification(): void;
+  getSmsAgain(event?: Event): void;
+  setPassword(): void;
+  getEncryptPwd(password: string): string;
+  go(word: string): void;
 }
 
 /** The screen kit's configuration provider, as the route tables set it. */
@@ -367,4 +378,64 @@ interface WQLevelMenuScope extends angular.IScope {
   asText(value: unknown): string;
   init(page: string): void;
   dealCustomMenu(item: WQShortcutItem, node: WQShortcutItem): void;
+}
+
+/** Result records of the registration and recovery answers. */
+interface WQAccountAnswer {
+  WSINFO?: { RETCODE?: string; RETMSG?: string };
+  /** `cfjg`: seconds before a new SMS code may be asked for. */
+  YZMVO?: { cfjg?: unknown };
+}
+
+/** The registration and recovery record `wqm_gt_注册信息`, carried between screens as JSON text. */
+interface WQRegistrationRecord {
+  联系手机?: string;
+  手机验证码?: string;
+  登录ID?: string;
+  证件号码?: string;
+  姓名?: string;
+  邮箱?: string;
+  密码?: string;
+  密码确认?: string;
+  操作员类型2?: string;
+  校验标志?: string;
+  校验信息?: string;
+  [field: string]: unknown;
+}
+
+/** The values of an SMS-code send button: its label and the seconds before it may be tapped again. */
+interface WQSmsButtonValues {
+  按钮名称?: string;
+  倒计时?: number;
+  [field: string]: unknown;
+}
+
+/** Scope of the two registration steps (`registerCtrl`). */
+interface WQRegisterScope extends angular.IScope {
+  stateScope?: WQRegisterScope;
+  wqm_gt_注册信息?: WQRegistrationRecord;
+  wqm_gt_注册?: Record<string, string | undefined>;
+  注册?: WQSmsButtonValues & { 手机号码?: string; 验证码?: string };
+  init(page: string): void;
+  register_sendcode(): void;
+  register_setSecond(): void;
+  register_go(): void;
+  register2_submit(): void;
+}
+
+/** Scope of the password recovery and password setting (`findPswCtrl`). */
+interface WQFindPswScope extends angular.IScope {
+  stateScope?: WQFindPswScope;
+  wqm_gt_注册信息?: WQRegistrationRecord;
+  wqm_gt_找回密码?: Record<string, string | undefined>;
+  wqm_gt_设置密码?: Record<string, string | undefined>;
+  验证?: WQSmsButtonValues & { 验证码?: string };
+  /** The recovery record's phone number as the screen shows it. */
+  maskedPhone?: string;
+  init(page: string): void;
+  submit(): void;
+  sendcode(): void;
+  setSecond(): void;
+  findPswPhoneSubmit(): void;
+  setPassword(): void;
 }

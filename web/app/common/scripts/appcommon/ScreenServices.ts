@@ -99,6 +99,12 @@ angular.module("app").factory("ScreenServices", [
       return false;
     }
 
-    return { paramRecord, resultOf, countdownSeconds, countdown, loginReturnState, openLogin, loginGate };
+    /** Masked phone number; a missing one gives the empty text. */
+    function maskPhone(phone: unknown): string {
+      const text = typeof phone === "string" || typeof phone === "number" ? String(phone) : "";
+      return text ? `${text.slice(0, 3)}****${text.slice(7)}` : "";
+    }
+
+    return { paramRecord, resultOf, countdownSeconds, countdown, loginReturnState, openLogin, loginGate, maskPhone };
   },
 ]);

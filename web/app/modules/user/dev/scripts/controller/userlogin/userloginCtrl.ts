@@ -1,5 +1,6 @@
-// Controller of the log-in screen and of the personal-centre home (logged in and logged out). Each
-// screen has its own instance; `init` says which screen starts.
+// Controller of the log-in screen, of the personal-centre home (logged in and logged out), of the
+// identity and SMS checks and of the password change. Each screen has its own instance; `init` says
+// which screen starts.
 
 angular.module("app").controller("userloginCtrl", [
   "$scope",
@@ -7,12 +8,16 @@ angular.module("app").controller("userloginCtrl", [
   "WrapperServices",
   "LoginServices",
   "ScreenServices",
+  "$timeout",
+  "DeviceBarcodeScanner",
   function (
     $scope: WQUserScreenScope,
     $rootScope: WQAppRootScope,
     facade: WQFacade,
     login: WQLoginServices,
     screens: WQScreenServices,
+    $timeout: angular.ITimeoutService,
+    scanner: WQDeviceBarcodeScanner,
   ) {
     const RECORD = "wqm_gt_用户登录";
     const MENU = "wqm_gt_个人中心菜单";
@@ -62,6 +67,9 @@ angular.module("app").controller("userloginCtrl", [
       if (page === "userlogin") startLogin();
       else if (page === "userinfo") startPersonalCentre(false);
       else if (page === "userinfounlogin") startPersonalCentre(true);
+      else if (page === "authentification") startIdentityCheck();
+      else if (page === "smsauthentification") startSmsCheck();
+      else if (page === "setPassword") $scope.wqm_gt_设置密码 = $scope.wqm_gt_设置密码 || {};
     };
 
     $scope.getNewAuthImg = function () {
@@ -137,6 +145,136 @@ angular.module("app").controller("userloginCtrl", [
 
     $scope.go_login = function (stateName: string) {
       screens.openLogin(stateName || HOME);
+    };
+
+    // Identity check, SMS check and password change.
+    const WHO = "wqm_gt_用户认证_证件";
+    const CARD = "wqm_gt_用户认证_卡号";
+    const SMS = "wqm_gt_SMS验证码";
+    const RESEND_LOCK_MS = 30000;
+    // The identity check's placeholder identity number (no real person has it).
+    const PLACEHOLDER_ID = "000000000000000000";
+
+    function startIdentityCheck(): void {
+      const who = $scope[WHO] || {};
+      $scope[WHO] = who;
+      $scope[CARD] = $scope[CARD] || {};
+      who.证件号码 = facade.router.getParam("id");
+    }
+
+    function startSmsCheck(): void {
+      const sms = $scope[SMS] || {};
+      $scope[SMS] = sms;
+      sms.证件号码 = facade.router.getParam("id");
+      sms.手机号 = facade.router.getParam("phonenumber");
+      sms.手机号页面 = screens.maskPhone(sms.手机号);
+      $scope.enable_SMSAgainButton = true;
+    }
+
+    $scope.authentification = function () {
+      const who = $scope[WHO] || {};
+      const card = $scope[CARD] || {};
+      if (!who.证件号码 || !who.姓名 || !card.社保卡号 || !card.手机号) return prompt("请填写完整信息！");
+      if (!/^\d{19}$/.test(String(card.社保卡号))) return prompt("社保卡号必须为19位的数字！");
+      if (!/^1\d{10}$/.test(String(card.手机号))) return prompt("手机号格式不正确！");
+      facade.io.ajax($scope, "DlrzAction.hofm_sfrz", [WHO, CARD], {
+        successFn: function () {
+          facade.router.go("app.用户管理.SMS校验", { id: who.证件号码, phonenumber: card.手机号 });
+        },
+      });
+    };
+
+    $scope.scan = function (page: string) {
+      if (page !== "auth") return;
+      scanner.scan().then(function (result: WQScanResult) {
+        if (!result || result.cancelled) return;
+        const who = $scope[WHO] || {};
+        $scope[WHO] = who;
+        $scope[CARD] = $scope[CARD] || {};
+        who.身份证号 = result.text;
+        facade.io.ajax($scope, "UserAction.getUserAuthInfo", [WHO, CARD]);
+      });
+    };
+
+    /** The tapped button's scope, whose `title` is its label. */
+    function tappedButton(event?: Event): { title?: string } | undefined {
+      const target = event?.target;
+      if (!(target instanceof Element)) return undefined;
+      const button = target.closest("button") || target;
+      return angular.element(button).scope() as { title?: string } | undefined;
+    }
+
+    $scope.getSmsAgain = function (event?: Event) {
+      if (!$scope.enable_SMSAgainButton) return;
+      const button = tappedButton(event);
+      const label = button?.title;
+      const setLabel = (text: string | undefined) => {
+        if (button && text !== undefined) button.title = text;
+      };
+      setLabel("正在获取验证码");
+      $scope.enable_SMSAgainButton = false;
+      // The code goes to the phone of this browser's identity check; the server finds it by the number.
+      facade.io.ajax($scope, "RegisterAction.sendMessage", [SMS], {
+        successFn: function () {
+          setLabel("验证码已发送");
+          $timeout(function () {
+            setLabel(label);
+            $scope.enable_SMSAgainButton = true;
+          }, RESEND_LOCK_MS);
+        },
+        failFn: function () {
+          setLabel(label);
+          $scope.enable_SMSAgainButton = true;
+        },
+      });
+    };
+
+    $scope.smsauthentification = function () {
+      const sms = $scope[SMS] || {};
+      if (!sms.短信验证码) return prompt("短信验证码必须填写！");
+      if (!ZV_CheckUtil.isLettersAndNumbers(sms.短信验证码)) return prompt("短信验证码必须为数字或字母！");
+      facade.io.ajax($scope, "DlrzAction.hofm_yzdxqrm", [SMS], {
+        successFn: function () {
+          // The password setting resets the account of this check, which the server verifies.
+          const params = JSON.stringify({ 证件号码: sms.证件号码, 联系手机: sms.手机号 });
+          facade.router.go("app.用户管理.密码设置", { params });
+        },
+      });
+    };
+
+    $scope.getEncryptPwd = function (password: string) {
+      return password;
+    };
+
+    $scope.setPassword = function () {
+      const form = $scope.wqm_gt_设置密码 || {};
+      $scope.wqm_gt_设置密码 = form;
+      form.原密码页面 = facade.router.getParam("pwd");
+      const old = form.原密码页面 == null ? "" : String(form.原密码页面);
+      if (!old) return prompt("原密码必须填写");
+      const password = form.新密码页面 == null ? "" : String(form.新密码页面);
+      if (!password) return prompt("新密码必须填写");
+      if (password.length < 6 || !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(password)) {
+        return prompt("新密码不能小于6位！");
+      }
+      if (form.重复新密码页面 !== password) return prompt("两次输入的密码必须相等！");
+      const change = {
+        原密码: $scope.getEncryptPwd(old),
+        新密码: $scope.getEncryptPwd(password),
+        确认密码: $scope.getEncryptPwd(password),
+      };
+      facade.io.ajax($scope, "UserCenterAction.editLoginPwd", [change], {
+        successFn: function () {
+          facade.tips.alert("操作成功");
+          facade.router.back();
+        },
+      });
+    };
+
+    $scope.go = function (word: string) {
+      if (word === "设置") facade.router.go("app.设置");
+      else if (word === "首页") facade.router.go("app.首页");
+      else if (word === "authentification") facade.router.go("app.用户管理.用户认证", { id: PLACEHOLDER_ID });
     };
   },
 ]);
