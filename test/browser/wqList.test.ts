@@ -267,15 +267,16 @@ describe("wq:list rows", () => {
     expect(await details.filter({ visible: true }).count()).toBe(0);
     await heads.nth(0).click();
     await heads.nth(1).click();
-    expect(await details.nth(0).isVisible()).toBe(true);
-    expect(await details.nth(1).isVisible()).toBe(true);
+    // Shown and hidden classes come through the animation module, a frame after the digest.
+    await expect.poll(() => details.nth(0).isVisible()).toBe(true);
+    await expect.poll(() => details.nth(1).isVisible()).toBe(true);
     expect(await texts(p.locator(".fold .wq-list-fold-head.active"))).toEqual(["beta"]);
     await heads.nth(1).click();
-    expect(await details.nth(1).isVisible()).toBe(false);
+    await expect.poll(() => details.nth(1).isVisible()).toBe(false);
     expect(await p.locator(".fold .wq-list-fold-head.active").count()).toBe(0);
     await heads.nth(2).click();
     expect(await details.nth(2).innerText()).toBe("<b>三</b>");
-    expect(await p.locator(".open .wq-list-fold-detail").filter({ visible: true }).count()).toBe(3);
+    await expect.poll(() => p.locator(".open .wq-list-fold-detail").filter({ visible: true }).count()).toBe(3);
 
     // Option rows: one button per option, on its colour; a tap calls the screen's function with the row.
     const buttons = p.locator(".opts .wq-list-option");
