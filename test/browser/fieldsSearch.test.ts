@@ -129,14 +129,22 @@ describe("wq:autocomplete", () => {
     // Three rows of three: no further pages.
     expect([s.filtered, s.rows, s.height, s.scrollLoad, s.shown]).toEqual([["医院甲"], 3, 237, false, true]);
     await box.press("Backspace");
-    s = await seen(p);
-    expect([s.rows, s.shown]).toEqual([0, false]);
+    await expect
+      .poll(async () => {
+        const now = await seen(p);
+        return [now.rows, now.shown];
+      })
+      .toEqual([0, false]);
     await box.pressSequentially("乙");
     await settled(p);
     await p.page.locator("input.other").click();
     await settled(p);
-    s = await seen(p);
-    expect([s.record.医院名称_search, s.rows, s.shown]).toEqual(["", 0, false]);
+    await expect
+      .poll(async () => {
+        const now = await seen(p);
+        return [now.record.医院名称_search, now.rows, now.shown];
+      })
+      .toEqual(["", 0, false]);
     // A pick without itemcode writes the row as JSON, without the screen framework's own members.
     await box.pressSequentially("医院丙");
     await settled(p);
@@ -164,8 +172,13 @@ describe("wq:autocomplete", () => {
     await box.pressSequentially("页");
     await settled(p);
     await p.page.locator("input.other").click();
+    await expect
+      .poll(async () => {
+        const now = await seen(p);
+        return [now.record.医院名称_search, now.rows, now.shown];
+      })
+      .toEqual(["页", 10, false]);
     let s = await seen(p);
-    expect([s.record.医院名称_search, s.rows, s.shown]).toEqual(["页", 10, false]);
     expect(await p.page.locator(".wq-autocomplete-deco").count()).toBe(0);
     await scrollToEnd(p);
     await settled(p);
