@@ -49,6 +49,8 @@ interface WQScreenServices {
   loginGate(scope: angular.IScope, from?: string): boolean;
   /** A phone number as screens show it: its first three characters, "****", then from its eighth on. */
   maskPhone(phone: unknown): string;
+  /** The device id (`uuid` of the device record); the empty text off a phone. */
+  deviceId(): string;
 }
 
 /** The log-in record `wqm_gt_用户登录` (kept in the persistent store without its secret fields). */

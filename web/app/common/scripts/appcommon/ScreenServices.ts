@@ -105,6 +105,22 @@ angular.module("app").factory("ScreenServices", [
       return text ? `${text.slice(0, 3)}****${text.slice(7)}` : "";
     }
 
-    return { paramRecord, resultOf, countdownSeconds, countdown, loginReturnState, openLogin, loginGate, maskPhone };
+    /** The device id (`uuid` of the device record); the empty text off a phone. */
+    function deviceId(): string {
+      const info = WQ_Global.curDevice?.info;
+      return info?.uuid ? String(info.uuid) : "";
+    }
+
+    return {
+      paramRecord,
+      resultOf,
+      countdownSeconds,
+      countdown,
+      loginReturnState,
+      openLogin,
+      loginGate,
+      maskPhone,
+      deviceId,
+    };
   },
 ]);

@@ -5,15 +5,11 @@
 angular.module("app").factory("LoginServices", [
   "$rootScope",
   "WrapperServices",
-  function ($rootScope: WQAppRootScope, facade: WQFacade): WQLoginServices {
+  "ScreenServices",
+  function ($rootScope: WQAppRootScope, facade: WQFacade, screens: WQScreenServices): WQLoginServices {
     const RECORD = "wqm_gt_用户登录";
     // Fields that never reach the persistent store: what was typed, and what proves the user to the server.
     const SECRETS = ["密码", "验证码", "公共平台服务密码", "机器编码", "自动登录串"] as const;
-
-    function deviceId(): string {
-      const info = WQ_Global.curDevice?.info;
-      return info?.uuid ? String(info.uuid) : "";
-    }
 
     function storeRecord(scope: WQLoginHolder): void {
       const record = scope[RECORD];
@@ -37,7 +33,7 @@ angular.module("app").factory("LoginServices", [
         holder.$destroy();
         return false;
       }
-      record.机器编码 = deviceId();
+      record.机器编码 = screens.deviceId();
       record.自动登录串 = WQ_Util.m_getString_autoLogin(record.机器编码, record.随机数字串);
       // The string is spent by this request; the stored copy keeps it until an answer replaces it.
       const randomDigits = record.随机数字串;

@@ -9,8 +9,7 @@ angular.module("app").controller("findPswCtrl", [
   function ($scope: WQFindPswScope, facade: WQFacade, screens: WQScreenServices) {
     const RECORD = "wqm_gt_注册信息";
     const SECONDS = 60;
-    const device = WQ_Global.curDevice?.info;
-    const machineid = device?.uuid ? String(device.uuid) : "";
+    const machineid = screens.deviceId();
     let stopCountdown: (() => void) | undefined;
 
     facade.tab.m_showTab(true);

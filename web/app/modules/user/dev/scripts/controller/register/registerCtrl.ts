@@ -15,8 +15,7 @@ angular.module("app").controller("registerCtrl", [
       isCommonAction: false,
       allowGltData: true,
     };
-    const device = WQ_Global.curDevice?.info;
-    const machineid = device?.uuid ? String(device.uuid) : "";
+    const machineid = screens.deviceId();
     let stopCountdown: (() => void) | undefined;
 
     facade.tab.m_showTab(true);

@@ -114,8 +114,7 @@ angular.module("app").controller("userloginCtrl", [
       if (!record.验证码) return prompt("验证码必须填写！");
       if (!ZV_CheckUtil.isLettersAndNumbers(record.验证码)) return prompt("验证码必须为数字或字母！");
       record.公共平台服务密码 = WQ_Util.m_getString_pw(record.密码);
-      const info = WQ_Global.curDevice?.info;
-      record.机器编码 = info?.uuid ? String(info.uuid) : "";
+      record.机器编码 = screens.deviceId();
       facade.io.ajax($scope, "DlrzAction.hofm_login", [RECORD], {
         isShowMessage: true,
         isCheckRepeat: true,

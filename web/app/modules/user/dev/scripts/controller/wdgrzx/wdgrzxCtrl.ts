@@ -15,7 +15,7 @@ angular.module("app").controller("wdgrzxCtrl", [
     const loading = { isShowLoading: true };
 
     $scope.stateScope = $scope;
-    $scope.machineid = String(WQ_Global.curDevice?.info?.uuid ?? "");
+    $scope.machineid = screens.deviceId();
     $scope.outerview = true;
     facade.tab.m_showTab(true);
 
