@@ -33,24 +33,46 @@ interface WQScreenResult {
   record: Record<string, unknown>;
 }
 
-/** `ScreenServices`: what the account and business screens share. */
-interface WQScreenServices {
-  /** A route parameter holding a record as JSON text; absent or broken gives an empty record. */
-  paramRecord(name: string): Record<string, unknown>;
-  resultOf(datas: unknown, name: string): WQScreenResult;
-  /** Seconds of an SMS countdown: a whole number ≥ 0 (numeric text included), anything else 0. */
-  countdownSeconds(value: unknown): number;
-  /** Ticks once a second down to 0; stops when the scope goes. Returns the stop function. */
-  countdown(scope: angular.IScope, seconds: unknown, tick: (left: number) => void): () => void;
-  /** `from` when it names a registered state that can be shown, else the personal centre. */
-  loginReturnState(from: unknown): string;
-  openLogin(from?: string, options?: WQFacadeGoOptions): void;
-  /** True while logged in; otherwise the notice and the log-in screen without a way back. */
-  loginGate(scope: angular.IScope, from?: string): boolean;
-  /** A phone number as screens show it: its first three characters, "****", then from its eighth on. */
-  maskPhone(phone: unknown): string;
-  /** The device id (`uuid` of the device record); the empty text off a phone. */
-  deviceId(): string;
+/** What every part of `ScreenServices` is made with (the part files of app/common/scripts/appcommon/). */
+interface WQScreenDeps {
+  $interval: angular.IIntervalService;
+  $timeout: angular.ITimeoutService;
+  $state: WQStateService;
+  facade: WQFacade;
+}
+
+/** The scope every screen controller starts from; each screen's own scope type extends it. */
+interface WQScreenScope extends angular.IScope {
+  /** The scope the screen's page functions and tags run on: the controller's own. */
+  stateScope: WQScreenScope;
+  init?(page?: string): void;
+}
+
+/** One row of a module's route table: state, address, page (under the module's views, without
+ * ".html"; "" for a state without a view), controller ("" for none), and what the row adds. */
+type WQRouteRow = [state: string, url: string, page: string, controller: string, extra?: WQRouteRowExtra];
+
+interface WQRouteRowExtra {
+  /** The module whose pages the row takes, when not the table's own. */
+  module?: string;
+  /** The view the page renders into, when not the table's. */
+  view?: string;
+  /** Further members of the state definition (`abstract`, `params`, `cache` …). */
+  state?: WQStateDefinition;
+}
+
+/** What a route table shares across its rows. */
+interface WQRouteTableSpec {
+  /** Module folder under app/modules, whose current edition serves the pages. */
+  module: string;
+  /** Route group name of `WQ_Util.regRouter`. */
+  group: string;
+  /** View name the rows render into ("个人中心@app"). */
+  view: string;
+}
+
+interface WQRouteTableRecord extends WQRouteTableSpec {
+  rows: WQRouteRow[];
 }
 
 /** The log-in record `wqm_gt_用户登录` (kept in the persistent store without its secret fields). */

@@ -1,0 +1,21 @@
+// Notices part: the screens' popups and short toasts. Server text reaches the user only through the
+// facade's popups, which sanitise it and keep it out of the expression language; never as trusted markup.
+// Facade members are read at call time, so a wrapped `tips.alert` sees every call.
+
+interface WQScreenServices {
+  /** A popup with the text as its title and an empty body (result-code handling). */
+  popupTitle(text: unknown): WQPopupPromise;
+  /** A popup titled "提示" with the text as its body (message handling). */
+  popupTip(text: unknown): WQPopupPromise;
+  /** A short notice on the loading overlay, hidden after `ms` (1000 by default). */
+  toast(text: string, ms?: number): void;
+}
+
+function screenPartNotices({ facade }: WQScreenDeps) {
+  const asText = (value: unknown) => (value == null ? "" : String(value));
+  return {
+    popupTitle: (text: unknown) => facade.tips.alert(asText(text)),
+    popupTip: (text: unknown) => facade.tips.alert("提示", asText(text)),
+    toast: (text: string, ms = 1000) => facade.tips.loading.show(text, { timeout: ms }),
+  };
+}
