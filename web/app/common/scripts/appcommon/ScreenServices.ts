@@ -19,6 +19,7 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartNotices(deps),
       ...screenPartSms(deps),
       ...screenPartRoutes(deps),
+      ...screenPartMenus(deps),
     };
   },
 ]);
