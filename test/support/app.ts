@@ -21,6 +21,11 @@ export interface AppOptions {
   allowErrors?: RegExp[];
   /** Runs in the page before any of its scripts (after the simulated device is set). */
   initScript?: string;
+  /**
+   * A desktop browser at the same size instead of the phone: its own user agent, a mouse and no touch
+   * (the screen kit then scrolls by script, as it does in a desktop browser).
+   */
+  desktop?: boolean;
   /** Leave the page loading: do not wait for the framework to start. */
   noWait?: boolean;
   /**
@@ -88,13 +93,11 @@ const probeScript = `
 
 export async function openApp(opts: AppOptions = {}): Promise<App> {
   const b = await browser();
-  const context = await b.newContext({
-    viewport: phoneViewport,
-    userAgent: androidUserAgent,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await b.newContext(
+    opts.desktop
+      ? { viewport: phoneViewport, locale: "zh-CN" }
+      : { viewport: phoneViewport, userAgent: androidUserAgent, isMobile: true, hasTouch: true, locale: "zh-CN" },
+  );
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
