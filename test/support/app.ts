@@ -51,6 +51,9 @@ export const phoneViewport = { width: 375, height: 667 };
 export const androidUserAgent =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 
+/** What a desktop browser of the phone's size changes: the browser's own user agent, no touch. */
+const desktopBrowser = { userAgent: undefined, isMobile: false, hasTouch: false };
+
 let sharedBrowser: Promise<Browser> | undefined;
 
 /** The Chromium of the global set-up, connected once per test file. */
@@ -93,11 +96,14 @@ const probeScript = `
 
 export async function openApp(opts: AppOptions = {}): Promise<App> {
   const b = await browser();
-  const context = await b.newContext(
-    opts.desktop
-      ? { viewport: phoneViewport, locale: "zh-CN" }
-      : { viewport: phoneViewport, userAgent: androidUserAgent, isMobile: true, hasTouch: true, locale: "zh-CN" },
-  );
+  const context = await b.newContext({
+    viewport: phoneViewport,
+    userAgent: androidUserAgent,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    ...(opts.desktop ? desktopBrowser : {}),
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

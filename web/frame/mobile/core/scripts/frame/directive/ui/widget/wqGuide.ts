@@ -29,11 +29,11 @@ angular.module("app").directive("wqGuide", [
     function start(scope: WQGuideScope, element: JQLite, attrs: WQGuideAttributes): void {
       // Without pictures there is nothing to slide, and the guide shows nothing.
       if (!scope.slides.length) return;
-      const box = element.find(".wq-guide")[0];
       // Where the screen kit scrolls by script (a desktop browser) the content lies in a moved layer
       // only as high as what it holds, and that layer is what a guide spread over the screen measures
       // itself against: given nothing, it would be 0 px high. The layer takes the content area's height.
-      if (scope.overspread) box.closest(".scroll")?.classList.add("wq-guide-layer");
+      if (scope.overspread) element[0].closest(".scroll")?.classList.add("wq-guide-layer");
+      const box = element.find(".wq-guide")[0];
       const slider = new Swiper(box, options(attrs));
       scope.$on("$destroy", () => slider.destroy(true, true));
     }
