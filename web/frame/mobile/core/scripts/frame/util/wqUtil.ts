@@ -2,37 +2,35 @@
 // states of module route tables, page-address helpers and date formatting. Loads right after the
 // common part and adds to the same object.
 
-// Credential routines of the log-in screens; their helpers stay inside this scope.
-(function () {
-  /** MD5 of a text as lower-case hexadecimal, the form the server compares. */
-  function md5Hex(text: string): string {
-    const CryptoJS = (window as any).CryptoJS;
-    return CryptoJS.MD5(text).toString(CryptoJS.enc.Hex).toLowerCase();
-  }
-
-  WQ_Util.m_getString_autoLogin = function (machineId: string, randomDigits: string): string {
-    const id = machineId == null ? "" : String(machineId);
-    const r = randomDigits == null ? "" : String(randomDigits);
-    let prefix = "";
-    if (r.length) {
-      const d = Number(r.charAt(r.length - 1));
-      const at = r.length - 1 - d;
-      // A last digit that reaches before the first character leaves the prefix empty.
-      if (Number.isInteger(d) && at >= 0) {
-        const n = Number(r.charAt(at)) + 1;
-        if (Number.isInteger(n)) prefix = r.slice(0, n);
-      }
+WQ_Util.m_getString_autoLogin = function (machineId: string, randomDigits: string): string {
+  const id = machineId == null ? "" : String(machineId);
+  const r = randomDigits == null ? "" : String(randomDigits);
+  let prefix = "";
+  if (r.length) {
+    const d = Number(r.charAt(r.length - 1));
+    const at = r.length - 1 - d;
+    // A last digit that reaches before the first character leaves the prefix empty.
+    if (Number.isInteger(d) && at >= 0) {
+      const n = Number(r.charAt(at)) + 1;
+      if (Number.isInteger(n)) prefix = r.slice(0, n);
     }
-    return md5Hex(id + prefix);
-  };
+  }
+  // MD5 as lower-case hexadecimal, the form the server compares.
+  const CryptoJS = (window as any).CryptoJS;
+  return CryptoJS.MD5(id + prefix)
+    .toString(CryptoJS.enc.Hex)
+    .toLowerCase();
+};
 
-  WQ_Util.generateRandomAlphaNum = function (length: number): string {
-    const n = Math.max(0, Math.floor(Number(length) || 0));
-    let text = "";
-    while (text.length < n) text += Math.random().toString(36).slice(2);
-    return text.slice(0, n);
-  };
+WQ_Util.generateRandomAlphaNum = function (length: number): string {
+  const n = Math.max(0, Math.floor(Number(length) || 0));
+  let text = "";
+  while (text.length < n) text += Math.random().toString(36).slice(2);
+  return text.slice(0, n);
+};
 
+// The password scramble; the layout's reading and check stay inside this scope.
+(function () {
   /** The scramble layout shared with the server, read once from its settings file. */
   let layoutRead: WQPasswordLayout | null = null;
 
