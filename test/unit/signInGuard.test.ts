@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { AccountStore, FEEDBACK_KEPT, FEEDBACK_PER_CLIENT_PER_DAY } from "../../server/accounts.ts";
 import { autoLoginProof } from "../../server/credentials.ts";
 import { BoundedMap, WindowCounter } from "../../server/limits.ts";
+import { PHOTOS_PER_USER, PhotoStore } from "../../server/routes/upload.ts";
 import { SESSIONS_PER_ACCOUNT, SessionStore } from "../../server/sessions.ts";
 import { DEFAULT_GUARD_LIMITS, lockedOutMessage, SignInGuard, tooFastMessage } from "../../server/signInGuard.ts";
 import { SMS_CLIENT_REFUSAL, SmsStore } from "../../server/sms.ts";
@@ -355,6 +356,19 @@ describe("bounds of what clients grow", () => {
     const digits = Array.from({ length: 7 }, (_, i) => store.issueAutoLogin("z", `m${i}`));
     const alive = digits.map((d, i) => store.spendAutoLogin("z", `m${i}`, autoLoginProof(`m${i}`, d)));
     expect(alive).toEqual([false, false, true, true, true, true, true]);
+  });
+
+  it("keeps 10 pictures per user and drops the oldest of anyone past the bytes kept in all", () => {
+    const store = new PhotoStore(3000);
+    const picture = () => Buffer.alloc(1000);
+    for (let i = 0; i < PHOTOS_PER_USER + 1; i++) store.add("a", Buffer.alloc(10));
+    expect(store.photosOf("a").length).toBe(PHOTOS_PER_USER);
+    const first = store.add("b", picture());
+    store.add("c", picture());
+    store.add("b", picture());
+    store.add("d", picture());
+    expect(store.photosOf("b").map((p) => p.name)).not.toContain(first.name);
+    expect(store.users()).toEqual(["b", "c", "d"]);
   });
 
   it("keeps a client's share of SMS codes whatever its browsers", () => {
