@@ -137,9 +137,9 @@ export function drawCaptcha(code: string): Raster {
   [...code].forEach((ch, i) => {
     const glyph = GLYPHS[ch] ?? "";
     const colour = randomColour(10, 120);
-    const scale = 2.6 + randomInt(5) / 10;
+    const scale = 2.4 + randomInt(5) / 10;
     const shear = (randomInt(7) - 3) / 10;
-    const left = 8 + i * 20 + randomInt(4);
+    const left = 6 + i * 20 + randomInt(4);
     const top = 3 + randomInt(6);
     for (let gy = 0; gy < 7; gy++) {
       for (let gx = 0; gx < 5; gx++) {
