@@ -63,7 +63,7 @@ export class SignInGuard {
   waitFor(client: string): number {
     const times = this.clientFailures.times(client);
     const over = times.length - this.limits.clientFreeFailures;
-    if (over < 0) return 0;
+    if (over < 0 || !times.length) return 0;
     const wait = Math.min(this.limits.clientMaxWaitMs, 1000 * 2 ** over);
     return Math.max(0, times[times.length - 1] + wait - this.now());
   }
