@@ -29,7 +29,35 @@ export interface AppOptions {
    * that calls `route.fallback()` passes the request on).
    */
   routes?: Record<string, RouteAnswer>;
+  /** The web view's user-agent text (default: Chrome on an Android phone). */
+  userAgent?: string;
+  /**
+   * Test-only shell with a third tab, "公共信息" (order 3, router "app.公共信息"), so that the
+   * public-information states have their view. The built web root never has it.
+   */
+  publicTab?: boolean;
 }
+
+/**
+ * Adds the tab "公共信息" to the views of the shell state `app` before the tab bar compiles (a run block
+ * registered just before the framework starts); the bar then builds the tab and its view container.
+ */
+export const publicTabScript = `
+  if (window === window.top) document.addEventListener("DOMContentLoaded", function () {
+    angular.module("app").run(["$state", function ($state) {
+      var shell = $state.get("app");
+      if (!shell || !shell.views) return;
+      shell.views["公共信息"] = {
+        type: "tab",
+        order: 3,
+        router: "app.公共信息",
+        click: "changeTab_ggxx(item, $index)",
+        iconOn: "ion-ios-information",
+        iconOff: "ion-ios-information-outline"
+      };
+    }]);
+  }, { once: true });
+`;
 
 /** Content type of a scripted body, by the file ending of its address. */
 function contentTypeOf(url: string): string | undefined {
@@ -90,7 +118,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
   const b = await browser();
   const context = await b.newContext({
     viewport: phoneViewport,
-    userAgent: androidUserAgent,
+    userAgent: opts.userAgent ?? androidUserAgent,
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
@@ -110,6 +138,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
     await page.addInitScript(`window.__simDevice = ${JSON.stringify(sim)};`);
   }
   await page.addInitScript(probeScript);
+  if (opts.publicTab) await page.addInitScript(publicTabScript);
   if (opts.initScript) await page.addInitScript(opts.initScript);
   if (opts.status) {
     const status = opts.status;
