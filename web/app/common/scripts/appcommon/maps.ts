@@ -8,6 +8,8 @@ interface WQScreenServices {
    * The bar is hidden again whenever the screen is entered: the shell shows it before every entry.
    */
   mapStart(scope: angular.IScope, draw: () => void): void;
+  /** The search radii of the nearby screens' distance cell, 500m chosen ("-1" is the whole city). */
+  distanceOptions(): WQDistanceOption[];
 }
 
 function screenPartMaps({ $timeout, facade }: WQScreenDeps) {
@@ -47,5 +49,13 @@ function screenPartMaps({ $timeout, facade }: WQScreenDeps) {
     });
   }
 
-  return { mapStart };
+  function distanceOptions(): WQDistanceOption[] {
+    return [
+      { text: "全城", value: "-1", img: "" },
+      { text: "500m", value: "500", img: "", selected: "selected" },
+      ...["1000", "2000", "3000", "5000", "10000"].map((value) => ({ text: `${value}m`, value, img: "" })),
+    ];
+  }
+
+  return { mapStart, distanceOptions };
 }

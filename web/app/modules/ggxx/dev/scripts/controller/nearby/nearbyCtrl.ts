@@ -60,15 +60,7 @@ angular.module("app").controller("nearbyCtrl", [
       { color: "red", menuname: "培训机构", router: "app.公共信息.附近.培训机构" },
       { color: "pink", menuname: "鉴定机构", router: "app.公共信息.附近.鉴定机构" },
     ];
-    $scope.options = [
-      { text: "全城", value: "-1", img: "" },
-      { text: "500m", value: "500", img: "", selected: "selected" },
-      { text: "1000m", value: "1000", img: "" },
-      { text: "2000m", value: "2000", img: "" },
-      { text: "3000m", value: "3000", img: "" },
-      { text: "5000m", value: "5000", img: "" },
-      { text: "10000m", value: "10000", img: "" },
-    ];
+    $scope.options = screens.distanceOptions();
 
     $scope.initMap = function (kind: string) {
       screens.mapStart($scope, () => $scope.drawMap?.(kind));
