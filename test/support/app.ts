@@ -2,6 +2,7 @@
 // optionally on the simulated device and in a chosen project status, and reaches into the running app.
 import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
 import { inject } from "vitest";
+import { publicTabScript } from "./publicTab.ts";
 
 export type ProjectStatus = "yx" | "dev" | "test" | "deploy";
 
@@ -37,27 +38,6 @@ export interface AppOptions {
    */
   publicTab?: boolean;
 }
-
-/**
- * Adds the tab "公共信息" to the views of the shell state `app` before the tab bar compiles (a run block
- * registered just before the framework starts); the bar then builds the tab and its view container.
- */
-export const publicTabScript = `
-  if (window === window.top) document.addEventListener("DOMContentLoaded", function () {
-    angular.module("app").run(["$state", function ($state) {
-      var shell = $state.get("app");
-      if (!shell || !shell.views) return;
-      shell.views["公共信息"] = {
-        type: "tab",
-        order: 3,
-        router: "app.公共信息",
-        click: "changeTab_ggxx(item, $index)",
-        iconOn: "ion-ios-information",
-        iconOff: "ion-ios-information-outline"
-      };
-    }]);
-  }, { once: true });
-`;
 
 /** Content type of a scripted body, by the file ending of its address. */
 function contentTypeOf(url: string): string | undefined {
