@@ -1,6 +1,7 @@
 // Maps part: the start of a map screen. The tab bar goes and the map is drawn 500 ms later. A screen
 // left (or dropped) before then draws nothing, so no map notice or position watch outlives it; a cached
-// screen whose draw was cut short draws when it is entered again.
+// screen whose draw was cut short draws when it is entered again. Leaving is told by the router: a
+// switch to another tab leaves a screen without the kit's leave events.
 
 interface WQScreenServices {
   /**
@@ -12,7 +13,7 @@ interface WQScreenServices {
   distanceOptions(): WQDistanceOption[];
 }
 
-function screenPartMaps({ $timeout, facade }: WQScreenDeps) {
+function screenPartMaps({ $timeout, $state, facade }: WQScreenDeps) {
   const DRAW_DELAY_MS = 500;
 
   function mapStart(scope: angular.IScope, draw: () => void): void {
@@ -34,10 +35,13 @@ function screenPartMaps({ $timeout, facade }: WQScreenDeps) {
       if (timer) $timeout.cancel(timer);
       timer = undefined;
     };
+    const own = $state.current.name;
     hideTab();
     schedule();
     const offs = [
-      scope.$on("$ionicView.beforeLeave", stop),
+      scope.$on("$stateChangeSuccess", (_event: angular.IAngularEvent, to?: { name?: string }) => {
+        if (to?.name !== own) stop();
+      }),
       scope.$on("$ionicView.enter", () => {
         hideTab();
         if (!drawn && !timer) schedule();
