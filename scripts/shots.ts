@@ -45,6 +45,15 @@ try {
         .map((d: any) => d.name),
     );
     for (const [i, name] of states.entries()) {
+      // The tab a state renders into is selected first, so its screen is the one on show.
+      await page.evaluate((n) => {
+        const injector = (window as any).angular.element(document.documentElement).injector();
+        const views = Object.keys(injector.get("$state").get(n)?.views ?? {});
+        const tab = views.map((v) => v.split("@")[0]).find((v) => v !== "main" && v !== "");
+        const titles = [...document.querySelectorAll(".tabs .tab-item")].map((e) => e.textContent?.trim());
+        const index = tab ? titles.indexOf(tab) : -1;
+        if (index >= 0) injector.get("$ionicTabsDelegate").select(index);
+      }, name);
       const outcome: string = await page.evaluate(
         (n) =>
           (window as any).angular
