@@ -36,6 +36,13 @@ const startsAndDraws = `
   }, { once: true });
 `;
 
+/** Screens change without the kit's animation, so the paused page clock alone moves a change on. */
+const noTransitions = `
+  if (window === window.top) document.addEventListener("DOMContentLoaded", function () {
+    angular.module("app").config(["$ionicConfigProvider", function (c) { c.views.transition("none"); }]);
+  }, { once: true });
+`;
+
 async function openPublic(path: string, state: string, opts: AppOptions = {}): Promise<App> {
   const a = await openRecorded({
     publicTab: true,
@@ -115,7 +122,7 @@ describe("nearby institutions", () => {
   });
 
   it("定点医院 by its address: tab bar hidden, the map 500 ms after the start at zoom 16 with four highlighted places and the packaged one", async () => {
-    app = await openPublic("app/ggxx", "app.公共信息", { clock: true });
+    app = await openPublic("app/ggxx", "app.公共信息", { clock: true, initScript: noTransitions });
     const a = app;
     await pauseClock(a);
     await a.eval(() => {
@@ -180,7 +187,7 @@ describe("nearby institutions", () => {
   });
 
   it("left within 500 ms, a map screen draws nothing and watches nothing; entered again it draws once", async () => {
-    app = await openPublic("app/ggxx/fj", "app.公共信息.附近", { clock: true });
+    app = await openPublic("app/ggxx/fj", "app.公共信息.附近", { clock: true, initScript: noTransitions });
     const a = app;
     const screenShown = (state: string) =>
       a.eval((s) => !!document.querySelector(`[nav-view="active"][state="${s}"]`), state);
@@ -196,7 +203,7 @@ describe("nearby institutions", () => {
     };
     await recordMessageBar(a);
     await pauseClock(a);
-    // Left while it is still coming in.
+    // Left right after its start.
     await go(a, "app.公共信息.附近.定点医院");
     await stepUntil(a, async () => (await starts(a)).length === 1);
     await left("app.公共信息.附近");
@@ -240,7 +247,11 @@ describe("navigation map", () => {
       status: "test",
       clock: o.clock,
       device: o.device,
-      initScript: screenRecorderScript + position(o.fix === undefined ? gpsFix : o.fix) + startsAndDraws,
+      initScript:
+        screenRecorderScript +
+        position(o.fix === undefined ? gpsFix : o.fix) +
+        startsAndDraws +
+        (o.clock ? noTransitions : ""),
       states: {
         map: { url: "/map/:params", markup: page("grbs/common/map"), controller: runs("mapCtrl") },
         other: { markup: `<wq:view title="其他"><p>其他</p></wq:view>` },
