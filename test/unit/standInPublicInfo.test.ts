@@ -1,7 +1,7 @@
 // The stand-in's public-information actions through real envelopes: notices and policies (paged, open
 // to everyone) and the complaint form (its limits, and who sent it).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { complaintsOf } from "../../server/actions/JmxbAction.ts";
+import { COMPLAINTS_PER_CLIENT_PER_DAY, complaintsOf } from "../../server/actions/JmxbAction.ts";
 import { type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
 let standIn: StandIn;
@@ -83,5 +83,23 @@ describe("complaints", () => {
       comment: "窗口排队太久",
       contactMethod: "电话",
     });
+  });
+
+  it("takes a client's daily share, then refuses until the day has passed", async () => {
+    const own = await startStandIn();
+    try {
+      const b = new WebClient(own.url);
+      for (let i = 0; i < COMPLAINTS_PER_CLIENT_PER_DAY; i++) {
+        expect((await b.post("JmxbAction.doTb", complaint(`第${i}条`))).flag).toBe("1");
+      }
+      const refused = await b.post("JmxbAction.doTb", complaint("再一条"));
+      expect([refused.flag, refused.message]).toEqual(["-1", "今天的投诉已提交较多，请明天再提交"]);
+      expect(complaintsOf(own.app)).toHaveLength(COMPLAINTS_PER_CLIENT_PER_DAY);
+      const later = Date.now() + 24 * 60 * 60 * 1000 + 1000;
+      own.app.locals.now = () => later;
+      expect((await b.post("JmxbAction.doTb", complaint("次日"))).flag).toBe("1");
+    } finally {
+      await own.close();
+    }
   });
 });
