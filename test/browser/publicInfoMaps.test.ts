@@ -147,16 +147,24 @@ describe("nearby institutions", () => {
     await go(a, "app.公共信息.附近.定点医院");
     await waitForState(a, "app.公共信息.附近.定点医院");
     await expect.poll(() => mapCount(a)).toBe(1);
-    const record = () =>
-      a.eval((sel) => {
-        const s = (window as any).angular.element(document.querySelector(`${sel} #allmap`)).scope();
-        return JSON.parse(JSON.stringify(s.wqm_gt_查询信息));
-      }, active);
+    const screen = `angular.element(document.querySelector('${active} #allmap')).scope()`;
+    const record = () => a.eval(`JSON.parse(JSON.stringify(${screen}.wqm_gt_查询信息))`);
+    // The distance as the cell writes it (the cell itself is the field tests' subject).
+    const distance = (value: string, label: string) =>
+      a.eval(
+        `${screen}.$apply(function (s) { s.wqm_gt_查询信息.距离 = "${value}"; s.wqm_gt_查询信息.距离_label = "${label}"; })`,
+      );
+    // The button takes one tap in 1500 ms: taps until one is taken; it draws at once.
+    const search = (maps: number) =>
+      expect
+        .poll(async () => {
+          await a.page.locator(`${active} button`, { hasText: "查询" }).click();
+          return mapCount(a);
+        })
+        .toBe(maps);
 
-    await a.page.locator(`${active} .wq-labelselect-input`).first().click();
-    await a.page.locator(`${active} .wq-labelselect-option`, { hasText: "全城" }).first().click();
-    await a.page.locator(`${active} button`, { hasText: "查询" }).click();
-    await expect.poll(() => mapCount(a)).toBe(2);
+    await distance("-1", "全城");
+    await search(2);
     expect((await draws(a)).at(-1)).toMatchObject({
       glt: "wqm_glt_霁岚医院",
       options: { lHPoints: [expect.any(Object)] },
@@ -167,16 +175,9 @@ describe("nearby institutions", () => {
     expect((await markers(a, 1)).highlighted).toBe(1);
 
     // Back to 500m, then a typed name: the query goes city-wide and the cell shows 全城.
-    await a.page.locator(`${active} .wq-labelselect-input`).first().click();
-    await a.page.locator(`${active} .wq-labelselect-option`, { hasText: "500m" }).first().click();
+    await distance("500", "500m");
     await a.page.locator(`${active} .wq-autocomplete-search`).fill("人民医院");
-    // The button takes one tap in 1500 ms: taps until one is taken; it draws at once.
-    await expect
-      .poll(async () => {
-        await a.page.locator(`${active} button`, { hasText: "查询" }).click();
-        return mapCount(a);
-      })
-      .toBe(3);
+    await search(3);
     // The map service makes the query city-wide once it knows the position.
     await expect.poll(() => record().then((r) => r.距离)).toBe("-1");
     await expect.poll(() => a.page.locator(`${active} .wq-labelselect-input`).first().inputValue()).toBe("全城");
