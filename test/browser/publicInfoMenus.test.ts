@@ -169,7 +169,7 @@ describe("top menu and hotline", () => {
       });
     }, active);
 
-  it("shows six rows with their 40 × 40 icons; each row opens its state, the hotline stays on the menu", async () => {
+  it("shows six rows in order, each with its 40 × 40 icon and its detail line", async () => {
     app = await openPublic();
     const icon = (name: string) => `app/resources/images/common/menu/${name}.png`;
     const shown = await rows(app);
@@ -182,24 +182,25 @@ describe("top menu and hotline", () => {
       ["12333客服热线", "有疑难问题咨询客服", icon("xiaozhaodede")],
     ]);
     expect(shown.every((r) => r.size[0] === 40 && r.size[1] === 40 && r.loaded)).toBe(true);
+  });
 
-    const a = app;
-    const targets = [
-      "app.公共信息.政策法规",
-      "app.公共信息.通知公告",
-      "app.公共信息.办事指南",
-      "app.公共信息.附近",
-      "app.公共信息.投诉申告",
-    ];
-    for (const [i, target] of targets.entries()) {
-      await a.page.locator(`${active} .ggxx-row`).nth(i).click();
-      await waitForState(a, target);
-      await a.eval(() => (window as any).__wqApp.get("$state").go("app.公共信息"));
-      await waitForState(a, "app.公共信息");
-    }
-    await a.page.locator(`${active} .ggxx-row`, { hasText: "12333客服热线" }).click();
-    await a.page.locator(".popup-container.active .popup-buttons button", { hasText: "确定" }).waitFor();
-    expect(await a.eval(() => (window as any).__wqApp.get("$state").current.name)).toBe("app.公共信息");
+  it.each([
+    ["政策法规", "app.公共信息.政策法规"],
+    ["通知公告", "app.公共信息.通知公告"],
+    ["办事指南", "app.公共信息.办事指南"],
+    ["附近", "app.公共信息.附近"],
+    ["投诉申告", "app.公共信息.投诉申告"],
+  ])("a tap on %s opens %s", async (text, target) => {
+    app = await openPublic();
+    await app.page.locator(`${active} .ggxx-row`, { hasText: text }).click();
+    await waitForState(app, target);
+  });
+
+  it("a tap on the hotline opens its confirmation and stays on the menu", async () => {
+    app = await openPublic();
+    await app.page.locator(`${active} .ggxx-row`, { hasText: "12333客服热线" }).click();
+    await app.page.locator(".popup-container.active .popup-buttons button", { hasText: "确定" }).waitFor();
+    expect(await currentState(app)).toBe("app.公共信息");
   });
 
   it.each([
