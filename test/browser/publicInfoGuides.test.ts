@@ -116,7 +116,8 @@ describe("guide content", () => {
     app = await openGuide("单位社保业务办事指南", {
       routes: { "**/app/modules/ggxx/yx/mocks/dwsbyw.json": JSON.stringify(hostile) },
     });
-    await app.page.locator('[nav-view="active"] .guide-row-content b').click();
+    // A tap on the bold text runs no handler either.
+    await app.eval(() => (document.querySelector('[nav-view="active"] .guide-row-content b') as HTMLElement).click());
     const shown = await app.eval(() => {
       const row = document.querySelector('[nav-view="active"] .guide-row')!;
       const content = row.querySelector(".guide-row-content")!;
