@@ -34,6 +34,9 @@ async function open(fields: string, answers?: Record<string, ScriptedAnswer>): P
     answers,
     fixtures: fieldFixtures,
     allowErrors: [/分页|失败/],
+    // The name filter pages against the stand-in: status "test" loads no mock map (in "dev" the packaged
+    // public-information answer would stand in for it).
+    status: "test",
   });
   return page;
 }
