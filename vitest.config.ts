@@ -24,7 +24,7 @@ export default defineConfig({
           // Each file drives its own pages in one shared Chromium. A file mostly waits on its pages (about
           // half a core each), so files run one per core, less two for the shared Chromium and the
           // stand-in; above twelve the one Chromium, not the cores, sets the pace.
-          maxWorkers: Math.min(12, Math.max(2, availableParallelism() - 2)),
+          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2) + 1),
           // Unit tests first, then the browser tests with their own worker count.
           sequence: { groupOrder: 1 },
         },
