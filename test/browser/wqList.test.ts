@@ -1,6 +1,7 @@
 // The list tag on the real start page, paging against the stand-in's paging fixture actions.
+
 import { afterEach, describe, expect, it } from "vitest";
-import { pauseClock } from "../support/app.ts";
+import { pauseClock, waitForExpression } from "../support/app.ts";
 import { nothingHappens } from "../support/nothingHappens.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
@@ -10,7 +11,7 @@ afterEach(async () => {
   page = undefined;
 });
 
-const until = (p: TestPage, fn: string) => p.page.waitForFunction(fn, null, { timeout: 10000 });
+const until = (p: TestPage, fn: string) => waitForExpression(p.page, fn);
 
 /** The screen's first request names the list's model; its callback copies the rows into `datas`. */
 function pagingController($scope: any, WrapperServices: any) {
