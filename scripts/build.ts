@@ -193,63 +193,138 @@ function buildTemplateCache(): void {
   fs.writeFileSync(out, text);
 }
 
-const frameworkList = "frame/mobile/core/scripts/c.js";
-const frameworkBase = "frame/mobile/core/scripts/";
+/**
+ * The start page's load lists: the list file, the load base the page sets before it, and whether that
+ * base takes the edition choice (Part of the loader: the application and module bases do).
+ */
+const loadLists: Array<{ list: string; base: string; editions: boolean }> = [
+  { list: "frame/mobile/core/scripts/c.js", base: "frame/mobile/core/scripts/", editions: false },
+  { list: "app/y.js", base: "app/", editions: true },
+  // The demonstration list runs with the application base still in force (its files are not found there).
+  { list: "frame/mobile/modules/m.js", base: "app/", editions: true },
+];
 
 /**
- * A text as a template literal: minified scripts hold many double quotes and few backquotes, so this
- * form needs far fewer escapes than a quoted string. Carriage returns are escaped, since a template
- * literal would read them as line feeds.
+ * Entries that stay script files of their own, loaded by their own address: the application's settings,
+ * which a deployment replaces and which fix the project status before the module entries pick an edition.
  */
-function templateText(text: string): string {
-  return `\`${text.replace(/[\\`]/g, "\\$&").replace(/\$\{/g, "\\${").replace(/\r/g, "\\r")}\``;
+const ownScripts = new Set(["app/common/scripts/appglobal.js"]);
+
+/** One load-list entry with its edition copies as the build finds them (null: no such copy). */
+interface ListEntry {
+  devUrl: string;
+  yxUrl: string;
+  dev: string | null;
+  yx: string | null;
+  platform: boolean;
 }
 
-/**
- * Puts the texts of the framework load list in place ahead of time: each load call becomes a run of
- * that file's text (so a failing file still does not stop the list), a missing file becomes nothing,
- * and the page fetches one script instead of one synchronous request per line. The framework base
- * takes no edition choice, so the result is the same as loading the list line by line.
- */
-function inlineFrameworkList(): void {
-  const listPath = path.join(outDir, frameworkList);
-  const lines = fs.readFileSync(listPath, "utf8").split("\n");
-  const out = lines.map((line) => {
+function readBuilt(url: string): string | null {
+  const file = path.join(outDir, url);
+  return fs.existsSync(file) ? fs.readFileSync(file, "utf8") : null;
+}
+
+/** The live entries of a load list, as the loader would resolve them under the list's base. */
+function listEntries(list: string, base: string, editions: boolean): ListEntry[] {
+  const entries: ListEntry[] = [];
+  for (const line of fs.readFileSync(path.join(webDir, list), "utf8").split("\n")) {
     const m = /^\s*__inline\("([^"]+)"\);?\s*$/.exec(line);
-    if (!m) return line;
-    const url = path.posix.normalize(frameworkBase + m[1]);
-    const file = path.join(outDir, url);
-    if (!fs.existsSync(file)) return `// ${m[1]}: not in the package`;
-    return `WQ_Boot.runScript(${templateText(fs.readFileSync(file, "utf8"))}, ${JSON.stringify(url)});`;
-  });
-  fs.writeFileSync(listPath, out.join("\n"));
+    if (!m) continue;
+    const devUrl = path.posix.normalize(base + (editions ? m[1].split("/yx/").join("/dev/") : m[1]));
+    const yxUrl = path.posix.normalize(base + (editions ? m[1].split("/dev/").join("/yx/") : m[1]));
+    const dev = readBuilt(devUrl);
+    const yx = yxUrl === devUrl ? null : readBuilt(yxUrl);
+    const platform = devUrl.startsWith("frame/mobile/core/scripts/lib/");
+    entries.push({ devUrl, yxUrl, dev, yx, platform });
+  }
+  return entries;
 }
 
-const applicationList = "app/y.js";
-const applicationBase = "app/";
+/**
+ * Top-level `let`, `const` and `class` declarations of a script as `var`s: an entry of a bundle runs
+ * inside a block (so that its failure does not stop the next one), where lexical declarations would no
+ * longer be seen by the scripts after it. Whatever else the text holds stays as it is.
+ */
+export function globalDeclarations(text: string): string {
+  const file = ts.createSourceFile("entry.js", text, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  const edits: Array<{ at: number; remove: number; insert: string }> = [];
+  for (const st of file.statements) {
+    if (ts.isVariableStatement(st) && st.declarationList.flags & ts.NodeFlags.BlockScoped) {
+      const at = st.declarationList.getStart(file);
+      const word = /^(let|const|using)/.exec(text.slice(at))?.[1] ?? "";
+      edits.push({ at, remove: word.length, insert: "var" });
+    } else if (ts.isClassDeclaration(st) && st.name) {
+      const at = st.getStart(file);
+      edits.push({ at, remove: 0, insert: `var ${st.name.text}=` });
+      edits.push({ at: st.getEnd(), remove: 0, insert: ";" });
+    }
+  }
+  let out = text;
+  for (const e of edits.sort((a, b) => b.at - a.at)) out = out.slice(0, e.at) + e.insert + out.slice(e.at + e.remove);
+  return out;
+}
+
+/** One entry's text in a bundle: marked, and kept from stopping the entries after it when it fails. */
+function entryText(url: string, text: string): string {
+  return `WQ_Boot.enter(${JSON.stringify(url)});\n${globalDeclarations(text)}\n`;
+}
 
 /**
- * Puts the module scripts of the application load list in place ahead of time, both edition copies of
- * each, so the page does not make one synchronous request (and a not-found pair for a module that does
- * not exist yet) per line; the page still picks the copy by the project status it runs in. The
- * application's own settings and common files stay load calls, so a deployment can replace them.
+ * One bundle entry. An entry with both edition copies keeps the page's choice: the copy of the project
+ * status, as a load call would pick it; with one copy only, that copy runs whatever the status.
  */
-function inlineApplicationList(): void {
-  const listPath = path.join(outDir, applicationList);
-  const lines = fs.readFileSync(listPath, "utf8").split("\n");
-  const read = (rel: string) => {
-    const file = path.join(outDir, applicationBase, rel);
-    return fs.existsSync(file) ? fs.readFileSync(file, "utf8") : null;
-  };
-  const out = lines.map((line) => {
-    const m = /^\s*__inline\("(modules\/[^"]+)"\);?\s*$/.exec(line);
-    if (!m) return line;
-    const dev = read(m[1].split("/yx/").join("/dev/"));
-    const yx = read(m[1].split("/dev/").join("/yx/"));
-    if (dev === null && yx === null) return `// ${m[1]}: not in the package`;
-    return `WQ_Boot.runEdition(${JSON.stringify(m[1])}, ${JSON.stringify(dev)}, ${JSON.stringify(yx)});`;
-  });
-  fs.writeFileSync(listPath, out.join("\n"));
+export function bundleEntry(e: ListEntry): string {
+  const url = e.dev !== null ? e.devUrl : e.yxUrl;
+  let body: string;
+  if (e.dev !== null && e.yx !== null) {
+    body = `if(WQ_Boot.edition()==="yx"){\n${entryText(e.yxUrl, e.yx)}}` + `else{\n${entryText(e.devUrl, e.dev)}}`;
+  } else body = entryText(url, (e.dev ?? e.yx) as string);
+  return `try{\n${body}}catch(e){WQ_Boot.fail(e,WQ_Boot.current)}\n`;
+}
+
+/**
+ * Ships the load lists as a few script files of the page, in list order: each run of platform
+ * libraries, and each run of our own files, becomes one file whose entries are the files' texts in
+ * list order; the last run takes the list's own name. A missing file becomes nothing, a file that fails
+ * reports its error and the next entry runs, so the result is the list's. The page then makes no
+ * synchronous request at start, finds every file early (preload) and the web view's code cache serves
+ * repeat starts. Returns, per list, the files the page loads in its place.
+ */
+function bundleLoadLists(): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const { list, base, editions } of loadLists) {
+    const runs: Array<{ own?: string; platform: boolean; entries: ListEntry[] }> = [];
+    for (const e of listEntries(list, base, editions)) {
+      if (e.dev === null && e.yx === null) continue;
+      if (ownScripts.has(e.devUrl)) {
+        runs.push({ own: e.devUrl, platform: false, entries: [] });
+        continue;
+      }
+      const last = runs[runs.length - 1];
+      if (last && !last.own && last.platform === e.platform) last.entries.push(e);
+      else runs.push({ platform: e.platform, entries: [e] });
+    }
+    const bundles = runs.filter((r) => !r.own);
+    const files: string[] = [];
+    let n = 0;
+    for (const run of runs) {
+      if (run.own) {
+        files.push(run.own);
+        continue;
+      }
+      n++;
+      const name = n === bundles.length ? list : list.replace(/\.js$/, `.${n}.js`);
+      const head =
+        `// Generated by the build from the load list ${list}: ` +
+        `${run.platform ? "platform libraries" : "framework and application files"}, in list order.\n`;
+      const edition = editions ? "WQ_Boot.edition();\n" : "";
+      fs.writeFileSync(path.join(outDir, name), head + edition + run.entries.map(bundleEntry).join(""));
+      files.push(name);
+    }
+    if (!bundles.length) fs.rmSync(path.join(outDir, list), { force: true });
+    out.set(list, files);
+  }
+  return out;
 }
 
 /**
@@ -261,12 +336,36 @@ export const startPageSettings = {
   MAP_AK: process.env.WQ_MAP_AK ?? "",
 };
 
-/** The start page with its settings filled in, and its identical index copy. */
-function writeStartPage(): void {
+/** Style sheets the start page's sheets import: named early so that the import chain does not wait. */
+const importedSheets = ["frame/mobile/core/resources/ionic/css/ionic.min.css"];
+
+/**
+ * The start page with its settings filled in and each load list's script replaced by the files that
+ * ship it, all named early with preload links; and its identical index copy.
+ */
+function writeStartPage(lists: Map<string, string[]>): void {
   let html = fs.readFileSync(path.join(webDir, "main.html"), "utf8");
   for (const [k, v] of Object.entries(startPageSettings)) {
     html = html.split(`%${k}%`).join(v.replace(/["\\<>]/g, ""));
   }
+  const scripts: string[] = [];
+  html = html.replace(
+    /(\n\s*)<script src="([^"]+)"( charset="utf-8")?><\/script>/g,
+    (tag, space: string, src: string) => {
+      const files = lists.get(src);
+      if (!files) {
+        scripts.push(src);
+        return tag;
+      }
+      scripts.push(...files);
+      return files.map((f) => `${space}<script src="${f}" charset="utf-8"></script>`).join("");
+    },
+  );
+  const preload = [
+    ...scripts.map((f) => `<link rel="preload" href="${f}" as="script">`),
+    ...importedSheets.map((f) => `<link rel="preload" href="${f}" as="style">`),
+  ];
+  html = html.replace(/(\s*)<title>/, (m, space: string) => `${space}${preload.join(space)}${m}`);
   fs.writeFileSync(path.join(outDir, "main.html"), html);
   fs.writeFileSync(path.join(outDir, "index.html"), html);
 }
@@ -292,9 +391,7 @@ export function build({ check = true } = {}): void {
   }
   for (const [from, to] of [...platformFiles, ...cryptoModules()]) copyPlatformFile(from, to);
   buildTemplateCache();
-  inlineFrameworkList();
-  inlineApplicationList();
-  writeStartPage();
+  writeStartPage(bundleLoadLists());
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
