@@ -211,7 +211,7 @@ const loadLists: Array<{ list: string; base: string; editions: boolean }> = [
 const ownScripts = new Set(["app/common/scripts/appglobal.js"]);
 
 /** One load-list entry with its edition copies as the build finds them (null: no such copy). */
-interface ListEntry {
+export interface ListEntry {
   devUrl: string;
   yxUrl: string;
   dev: string | null;
