@@ -9,6 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import ts from "typescript";
+import { iconCharacters, namedIcons, subsetFont, trimIconRules } from "./iconFont.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const webDir = path.join(root, "web");
@@ -370,6 +371,32 @@ function writeStartPage(lists: Map<string, string[]>): void {
   fs.writeFileSync(path.join(outDir, "index.html"), html);
 }
 
+const kitSheet = "frame/mobile/core/resources/ionic/css/ionic.min.css";
+const kitFont = "ionic-sdk/release/fonts/ionicons.ttf";
+/** The cut-down icon font, which the framework's sheet names. */
+export const iconFontFile = "frame/mobile/core/resources/ionic/fonts/ionicons.subset.woff";
+
+/**
+ * The icon font and the kit's icon rules cut down to the icons that the templates, the menu and mock
+ * data, our scripts and the kit's own scripts name (a name built at run time from pieces would not be
+ * found: none is).
+ */
+function cutIconFont(): void {
+  const sheetFile = path.join(outDir, kitSheet);
+  const css = fs.readFileSync(sheetFile, "utf8");
+  const icons = iconCharacters(css);
+  const texts = walk(webDir)
+    .filter((f) => /\.(html|json|ts)$/.test(f))
+    .map((f) => fs.readFileSync(f, "utf8"));
+  for (const kit of ["ionic-sdk/release/js/ionic.js", "ionic-sdk/release/js/ionic-angular.js"]) {
+    texts.push(fs.readFileSync(path.join(nm, kit), "utf8"));
+  }
+  const keep = namedIcons(texts, icons);
+  fs.writeFileSync(sheetFile, trimIconRules(css, icons, keep));
+  const codes = [...keep].map((name) => icons.get(name) as number);
+  fs.writeFileSync(path.join(outDir, iconFontFile), subsetFont(fs.readFileSync(path.join(nm, kitFont)), codes));
+}
+
 export function build({ check = true } = {}): void {
   if (check) typeCheck();
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -390,6 +417,7 @@ export function build({ check = true } = {}): void {
     }
   }
   for (const [from, to] of [...platformFiles, ...cryptoModules()]) copyPlatformFile(from, to);
+  cutIconFont();
   buildTemplateCache();
   writeStartPage(bundleLoadLists());
 }
