@@ -24,6 +24,8 @@ interface WQBoot {
   libraries: Record<string, { scripts: string[]; styles: string[]; loaded?: boolean }>;
   /** Loads a library of `libraries` once, synchronously, before the code that needs it goes on. */
   useLibrary(name: string): void;
+  /** Loads the scripts of a library of `libraries` (one without styles) in the background, in order. */
+  useLibraryLater(name: string): void;
   /** One synchronous GET; the text of a successful answer, else "". */
   fetchText(url: string): string;
 }

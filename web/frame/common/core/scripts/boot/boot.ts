@@ -76,6 +76,26 @@ var WQ_Boot: WQBoot = {
   libraries: {
     swiper: { scripts: ["lib/swiper-bundle.min.js"], styles: ["../resources/swiper/swiper-bundle.min.css"] },
     mobileSelect: { scripts: ["lib/mobile-select.min.js"], styles: ["../resources/mobile-select/mobile-select.css"] },
+    // The templates that the first screen does not use (the build writes the file).
+    templates: { scripts: ["frame/templateCache.later.js"], styles: [] },
+  },
+
+  useLibraryLater(name: string): void {
+    const lib = WQ_Boot.libraries[name];
+    if (!lib || lib.loaded) return;
+    const base = WQ_Boot.LoadSyncUrlBase_core_mobile;
+    // Marked loaded only when it has run: a use before that loads it at once (running it twice is harmless).
+    let left = lib.scripts.length;
+    for (const script of lib.scripts) {
+      const el = document.createElement("script");
+      el.src = base + script;
+      el.async = false;
+      el.onload = () => {
+        left--;
+        if (!left && !lib.styles.length) lib.loaded = true;
+      };
+      (document.head || document.documentElement).appendChild(el);
+    }
   },
 
   useLibrary(name: string): void {

@@ -287,6 +287,11 @@ angular.module("app").run([
         });
         WQ_Global.firstStateRead = true;
         requestPackaged();
+        const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+          .requestIdleCallback;
+        const rest = () => WQ_Boot.useLibraryLater("templates");
+        if (idle) idle(rest, { timeout: 2000 });
+        else setTimeout(rest, 200);
       };
       requestAnimationFrame(() => requestAnimationFrame(enter));
       setTimeout(enter, 250);
