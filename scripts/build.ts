@@ -9,7 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import ts from "typescript";
-import { iconCharacters, namedIcons, subsetFont, trimIconRules } from "./iconFont.ts";
+import { iconCharacters, namedIcons, splitRules, subsetFont, trimIconRules } from "./iconFont.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const webDir = path.join(root, "web");
@@ -20,7 +20,8 @@ const mapDir = `${outDir}.sourcemaps`;
 
 /** Platform libraries, copied from node_modules to the web root (load list `c` names them by these paths). */
 export const platformFiles: Array<[from: string, to: string]> = [
-  ["jquery/dist/jquery.min.js", "frame/mobile/core/scripts/lib/jquery.min.js"],
+  // The DOM library without its request and effects parts, which nothing here uses.
+  ["jquery/dist/jquery.slim.min.js", "frame/mobile/core/scripts/lib/jquery.slim.min.js"],
   ["angular/angular.min.js", "frame/mobile/core/scripts/lib/angular.min.js"],
   ["angular-animate/angular-animate.min.js", "frame/mobile/core/scripts/lib/angular-animate.min.js"],
   ["angular-sanitize/angular-sanitize.min.js", "frame/mobile/core/scripts/lib/angular-sanitize.min.js"],
@@ -422,6 +423,8 @@ function writeStartPage(lists: Map<string, string[]>): void {
 
 const kitSheet = "frame/mobile/core/resources/ionic/css/ionic.min.css";
 const kitFont = "ionic-sdk/release/fonts/ionicons.ttf";
+/** The kit's rules for the touch slider, loaded with it (`WQ_Boot.libraries.swiper`). */
+const kitSliderSheet = "frame/mobile/core/resources/ionic/css/ionic.swiper.css";
 /** The cut-down icon font, which the framework's sheet names. */
 export const iconFontFile = "frame/mobile/core/resources/ionic/fonts/ionicons.subset.woff";
 
@@ -441,7 +444,10 @@ function cutIconFont(): void {
     texts.push(fs.readFileSync(path.join(nm, kit), "utf8"));
   }
   const keep = namedIcons(texts, icons);
-  fs.writeFileSync(sheetFile, trimIconRules(css, icons, keep));
+  const { rest, moved } = splitRules(trimIconRules(css, icons, keep), /\.swiper-/);
+  fs.writeFileSync(sheetFile, rest);
+  // The kit's rules for the touch slider load with the slider, ahead of the slider's own sheet.
+  fs.writeFileSync(path.join(outDir, kitSliderSheet), moved);
   const codes = [...keep].map((name) => icons.get(name) as number);
   fs.writeFileSync(path.join(outDir, iconFontFile), subsetFont(fs.readFileSync(path.join(nm, kitFont)), codes));
 }

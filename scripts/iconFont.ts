@@ -43,6 +43,31 @@ export function trimIconRules(css: string, icons: Map<string, number>, keep: Set
     });
 }
 
+/**
+ * A sheet split in two: the plain rules whose selectors all match, moved out in their order, and the
+ * rest (rules inside at-rules stay where they are).
+ */
+export function splitRules(css: string, selector: RegExp): { rest: string; moved: string } {
+  const moved: string[] = [];
+  let depth = 0;
+  let out = "";
+  let at = 0;
+  // A plain rule, or the brace of an at-rule around rules (its prelude is read as text before it).
+  const re = /([^{}]*)\{([^{}]*)\}|\{|\}/g;
+  for (let m = re.exec(css); m; m = re.exec(css)) {
+    if (m[0] === "{") depth++;
+    else if (m[0] === "}") depth--;
+    const whole = m[1] !== undefined;
+    const sels = whole ? m[1].split(",") : [];
+    if (whole && depth === 0 && sels.every((s) => selector.test(s))) {
+      out += css.slice(at, m.index);
+      moved.push(m[0].trim());
+      at = m.index + m[0].length;
+    }
+  }
+  return { rest: out + css.slice(at), moved: moved.join("\n") };
+}
+
 interface Table {
   tag: string;
   data: Buffer;

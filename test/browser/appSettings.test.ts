@@ -3,7 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, baseUrl, openApp } from "../support/app.ts";
+import { type App, openApp } from "../support/app.ts";
 import { changedScript, openWithFixtures } from "../support/startup.ts";
 
 let app: App | undefined;

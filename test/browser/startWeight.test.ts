@@ -92,7 +92,14 @@ describe("start path", () => {
       if (lib === "swiper") {
         await app.page.waitForFunction(() => !!(document.querySelector(".wq-slider-img-swapper") as any)?.swiper);
       }
-      expect(await app.eval((l) => document.querySelectorAll(`style[data-library="${l}"]`).length, lib)).toBe(1);
+      const styles = await app.eval(
+        (l) => [
+          document.querySelectorAll(`style[data-library="${l}"]`).length,
+          (window as any).WQ_Boot.libraries[l].styles.length,
+        ],
+        lib,
+      );
+      expect(styles[0]).toBe(styles[1]);
       expect((await syncRequests()).filter((u) => !u.endsWith(".css")).length).toBe(1);
     },
   );

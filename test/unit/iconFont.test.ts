@@ -9,6 +9,7 @@ import {
   glyphsOf,
   iconCharacters,
   namedIcons,
+  splitRules,
   subsetFont,
   trimIconRules,
 } from "../../scripts/iconFont.ts";
@@ -81,5 +82,13 @@ describe("icon font cut", () => {
       '.ion-home:before{content:"\\f144"}.ion-alert:before{content:"\\f101"}.button{color:red}';
     const out = trimIconRules(css, iconCharacters(css), new Set(["ion-home"]));
     expect(out).toBe('.ion-home:before,.ion{font-family:Ionicons}.ion-home:before{content:"\\f144"}.button{color:red}');
+  });
+
+  it("moves out the plain rules whose selectors all match, in order, and leaves at-rules and mixed rules", () => {
+    const css = ".a{x:1}.swiper-a{y:1}.swiper-b,.c{z:1}@media (min-width:1px){.swiper-c{w:1}}.swiper-d>.e{v:1}";
+    expect(splitRules(css, /\.swiper-/)).toEqual({
+      rest: ".a{x:1}.swiper-b,.c{z:1}@media (min-width:1px){.swiper-c{w:1}}",
+      moved: ".swiper-a{y:1}\n.swiper-d>.e{v:1}",
+    });
   });
 });

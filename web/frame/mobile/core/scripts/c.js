@@ -1,6 +1,6 @@
 // Framework load list: one load call per line, run in order under the mobile framework base. The touch
 // slider (swiper) and the wheel picker's sheet (mobile-select) load on first use, through WQ_Boot.useLibrary.
-__inline("lib/jquery.min.js");
+__inline("lib/jquery.slim.min.js");
 __inline("lib/angular.min.js");
 __inline("lib/angular-locale_zh-cn.js");
 __inline("lib/angular-animate.min.js");

@@ -74,7 +74,10 @@ var WQ_Boot: WQBoot = {
   },
 
   libraries: {
-    swiper: { scripts: ["lib/swiper-bundle.min.js"], styles: ["../resources/swiper/swiper-bundle.min.css"] },
+    swiper: {
+      scripts: ["lib/swiper-bundle.min.js"],
+      styles: ["../resources/ionic/css/ionic.swiper.css", "../resources/swiper/swiper-bundle.min.css"],
+    },
     mobileSelect: { scripts: ["lib/mobile-select.min.js"], styles: ["../resources/mobile-select/mobile-select.css"] },
     // The templates that the first screen does not use (the build writes the file).
     templates: { scripts: ["frame/templateCache.later.js"], styles: [] },

@@ -48,6 +48,8 @@ angular.module("app").config([
     $ionicConfigProvider.navBar.alignTitle("center");
     $ionicConfigProvider.platform.android.tabs.position("bottom");
     $ionicConfigProvider.views.swipeBackEnabled(false);
+    // The pages that the first screen does not use come with the later templates, not one request each.
+    $ionicConfigProvider.templates.maxPrefetch(0);
     (window as any).ionic.Platform.fullScreen();
   },
 ]);
@@ -286,12 +288,17 @@ angular.module("app").run([
           rs.$$postDigest(() => rs.$$postDigest(() => $animate.enabled(animations)));
         });
         WQ_Global.firstStateRead = true;
-        requestPackaged();
-        const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
-          .requestIdleCallback;
-        const rest = () => WQ_Boot.useLibraryLater("templates");
-        if (idle) idle(rest, { timeout: 2000 });
-        else setTimeout(rest, 200);
+        // Once the first screen has painted: the packaged files, then, when idle, the other templates.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            requestPackaged();
+            const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+              .requestIdleCallback;
+            const rest = () => WQ_Boot.useLibraryLater("templates");
+            if (idle) idle(rest, { timeout: 2000 });
+            else setTimeout(rest, 200);
+          }),
+        );
       };
       requestAnimationFrame(() => requestAnimationFrame(enter));
       setTimeout(enter, 250);
