@@ -33,6 +33,14 @@ const opened: Array<[string, Record<string, string>]> = [
   ["app.用户管理.密码找回", {}],
 ];
 
+/** Whether the app has read its first address (a start that enters it at once: the state is there). */
+const firstStateRead = () => {
+  const w = window as any;
+  const inj = w.angular?.element(document.documentElement).injector();
+  const read = w.WQ_Global?.firstStateRead;
+  return !!inj && (read === true || (read === undefined && inj.get("$state").current.name !== ""));
+};
+
 const server = await startServer({ ...settingsFromEnv(), port: 0 });
 const browser = await launchChromium();
 try {
@@ -41,7 +49,7 @@ try {
   await context.addInitScript("window.__name = function (f) { return f; };");
   const page = await context.newPage();
   await page.goto(server.url);
-  await page.waitForFunction(() => (window as any).WQ_Global?.firstStateRead === true, null, { timeout: 30000 });
+  await page.waitForFunction(firstStateRead, null, { timeout: 30000 });
   await page.evaluate(() =>
     (window as any).angular.element(document.documentElement).injector().get("$ionicConfig").views.transition("none"),
   );
@@ -143,7 +151,7 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(server.url);
-    await page.waitForFunction(() => (window as any).WQ_Global?.firstStateRead === true, null, { timeout: 30000 });
+    await page.waitForFunction(firstStateRead, null, { timeout: 30000 });
     const visit = (state: string, params: Record<string, string>) =>
       page.evaluate(
         (o) => {

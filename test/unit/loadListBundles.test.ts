@@ -11,6 +11,7 @@ function runBundle(entries: ListEntry[], status?: string) {
   const ctx = loadScripts(["frame/common/core/scripts/boot/boot.ts"], {
     ran: [],
     reportError: (e: unknown) => reported.push(e),
+    document: { currentScript: null },
     console: { error() {} },
     ...(status === undefined ? {} : { WQ_Global: { ProjectStatus: status } }),
   });
