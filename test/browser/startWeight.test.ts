@@ -100,7 +100,10 @@ describe("start path", () => {
         lib,
       );
       expect(styles[0]).toBe(styles[1]);
-      expect((await syncRequests()).filter((u) => !u.endsWith(".css")).length).toBe(1);
+      // Each of its scripts once (the templates may come at once too, when the page was not idle yet).
+      const scripts = await app.eval((l) => (window as any).WQ_Boot.libraries[l].scripts as string[], lib);
+      const fetched = (await syncRequests()).filter((u) => scripts.some((f) => u.endsWith(f)));
+      expect(fetched.map((u) => scripts.find((f) => u.endsWith(f)))).toEqual(scripts);
     },
   );
 });
