@@ -85,6 +85,19 @@ export interface App {
   close(): Promise<void>;
 }
 
+/**
+ * Waits until the framework has started and read its first address: the start enters the first state
+ * one frame after the shell is drawn, so whatever reads the current state or the first screen waits for
+ * this (a first state that cannot be entered leaves the current state empty).
+ */
+export async function firstState(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !!(window as any).__wqApp.injector() && (window as any).WQ_Global.firstStateRead === true,
+    null,
+    { timeout: 15000 },
+  );
+}
+
 /** Appears in the page as `__wqApp`: small probes that the tests use through `app.eval`. */
 const probeScript = `
   window.__wqApp = {
@@ -169,7 +182,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
     },
   };
   await page.goto(baseUrl() + (opts.path ?? ""), { waitUntil: opts.noWait ? "commit" : "load" });
-  if (!opts.noWait) await page.waitForFunction(() => !!(window as any).__wqApp.injector(), null, { timeout: 15000 });
+  if (!opts.noWait) await firstState(page);
   return app;
 }
 
