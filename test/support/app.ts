@@ -199,6 +199,16 @@ export async function waitForExpression(page: Page, expression: string, timeout 
  * `page.clock.runFor` moves it. The clock runs on while the call travels, so a point slightly ahead is never
  * in the past. */
 export async function pauseClock(app: App): Promise<void> {
-  const now = await app.eval(() => Date.now());
-  await app.page.clock.pauseAt(now + 500);
+  // On a loaded machine the round trip can outlast the lead: read the clock again and retry, with a longer
+  // lead only after the same one failed twice.
+  const leads = [500, 500, 1000, 2000];
+  for (const [i, lead] of leads.entries()) {
+    const now = await app.eval(() => Date.now());
+    try {
+      await app.page.clock.pauseAt(now + lead);
+      return;
+    } catch (error) {
+      if (i === leads.length - 1 || !String(error).includes("past")) throw error;
+    }
+  }
 }
