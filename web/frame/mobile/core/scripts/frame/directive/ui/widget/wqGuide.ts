@@ -34,6 +34,7 @@ angular.module("app").directive("wqGuide", [
       // itself against: given nothing, it would be 0 px high. The layer takes the content area's height.
       if (scope.overspread) element[0].closest(".scroll")?.classList.add("wq-guide-layer");
       const box = element.find(".wq-guide")[0];
+      WQ_Boot.useLibrary("swiper");
       const slider = new Swiper(box, options(attrs));
       scope.$on("$destroy", () => slider.destroy(true, true));
     }
