@@ -5,7 +5,6 @@
 import {
   accountsOf,
   type Citizen,
-  citizenAction,
   hashPassword,
   ID_PATTERN,
   maskPhone,
@@ -13,6 +12,7 @@ import {
   passwordProblem,
 } from "../accounts.ts";
 import { fail, gtFields, ok, text } from "../envelope.ts";
+import { citizenAction } from "../kit.ts";
 import { browserId, smsOf } from "../sms.ts";
 import type { ActionHandler } from "./index.ts";
 
