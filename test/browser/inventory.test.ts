@@ -9,11 +9,16 @@ import { type App, openApp } from "../support/app.ts";
 const web = path.resolve("web");
 
 /** Screens of the route tables whose controllers come later. */
-const pendingControllers: string[] = [];
+const pendingControllers = [
+  // personal business: filings, subsidies, job seeking, training, archive, map
+  ...["xbCtrl", "tbCtrl", "grxxbgCtrl", "kgsCtrl", "lhjyryXbCtrl", "lhjyryTbCtrl", "qfbjCtrl", "ylbxzdbjCtrl"],
+  ...["jfdcbgCtrl", "qfzxCtrl", "sybxdjCtrl", "sqxzCtrl", "xedbdkbtCtrl", "lhjysbbtCtrl", "btsqCtrl"],
+  ...["grqzCtrl", "grpxCtrl", "dacxCtrl", "mapCtrl"],
+];
 /** Pages of `userloginCtrl` that come later. */
 const pendingPages: string[] = [];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
-const pendingModules = ["modules/ggxx/", "modules/grbs/"];
+const pendingModules = ["modules/ggxx/"];
 const pendingScripts = [...pendingControllers];
 
 const isPendingPage = (url: string, controller?: string) =>

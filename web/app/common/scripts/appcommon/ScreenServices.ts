@@ -20,6 +20,7 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartSms(deps),
       ...screenPartRoutes(deps),
       ...screenPartMenus(deps),
+      ...screenPartRecordQuery(deps),
     };
   },
 ]);
