@@ -43,7 +43,7 @@ async function readsSession(oper: string, handler: ActionHandler): Promise<boole
 }
 
 describe("action registry", () => {
-  it("has personal actions, among them the personal centre's", () => {
+  it("has personal actions, among them the record queries and the personal centre's", () => {
     expect(personalOpers()).toEqual(
       expect.arrayContaining(["UserCenterAction.queryMyBussiness", "RegisterAction.query_grzl"]),
     );
