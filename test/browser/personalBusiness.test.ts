@@ -3,8 +3,16 @@
 // root list and the menus, my business with its status names and the progress with its marks.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp } from "../support/app.ts";
-import { ACTIVE, followScreens, onTop, openState, shownState, shownTexts } from "../support/businessScreens.ts";
-import { gos, hook, logInInPage, openRecorded } from "../support/screens.ts";
+import {
+  ACTIVE,
+  followScreens,
+  onTop,
+  openLoggedIn,
+  openState,
+  shownState,
+  shownTexts,
+} from "../support/businessScreens.ts";
+import { gos, openRecorded } from "../support/screens.ts";
 
 /** The table as the tab's screens need it: state (~ is app.个人办事), address, page ("user:" pages of the
  * user module), controller. */
@@ -196,9 +204,7 @@ describe("the tab's first screen", () => {
 describe("root list and menus", () => {
   let app: App;
   beforeAll(async () => {
-    app = await openRecorded();
-    const who = await hook(app, "citizen", {});
-    await logInInPage(app.page, who.zjhm, who.password);
+    app = await openLoggedIn();
   });
   afterAll(() => app?.close());
 

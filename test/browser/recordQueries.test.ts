@@ -4,8 +4,16 @@
 // and the employment record's slides.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
-import { ACTIVE, onTop, openState, shownCells, shownState, shownTexts } from "../support/businessScreens.ts";
-import { gos, hook, logInInPage, noted, openRecorded, settled, watchPosts } from "../support/screens.ts";
+import {
+  ACTIVE,
+  onTop,
+  openLoggedIn,
+  openState,
+  shownCells,
+  shownState,
+  shownTexts,
+} from "../support/businessScreens.ts";
+import { gos, noted, openRecorded, settled, watchPosts } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
 const Q = "app.个人办事.业务查询";
@@ -42,8 +50,7 @@ async function answerWith(app: App, oper: string, datas: Record<string, unknown>
 describe("as 张伟", () => {
   let app: App;
   beforeAll(async () => {
-    app = await openRecorded();
-    await logInInPage(app.page, citizens.zhang.zjhm, citizens.zhang.password);
+    app = await openLoggedIn(citizens.zhang);
   });
   afterAll(() => app?.close());
   beforeEach(() => clearPopups(app));
@@ -199,9 +206,7 @@ describe("logged out", () => {
 describe("queries without a menu entry, by name", () => {
   let app: App;
   beforeAll(async () => {
-    app = await openRecorded();
-    const who = await hook(app, "citizen", {});
-    await logInInPage(app.page, who.zjhm, who.password);
+    app = await openLoggedIn();
   });
   afterAll(() => app?.close());
 

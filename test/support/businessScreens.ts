@@ -1,6 +1,15 @@
 // Helpers of the personal-business screen tests: moving to a state as the app does (the address follows,
 // so the shell selects the state's tab) and reading what the screen on top shows.
 import type { App } from "./app.ts";
+import { hook, logInInPage, openRecorded } from "./screens.ts";
+
+/** The recorded app, logged in as the citizen given or as a fresh one of the stand-in. */
+export async function openLoggedIn(who?: { zjhm: string; password: string }): Promise<App> {
+  const app = await openRecorded();
+  const citizen = who ?? (await hook(app, "citizen", {}));
+  await logInInPage(app.page, citizen.zjhm, citizen.password);
+  return app;
+}
 
 /** The screen on top: the innermost view the screen kit shows. */
 export const ACTIVE = "[nav-view=active]:not(:has([nav-view=active]))";
