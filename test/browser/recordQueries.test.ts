@@ -119,6 +119,8 @@ describe("as 张伟", () => {
       .map((p) => p.datas.wqm_glt_缴费记录.params.curPageNum);
     expect(pages).toEqual([1, 2, 3, 4]);
     expect(await onTop(app, "s.wqm_glt_缴费记录.params.rowsCount")).toBe(36);
+    // The last page's request and its load-more are over before the pull.
+    await settled(app);
     await onTop(app, "s.wqContentRefresher.refresh()");
     await expect.poll(() => rowCount(app)).toBe(10);
     expect(
