@@ -5,16 +5,10 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp } from "../support/app.ts";
+import { pendingControllers } from "../support/pending.ts";
 
 const web = path.resolve("web");
 
-/** Screens of the route tables whose controllers come later. */
-const pendingControllers = [
-  // personal business: filings, subsidies, job seeking, training, archive, map
-  ...["xbCtrl", "tbCtrl", "grxxbgCtrl", "kgsCtrl", "lhjyryXbCtrl", "lhjyryTbCtrl", "qfbjCtrl", "ylbxzdbjCtrl"],
-  ...["jfdcbgCtrl", "qfzxCtrl", "sybxdjCtrl", "sqxzCtrl", "xedbdkbtCtrl", "lhjysbbtCtrl", "btsqCtrl"],
-  ...["grqzCtrl", "grpxCtrl", "dacxCtrl", "mapCtrl"],
-];
 /** Pages of `userloginCtrl` that come later. */
 const pendingPages: string[] = [];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */

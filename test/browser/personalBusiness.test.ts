@@ -181,6 +181,26 @@ describe("route table", () => {
   });
 });
 
+describe("addresses of either tab", () => {
+  it.each([
+    ["app.用户管理.用户登录", "#/app/user/userlogin/x", "个人中心"],
+    ["app.设置", "#/app/setting", "个人中心"],
+    ["app.个人办事.业务查询", "#/app/grbs/ywcx", "个人办事"],
+  ])("a reloaded address of %s stays there, in its own tab", async (state, hash, tab) => {
+    const app = await openApp({ path: `main.html${hash}` });
+    try {
+      await app.page.locator(`${ACTIVE}[state="${state}"]`).waitFor();
+      expect(await app.eval(() => [(window as any).__wqApp.get("$state").current.name, location.hash])).toEqual([
+        state,
+        hash,
+      ]);
+      expect(await app.page.locator(".tab-item.tab-item-active").textContent()).toContain(tab);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe("the tab's first screen", () => {
   it("is an exit page: Back there shows the exit notice", async () => {
     const app = await openApp({ device: "android" });

@@ -3,6 +3,7 @@
 // sample parameters filled in) and its view is the one of its tab.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp, type ProjectStatus } from "../support/app.ts";
+import { pendingControllers } from "../support/pending.ts";
 
 /** The editions the app runs in. */
 const statuses: ProjectStatus[] = ["dev"];
@@ -57,11 +58,12 @@ describe.each(statuses)("route tables in status %s", (status) => {
       const $state = w.__wqApp.get("$state");
       const rows: any[] = [];
       for (const table of w.WQ_RouteTables) {
-        for (const [state, url, page, controller] of table.rows) {
+        for (const [state, url, page, controller, extra] of table.rows) {
           const def = $state.get(state);
           const views = Object.entries<any>(def?.views ?? {});
           rows.push({
-            module: table.module,
+            // A row may show another module's page.
+            module: extra?.module ?? table.module,
             group: table.group,
             state,
             url,
@@ -91,11 +93,14 @@ describe.each(statuses)("route tables in status %s", (status) => {
     expect(rows.filter((r) => urls[r.state] !== r.url).map((r) => r.state)).toEqual([]);
   });
 
-  it("loads every row's page from the running edition's folder", async () => {
-    const withPage = rows.filter((r) => r.page !== "");
-    expect(withPage.filter((r) => r.templateUrl !== `app/modules/${r.module}/${status}/views/${r.page}.html`)).toEqual(
-      [],
-    );
+  /** Rows whose page and controller later work builds (the inventory sees that they are still missing). */
+  const built = (r: Row) => !pendingControllers.includes(r.rowController);
+
+  it("loads every row's page from the running edition's folder, but the pending rows'", async () => {
+    expect(
+      rows.filter((r) => r.page !== "" && r.templateUrl !== `app/modules/${r.module}/${status}/views/${r.page}.html`),
+    ).toEqual([]);
+    const withPage = rows.filter((r) => r.page !== "" && built(r));
     const answers = await app.eval(
       async (list: string[]) =>
         Promise.all(
@@ -110,11 +115,13 @@ describe.each(statuses)("route tables in status %s", (status) => {
     expect(rows.filter((r) => r.page === "" && r.view !== null).map((r) => r.state)).toEqual([]);
   });
 
-  it("registers every row's controller", () => {
+  it("registers every row's controller, but the pending rows'", () => {
     const named = rows.filter((r) => r.rowController !== "");
     expect(named.filter((r) => r.controller !== r.rowController).map((r) => r.state)).toEqual([]);
     expect(
-      named.filter((r) => !controllers.includes(r.rowController)).map((r) => `${r.state} ${r.rowController}`),
+      named
+        .filter((r) => built(r) && !controllers.includes(r.rowController))
+        .map((r) => `${r.state} ${r.rowController}`),
     ).toEqual([]);
   });
 
