@@ -20,6 +20,8 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartSms(deps),
       ...screenPartRoutes(deps),
       ...screenPartMenus(deps),
+      ...screenPartGuides(deps),
+      ...screenPartMaps(deps),
       ...screenPartRecordQuery(deps),
     };
   },
