@@ -60,7 +60,7 @@ try {
             .element(document.documentElement)
             .injector()
             .get("$state")
-            .go(n, {}, { location: false })
+            .go(n, {}, { location: "replace" })
             .then(
               () => "shown",
               (e: any) => {

@@ -5,50 +5,15 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp } from "../support/app.ts";
+import { pendingControllers } from "../support/pending.ts";
 
 const web = path.resolve("web");
 
-/** Screens of the route tables whose controllers come later: job seeking. */
-const pendingControllers: string[] = ["grqzCtrl"];
 /** Pages that come later: the training and subsidy guides, which public information borrows. */
 const pendingPages: string[] = ["grbs/grpx/bszn", "grbs/lhjysbbt/bszn", "grbs/xedbdkbt/xedbdkbtsq"];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
 const pendingModules: string[] = [];
-/** The personal-business scripts not built yet. */
-const pendingGrbs = [
-  "grbs/dev/scripts/router/router",
-  "grbsCtrl",
-  "xbCtrl",
-  "tbCtrl",
-  "grxxbgCtrl",
-  "kgsCtrl",
-  "lhjyryXbCtrl",
-  "lhjyryTbCtrl",
-  "qfbjCtrl",
-  "ylbxzdbjCtrl",
-  "jfdcbgCtrl",
-  "jbxxcxCtrl",
-  "cbxxcxCtrl",
-  "jfxxcxCtrl",
-  "qfxxcxCtrl",
-  "ylzhcxCtrl",
-  "yldycxCtrl",
-  "ybzhhbcxCtrl",
-  "ybzhxfcxCtrl",
-  "grsbkxxcxCtrl",
-  "ywbljdcxCtrl",
-  "xsbtqkcxCtrl",
-  "grpxCtrl",
-  "dacxCtrl",
-  "xedbdkbtCtrl",
-  "lhjysbbtCtrl",
-  "jysyglCtrl",
-  "btsqCtrl",
-  "qfzxCtrl",
-  "sybxdjCtrl",
-  "sqxzCtrl",
-];
-const pendingScripts = [...pendingControllers, ...pendingGrbs];
+const pendingScripts = [...pendingControllers];
 
 /** Top states that the route files write out beside their tables: the shell, the guide, the user top. */
 const handWritten = ["app", "guide", "用户管理"];

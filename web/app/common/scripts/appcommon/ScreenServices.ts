@@ -22,6 +22,7 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartMenus(deps),
       ...screenPartGuides(deps),
       ...screenPartMaps(deps),
+      ...screenPartRecordQuery(deps),
     };
   },
 ]);
