@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp, type ProjectStatus } from "../support/app.ts";
 
 /** The editions the app runs in. */
-const statuses: ProjectStatus[] = ["dev"];
+const statuses: ProjectStatus[] = ["dev", "yx"];
 
 interface Row {
   module: string;
