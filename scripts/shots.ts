@@ -7,6 +7,7 @@ import path from "node:path";
 import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
+import { publicTabScript } from "../test/support/publicTab.ts";
 import { logInInPage } from "../test/support/screens.ts";
 
 const outDir = path.resolve("build/shots");
@@ -31,6 +32,9 @@ try {
     });
     // Alerts of the web view would block the page.
     await context.addInitScript("window.alert = function () {};");
+    // The development edition's public-information states show in the test-only shell's third tab (the
+    // mock-up shell has the tab of its own).
+    if (edition === "dev") await context.addInitScript(publicTabScript);
     const page = await context.newPage();
     await page.goto(`${server.url}?status=${edition}`);
     await page.waitForFunction(() => !!(window as any).angular?.element(document.documentElement).injector());
