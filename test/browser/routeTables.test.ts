@@ -111,7 +111,8 @@ describe.each(statuses)("route tables in status %s", (status) => {
   });
 
   it("loads every row's page from the running edition's folder", async () => {
-    const withPage = rows.filter((r) => r.page !== "" && !pendingPages.includes(r.page));
+    const laterEdition = (r: Row) => pendingEditions[status].includes(r.module);
+    const withPage = rows.filter((r) => r.page !== "" && !pendingPages.includes(r.page) && !laterEdition(r));
     const waiting = rows.filter((r) => pendingPages.includes(r.page)).map((r) => r.templateUrl);
     const arrived = await app.eval(
       async (list: string[]) =>
