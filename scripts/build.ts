@@ -177,6 +177,38 @@ function copy(from: string, to: string): void {
 }
 
 /**
+ * Pages that the mock-up edition shows unchanged are not copied in the repository: each module's
+ * `yx/sameAsDev.json` lists them (paths under `views/`, without ".html"), and the build places the
+ * development page at the mock-up address. A listed page that has a mock-up file of its own, or whose
+ * development page is missing, stops the build.
+ */
+function sameAsDevPages(): Array<{ from: string; rel: string }> {
+  const modules = path.join(webDir, "app/modules");
+  if (!fs.existsSync(modules)) return [];
+  const out: Array<{ from: string; rel: string }> = [];
+  for (const m of fs.readdirSync(modules)) {
+    const list = path.join(modules, m, "yx", "sameAsDev.json");
+    if (!fs.existsSync(list)) continue;
+    const pages: unknown = JSON.parse(fs.readFileSync(list, "utf8"));
+    if (!Array.isArray(pages) || pages.some((p) => typeof p !== "string" || p.includes(".."))) {
+      throw new Error(`${path.relative(root, list)}: a list of page paths under views/ is expected`);
+    }
+    for (const page of pages as string[]) {
+      const from = path.join(modules, m, "dev", "views", `${page}.html`);
+      const own = path.join(modules, m, "yx", "views", `${page}.html`);
+      if (!fs.existsSync(from)) throw new Error(`${path.relative(root, list)}: no development page ${page}`);
+      if (fs.existsSync(own)) throw new Error(`${path.relative(root, list)}: ${page} has a mock-up page of its own`);
+      out.push({ from, rel: `app/modules/${m}/yx/views/${page}.html` });
+    }
+  }
+  return out;
+}
+
+function placeSameAsDevPages(): void {
+  for (const { from, rel } of sameAsDevPages()) copy(from, path.join(outDir, rel));
+}
+
+/**
  * Pages of the first screen: the tab shell and the welcome screen (the personal centre) with its menu
  * part, in either edition. Their templates, and those of the tags they use, are put in the cache at
  * start; a page left out only costs a request when it is first shown.
@@ -224,6 +256,7 @@ function buildTemplateCache(): void {
   if (fs.existsSync(shared)) files.push(...walk(shared).filter((f) => f.endsWith(".html")));
   const entries: Record<string, string> = {};
   for (const f of files) entries[path.relative(webDir, f).split(path.sep).join("/")] = fs.readFileSync(f, "utf8");
+  for (const { from, rel } of sameAsDevPages()) entries[rel] = fs.readFileSync(from, "utf8");
   const start = startTemplates(entries);
   const pick = (atStart: boolean) =>
     Object.fromEntries(Object.entries(entries).filter(([k]) => start.has(k) === atStart));
@@ -383,6 +416,38 @@ function bundleLoadLists(): Map<string, string[]> {
 }
 
 /**
+ * Both edition copies of a module script as one expression that runs the copy of the page's edition
+ * (either copy when only one exists), or null when neither exists. Each copy runs in a function of its
+ * own: a script loaded this way declares no global names.
+ */
+const applicationBase = "app/";
+
+function editionRunCall(rel: string): string | null {
+  const dev = readBuilt(`${applicationBase}${rel.split("/yx/").join("/dev/")}`);
+  const yx = readBuilt(`${applicationBase}${rel.split("/dev/").join("/yx/")}`);
+  if (dev === null && yx === null) return null;
+  const run = (text: string) => `(function(){\n${text}\n})()`;
+  if (dev !== null && yx !== null) return `(WQ_Boot.edition()==="yx"?${run(yx)}:${run(dev)})`;
+  return run((dev ?? yx) as string);
+}
+
+/**
+ * A module script may load one more module script with a load call of its own (a controller that has
+ * no list line); the build puts it in place like a list line. Only a script that no list line names is
+ * loaded this way, so nothing is put in twice.
+ */
+function inlineModuleLoads(): void {
+  for (const file of walk(path.join(outDir, applicationBase, "modules")).filter((f) => f.endsWith(".js"))) {
+    const text = fs.readFileSync(file, "utf8");
+    const next = text.replace(
+      /__inline\("(modules\/[^"]+\.js)"\)/g,
+      (_m, rel: string) => editionRunCall(rel) ?? "void 0",
+    );
+    if (next !== text) fs.writeFileSync(file, next);
+  }
+}
+
+/**
  * Build settings of the start page: the map provider's script address (by default the local stand-in of
  * the provider, web/mapapi) and access key.
  */
@@ -464,6 +529,7 @@ export function build({ check = true } = {}): void {
     const rel = path.relative(webDir, src).split(path.sep).join("/");
     if (rel.startsWith("types/") || rel === "tsconfig.json") continue;
     if (rel.endsWith(".d.ts")) continue;
+    if (rel.endsWith("/yx/sameAsDev.json")) continue;
     if (rel.endsWith(".ts")) {
       if (joinedInto(rel)) continue;
       const to = path.join(outDir, rel.replace(/\.ts$/, ".js"));
@@ -478,7 +544,9 @@ export function build({ check = true } = {}): void {
   }
   for (const [from, to] of [...platformFiles, ...cryptoModules()]) copyPlatformFile(from, to);
   cutIconFont();
+  placeSameAsDevPages();
   buildTemplateCache();
+  inlineModuleLoads();
   writeStartPage(bundleLoadLists());
 }
 
