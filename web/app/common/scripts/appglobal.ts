@@ -25,7 +25,7 @@ var WQ_AppSettings: WQAppSettings = Object.assign(
     appTitle: "掌上人社",
     appVersion: "1.0.0",
   },
-  (window as any).WQ_AppSettings || {},
+  (window as unknown as { WQ_AppSettings?: Partial<WQAppSettings> }).WQ_AppSettings || {},
 );
 
 WQ_Util.setProject("dev", "mobile");

@@ -8,6 +8,7 @@ angular.module("app").controller("mainpageCtrl", [
   "WrapperServices",
   "DevicePackageManager",
   "PackageManagerServices",
+  "ScreenServices",
   function (
     $scope: WQMainpageScope,
     $timeout: angular.ITimeoutService,
@@ -15,13 +16,13 @@ angular.module("app").controller("mainpageCtrl", [
     facade: WQFacade,
     packageManager: WQDevicePackageManager,
     updates: WQPackageManagerServices,
+    screens: WQScreenServices,
   ) {
     const pictures = "app/resources/images/common/mainpage/";
     const DEVICE_READY = "系统_设备_初始化成功";
-    $scope.stateScope = $scope;
 
     // Inside the WeChat in-app browser the bar stays hidden; elsewhere it comes back on every screen entry.
-    facade.tab.m_showTab(true);
+    screens.enter($scope, { tab: true });
     if (navigator.userAgent.toLowerCase().indexOf("micromessenger") !== -1) facade.tab.m_showTab(false);
     else facade.tab.m_restoreTab($scope);
 
@@ -125,3 +126,17 @@ angular.module("app").controller("mainpageCtrl", [
     };
   },
 ]);
+
+/** Scope of the tab shell's top view and of the home page (`mainpageCtrl`). */
+interface WQMainpageScope extends WQScreenScope {
+  shortcutMenu?: WQShortcutEntry[];
+  news?: WQNewsItem[];
+  slideImgs?: string[];
+  contents?: Array<Record<string, unknown>>;
+  wqm_gt_版本信息?: { 版本号: unknown; 版本名称: unknown };
+  changeTab_grbs(item: unknown, position: number): void;
+  changeTab_grzx(item: unknown, position: number): void;
+  changeTab_ggxx(item: unknown, position: number): void;
+  changeTab_sy(item: unknown, position: number): void;
+  goto(item: WQNewsItem): void;
+}

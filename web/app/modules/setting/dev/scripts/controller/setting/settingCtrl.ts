@@ -7,16 +7,18 @@ angular.module("app").controller("settingCtrl", [
   "LoginServices",
   "DevicePackageManager",
   "PackageManagerServices",
+  "ScreenServices",
   function (
     $scope: WQSettingScope,
     facade: WQFacade,
     login: WQLoginServices,
     devicePackages: WQDevicePackageManager,
     packages: WQPackageManagerServices,
+    screens: WQScreenServices,
   ) {
     const SETTINGS = "app.设置";
 
-    $scope.stateScope = $scope;
+    screens.enter($scope);
     $scope.appTitle = WQ_AppSettings.appTitle;
     $scope.appVersion = WQ_AppSettings.appVersion;
     // The repeated new password has a table of its own, which no request names.
@@ -40,7 +42,7 @@ angular.module("app").controller("settingCtrl", [
     $scope.passwordModifyCommit = function () {
       const record = $scope.wqm_gt_密码修改 || {};
       if ((record.新密码 || "") !== ($scope[REPEAT]?.重复新密码 || "")) {
-        facade.tips.alert("两次输入的密码必须相等！");
+        screens.popupTitle("两次输入的密码必须相等！");
         return;
       }
       facade.io.ajax($scope, "SettingAction.passwordModify", ["wqm_gt_密码修改"], {
@@ -88,3 +90,30 @@ angular.module("app").controller("settingCtrl", [
     };
   },
 ]);
+
+/** Scope of the settings pages (`settingCtrl`). */
+interface WQSettingScope extends WQScreenScope {
+  isLogin?: string;
+  appTitle: string;
+  appVersion: string;
+  /** The repeated new password: on the page only, never sent. */
+  wqm_gt_重复新密码?: { 重复新密码?: string };
+  wqm_gt_密码修改?: WQPasswordModifyRecord;
+  wqm_gt_意见反馈?: { comment?: string; contactMethod?: string };
+  wqm_gt_版本更新?: {
+    版本号?: unknown;
+    版本名称?: unknown;
+    newest?: string;
+    title?: string;
+    versionDate?: string;
+    content?: string;
+  };
+  wqm_glt_帮助?: WQPagedList<WQHelpRow>;
+  loginOff(): void;
+  passwordModifyCommit(): void;
+  feedBackCommit(): void;
+  versionUpdate(): void;
+  update(): void;
+  help(): void;
+  commentOnUs(): void;
+}

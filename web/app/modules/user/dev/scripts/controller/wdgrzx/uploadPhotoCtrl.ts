@@ -19,7 +19,7 @@ angular.module("app").controller("uploadPhotoCtrl", [
     const PLACEHOLDER = "app/common/images/addpictures.png";
     const HERE = "app.用户管理.个人中心.我的资料.基本信息.上传照片";
 
-    $scope.stateScope = $scope;
+    screens.enter($scope);
     $scope.showImgFront = PLACEHOLDER;
     $scope.imgReadyFront = false;
 
@@ -75,7 +75,7 @@ angular.module("app").controller("uploadPhotoCtrl", [
     $scope.uploadImage = function () {
       if (!screens.loginGate($scope, HERE)) return;
       if (!$scope.imgReadyFront) {
-        facade.tips.alert("请选择照片");
+        screens.popupTitle("请选择照片");
         return;
       }
       $scope.selected = [$scope.showImgFront];
@@ -83,3 +83,17 @@ angular.module("app").controller("uploadPhotoCtrl", [
     };
   },
 ]);
+
+/** Scope of the photo page (`uploadPhotoCtrl`). */
+interface WQUploadPhotoScope extends WQScreenScope {
+  showImgFront: string;
+  imgReadyFront: boolean;
+  selected?: string[];
+  selectImage(slot: string): void;
+  showChoice(slot: string): void;
+  openCamera(slot: string): void;
+  openPhotolibraly(slot: string): void;
+  selectType(slot: string, address: string | null | undefined): void;
+  deletePhoto(slot: string): void;
+  uploadImage(slot: string): void;
+}
