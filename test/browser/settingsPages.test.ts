@@ -112,15 +112,34 @@ describe("password modify", () => {
 });
 
 describe("feedback, version, help and rating", () => {
-  it("feedback leaves at once; a refusal still shows", async () => {
+  it("feedback: a refusal keeps the screen and the typed text; an accepted one returns to 设置", async () => {
     app = await openRecorded();
     const posts = watchPosts(app);
     await page(app, "fb");
-    await onScreen(app, "fb", "(s.wqm_gt_意见反馈 = { comment: '', contactMethod: '' }, s.feedBackCommit())");
-    expect((await gos(app)).at(-1)).toMatchObject({ state: "app.设置" });
+    const long = "意".repeat(501);
+    for (const comment of ["", long]) {
+      await onScreen(
+        app,
+        "fb",
+        `(s.wqm_gt_意见反馈 = { comment: ${JSON.stringify(comment)}, contactMethod: "x" }, s.feedBackCommit())`,
+      );
+      await settled(app);
+      expect(await onScreen(app, "fb", "s.wqm_gt_意见反馈")).toEqual({ comment, contactMethod: "x" });
+    }
+    expect((await noted(app)).alerts).toEqual(["请输入您的宝贵意见", "意见不能超过500个字"]);
+    expect(await gos(app)).toEqual([]);
+    await onScreen(app, "fb", `(s.wqm_gt_意见反馈.comment = "很好用", s.feedBackCommit())`);
     await settled(app);
-    expect(posts.map((p) => p.oper)).toEqual(["SettingAction.feedBack"]);
-    expect((await noted(app)).alerts).toEqual(["请输入您的宝贵意见"]);
+    expect(posts.map((p) => p.oper)).toEqual(Array(3).fill("SettingAction.feedBack"));
+    expect(await gos(app)).toEqual([{ state: "app.设置", params: {}, saveHistory: null }]);
+  });
+
+  it("feedback page: the box takes at most 500 characters", async () => {
+    app = await openRecorded({ path: "main.html#/app/setting/feedBack" });
+    const box = app.page.locator('[nav-view="active"] textarea').last();
+    await box.waitFor();
+    await box.fill("意".repeat(600));
+    expect((await box.inputValue()).length).toBe(500);
   });
 
   it("the packaged version note, none when the look-up fails; three help rows; rating off a phone", async () => {

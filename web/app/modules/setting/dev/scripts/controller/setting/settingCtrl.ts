@@ -58,9 +58,14 @@ angular.module("app").controller("settingCtrl", [
       });
     };
 
+    // Back to the settings once the server has taken the feedback: a refusal (empty, too long) keeps the
+    // screen and what was typed, with the server's message.
     $scope.feedBackCommit = function () {
-      facade.io.ajax($scope, "SettingAction.feedBack", ["wqm_gt_意见反馈"], { successFn: function () {} });
-      facade.router.go(SETTINGS, {});
+      facade.io.ajax($scope, "SettingAction.feedBack", ["wqm_gt_意见反馈"], {
+        successFn: function () {
+          facade.router.go(SETTINGS, {});
+        },
+      });
     };
 
     $scope.versionUpdate = function () {
