@@ -75,6 +75,48 @@ describe("photo page", () => {
     expect((await noted(app)).popups).toEqual([]);
   });
 
+  it("a double tap on 确认上传 sends one upload and ends with 上传完成 alone", async () => {
+    app = await openRecorded({ device: "android" });
+    const who = await hook(app, "citizen", {});
+    await logInInPage(app.page, who.zjhm, who.password);
+    await settled(app);
+    const uploads = await captureUploads(app);
+    const stray: string[] = [];
+    app.page.on("request", (r) => {
+      if (r.url().includes("/undefined")) stray.push(r.url());
+    });
+    await createScreen(app, "uploadPhotoCtrl", "photo");
+    await onScreen(app, "photo", "s.openPhotolibraly('front')");
+    await app.page.waitForFunction(() => (window as any).__scr.screens.photo.imgReadyFront === true);
+    await onScreen(app, "photo", "(s.uploadImage('front'), s.uploadImage('front'))");
+    await app.page.waitForFunction(() => (window as any).__scr.popups.some((p: any) => p.title === "上传完成"));
+    await settled(app);
+    // Both taps ran in one turn: a second transfer would have been started before the first answered.
+    const transfers = () =>
+      app!.eval(
+        () =>
+          (window as any).__simDevice.log.filter((e: any) => e.plugin === "FileTransfer" && e.method === "upload")
+            .length,
+      );
+    expect(await transfers()).toBe(1);
+    expect(uploads).toEqual([`fileAddPic:${who.zjhm}===${who.zjhm}===front.jpg`]);
+    expect((await noted(app)).popups.filter((p) => /上传/.test(p.title ?? ""))).toEqual([
+      { title: "上传完成", body: null },
+    ]);
+    expect(stray).toEqual([]);
+    // Once the run is over, a tap uploads again.
+    await onScreen(app, "photo", "s.uploadImage('front')");
+    await expect.poll(transfers).toBe(2);
+  });
+
+  it("logged out with no photo: 请选择照片, and no log-in", async () => {
+    app = await openRecorded({ device: "android" });
+    await createScreen(app, "uploadPhotoCtrl", "photo");
+    await onScreen(app, "photo", "s.uploadImage('front')");
+    expect((await noted(app)).popups).toEqual([{ title: "请选择照片", body: null }]);
+    expect(await gos(app)).toEqual([]);
+  });
+
   it("logged out: the notice and the log-in, and nothing uploaded", async () => {
     app = await openRecorded({ device: "android" });
     const uploads = await captureUploads(app);

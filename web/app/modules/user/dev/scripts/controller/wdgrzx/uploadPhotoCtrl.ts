@@ -71,13 +71,14 @@ angular.module("app").controller("uploadPhotoCtrl", [
       $scope.imgReadyFront = false;
     };
 
-    // The file is named after the logged-in user: without one there is nobody to name it after.
+    // The file is named after the logged-in user: the gate stands where the upload would start, after the
+    // photo check. A tap while an upload runs starts nothing (the service keeps one run per screen).
     $scope.uploadImage = function () {
-      if (!screens.loginGate($scope, HERE)) return;
       if (!$scope.imgReadyFront) {
         screens.popupTitle("请选择照片");
         return;
       }
+      if (!screens.loginGate($scope, HERE)) return;
       $scope.selected = [$scope.showImgFront];
       uploads.upload($scope, { select: $scope.selected });
     };
