@@ -2,7 +2,7 @@
 // the upload named after the logged-in user, and the log-in gate when nobody is logged in.
 import { afterEach, describe, expect, it } from "vitest";
 import { boundaryOf, parseMultipart } from "../../server/routes/upload.ts";
-import type { App } from "../support/app.ts";
+import { type App, baseUrl, openApp, phoneViewport } from "../support/app.ts";
 import { createScreen, gos, hook, logInInPage, noted, onScreen, openRecorded, settled } from "../support/screens.ts";
 
 let app: App | undefined;
@@ -132,5 +132,47 @@ describe("photo page", () => {
     });
     await app.page.waitForTimeout(300);
     expect(uploads).toEqual([]);
+  });
+});
+
+describe("photo source sheet", () => {
+  // The installed version is the newest, so no update prompt covers the page.
+  const newest = { versionName: "1.1.0", versionCode: 2, packageName: "sim.app", appName: "人社自助服务" };
+
+  it("is the kit's sheet with 取消 in view; 取消, the back key and a tap outside close it", async () => {
+    app = await openApp({ device: { platform: "Android", app: newest } });
+    const who = await hook(app, "citizen", {});
+    await logInInPage(app.page, who.zjhm, who.password);
+    await app.page.goto("about:blank");
+    await app.page.goto(`${baseUrl()}main.html#/app/user/userinfo/myinformation/userinfodetailed/sczp`);
+    const picture = app.page.locator('[nav-view="active"] img.sczp-picture');
+    const sheet = app.page.locator(".action-sheet-backdrop");
+    const cancel = app.page.locator(".action-sheet-cancel button", { hasText: "取消" });
+    const closers: Record<string, () => Promise<unknown>> = {
+      取消: () => cancel.click(),
+      "the back key": () => app!.eval(() => (window as any).__simDevice.pressBack()),
+      "a tap outside": () => app!.page.mouse.click(phoneViewport.width / 2, 80),
+    };
+    for (const [how, close] of Object.entries(closers)) {
+      await picture.click();
+      await cancel.waitFor({ state: "visible" });
+      // The sheet slides up; once there, 取消 stands inside the screen.
+      await expect
+        .poll(async () => {
+          const box = await cancel.boundingBox();
+          return !!box && box.y + box.height <= phoneViewport.height;
+        }, how)
+        .toBe(true);
+      for (const text of ["拍照", "打开相册", "移除"]) {
+        await expect
+          .poll(() => sheet.locator(".action-sheet-options button", { hasText: text }).isVisible())
+          .toBe(true);
+      }
+      await close();
+      await expect.poll(() => sheet.count(), how).toBe(0);
+      expect(await app.eval(() => (window as any).__wqApp.get("$state").current.name), how).toBe(
+        "app.用户管理.个人中心.我的资料.基本信息.上传照片",
+      );
+    }
   });
 });

@@ -217,6 +217,8 @@ interface WQIonicActionSheet {
     destructiveText?: string;
     cancelText?: string;
     titleText?: string;
+    /** A class of the sheet's backdrop element. */
+    cssClass?: string;
     buttonClicked?: (index: number) => boolean | undefined;
     destructiveButtonClicked?: () => boolean | undefined;
     cancel?: () => void;

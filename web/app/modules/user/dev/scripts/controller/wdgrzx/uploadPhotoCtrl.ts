@@ -35,8 +35,11 @@ angular.module("app").controller("uploadPhotoCtrl", [
       $scope.showChoice(slot);
     };
 
+    // The kit's sheet, in its grouped look with 取消 on every platform (its Android look drops both); the
+    // back key and a tap outside close it as 取消 does.
     $scope.showChoice = function (slot: string) {
       $ionicActionSheet.show({
+        cssClass: "wq-choice-sheet",
         buttons: [{ text: "拍照" }, { text: "打开相册" }],
         destructiveText: "移除",
         cancelText: "取消",
