@@ -144,8 +144,6 @@ angular.module("app").controller("userloginCtrl", [
     const CARD = "wqm_gt_用户认证_卡号";
     const SMS = "wqm_gt_SMS验证码";
     const RESEND_LOCK_SECONDS = 30;
-    // The identity check's placeholder identity number (no real person has it).
-    const PLACEHOLDER_ID = "000000000000000000";
 
     function startIdentityCheck(): void {
       const who = $scope[WHO] || {};
@@ -276,7 +274,11 @@ angular.module("app").controller("userloginCtrl", [
     $scope.go = function (word: string) {
       if (word === "设置") facade.router.go("app.设置");
       else if (word === "首页") facade.router.go("app.首页");
-      else if (word === "authentification") facade.router.go("app.用户管理.用户认证", { id: PLACEHOLDER_ID });
+      else if (word === "authentification") {
+        // The stored record's own identity number, or none: a made-up number would be checked as the user's.
+        const id = login.storedIdentity();
+        facade.router.go("app.用户管理.用户认证", id ? { id } : {});
+      }
     };
   },
 ]);
