@@ -94,10 +94,14 @@ angular.module("app").controller("wdgrzxCtrl", [
 
     // ---- my messages
 
-    /** The text of a message's markup, parsed in an inert document: nothing of it runs or loads. */
+    /**
+     * The readable text of a message's markup, parsed in an inert document (nothing of it runs or loads);
+     * the content of script and style elements is no text a reader sees.
+     */
     function plainText(markup: unknown): string {
       if (typeof markup !== "string" || markup === "") return "";
       const doc = new DOMParser().parseFromString(markup, "text/html");
+      for (const hidden of doc.querySelectorAll("script, style")) hidden.remove();
       return (doc.body.textContent || "").replace(/\s+/g, " ").trim();
     }
 
