@@ -127,3 +127,14 @@ describe("reload after log-off", () => {
     expect(got).toEqual({ state: "app.用户管理.用户登录", tab: "个人中心", page: true, blank: false });
   });
 });
+
+describe("document title", () => {
+  it("is the text of the screen's title, not its markup", async () => {
+    app = await openApp({ device: "android" });
+    const opened = await shown(app, { state: "app.设置", href: "#/app/setting", view: "个人中心@app" });
+    expect(opened).toMatchObject({ page: true, blank: false });
+    await expect.poll(() => app!.eval(() => document.title)).toBe("设置");
+    await app.eval(() => (window as any).__wqApp.get("$state").go("app.设置.帮助"));
+    await expect.poll(() => app!.eval(() => document.title)).toBe("帮助");
+  });
+});
