@@ -134,7 +134,7 @@ describe("my messages", () => {
   it("previews show the readable text only: no script or style content", async () => {
     const { a } = await loggedIn();
     app = a;
-    const rows = [
+    const rows: Array<[string, string]> = [
       ['<p>您好</p><script>window.__ran = "脚本内容";</script>', "您好"],
       ["<style>.x { color: red }</style><b>缴费</b>\n 提醒", "缴费 提醒"],
       ["<div>甲<script>乙</script>丙<style>丁</style></div>", "甲丙"],

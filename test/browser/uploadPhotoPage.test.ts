@@ -161,7 +161,7 @@ describe("photo source sheet", () => {
         .poll(async () => {
           const box = await cancel.boundingBox();
           return !!box && box.y + box.height <= phoneViewport.height;
-        }, how)
+        })
         .toBe(true);
       for (const text of ["拍照", "打开相册", "移除"]) {
         await expect
@@ -169,7 +169,7 @@ describe("photo source sheet", () => {
           .toBe(true);
       }
       await close();
-      await expect.poll(() => sheet.count(), how).toBe(0);
+      await expect.poll(() => sheet.count(), { message: how }).toBe(0);
       expect(await app.eval(() => (window as any).__wqApp.get("$state").current.name), how).toBe(
         "app.用户管理.个人中心.我的资料.基本信息.上传照片",
       );

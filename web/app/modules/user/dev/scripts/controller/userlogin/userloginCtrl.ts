@@ -69,12 +69,20 @@ angular.module("app").controller("userloginCtrl", [
       $scope.authImg = WQ_Global.authImgHttp + "?r=" + Math.random();
     };
 
+    // A refused log-in used up the picture's code: a new picture, and its field emptied for the new code.
+    function renewCaptcha(): void {
+      const record: WQLoginRecord = $scope[RECORD] || {};
+      $scope[RECORD] = record;
+      record.验证码 = "";
+      $scope.getNewAuthImg();
+    }
+
     function answered(datas?: WQLoginAnswer): void {
       const record: WQLoginRecord = $scope[RECORD] || {};
       const info = screens.resultOf(datas, "WSINFO");
       if (!info.passed) {
         screens.popupTip(info.message || "登录失败，请重新登录");
-        $scope.getNewAuthImg();
+        renewCaptcha();
         return;
       }
       const user = datas?.YHYZVO || {};
@@ -96,7 +104,7 @@ angular.module("app").controller("userloginCtrl", [
     function refused(datas?: WQLoginAnswer): void {
       const locked = screens.resultOf(datas, "YHZXXXVO");
       if (datas?.YHZXXXVO && !locked.passed) screens.popupTitle(locked.message);
-      $scope.getNewAuthImg();
+      renewCaptcha();
     }
 
     $scope.login = function () {
