@@ -142,6 +142,27 @@ describe("feedback, version, help and rating", () => {
     expect((await box.inputValue()).length).toBe(500);
   });
 
+  it("help page: the answers (open from the start) wrap within the screen", async () => {
+    app = await openRecorded({ path: "main.html#/app/setting/help" });
+    const detail = app.page.locator('[nav-view="active"] .wq-list-fold-detail').first();
+    await detail.waitFor({ state: "visible" });
+    const fits = () =>
+      detail.evaluate((el) => {
+        const answer = el.querySelector(".help-answer") as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(answer);
+        const lines = [...range.getClientRects()];
+        return {
+          // The text's line boxes end within the screen (once the screen has slid in).
+          inside: lines.length > 0 && Math.max(...lines.map((r) => r.right)) <= window.innerWidth,
+          uncut: el.scrollWidth <= el.clientWidth && answer.scrollWidth <= answer.clientWidth,
+          // Every sample answer is longer than one line of the screen.
+          lines: new Set(lines.map((r) => Math.round(r.top))).size > 1,
+        };
+      });
+    await expect.poll(fits).toEqual({ inside: true, uncut: true, lines: true });
+  });
+
   it("the packaged version note, none when the look-up fails; three help rows; rating off a phone", async () => {
     const { a } = await loggedIn("android");
     app = a;
