@@ -5,7 +5,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, pauseClock } from "../support/app.ts";
+import { type App, baseUrl, pauseClock } from "../support/app.ts";
 import {
   createScreen,
   gos,
@@ -127,6 +127,19 @@ describe("my information, basic information, my business and progress", () => {
     });
     await start(app, "jbxx");
     expect((await noted(app)).popups).toEqual([{ title: "未找到个人资料", body: null }]);
+  });
+});
+
+describe("account security page", () => {
+  it("the 头像 row, which no tap answers, has no arrow; the menu rows keep theirs", async () => {
+    const { a } = await loggedIn();
+    app = a;
+    await a.page.goto("about:blank");
+    await a.page.goto(`${baseUrl()}main.html#/app/user/userinfo/usersafe`);
+    const head = a.page.locator('[nav-view="active"] .zhaq-head');
+    await head.waitFor();
+    expect(await head.locator(".ion-ios-arrow-right").count()).toBe(0);
+    await expect.poll(() => a.page.locator('[nav-view="active"] .zhaq-row .zhaq-arrow').count()).toBeGreaterThan(0);
   });
 });
 

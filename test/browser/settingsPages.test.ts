@@ -142,6 +142,16 @@ describe("feedback, version, help and rating", () => {
     expect((await box.inputValue()).length).toBe(500);
   });
 
+  it("about page: its rows, which no tap answers, show no arrow", async () => {
+    app = await openRecorded({ path: "main.html#/app/setting/aboutUs" });
+    const rows = app.page.locator('[nav-view="active"] .about-list .item');
+    await expect.poll(() => rows.allTextContents()).toEqual(["去评分", "功能介绍", "免责条款", "检测更新new"]);
+    expect(await rows.locator(".ion-ios-arrow-right").count()).toBe(0);
+    for (const row of await rows.all()) await row.click();
+    expect(await gos(app)).toEqual([]);
+    expect(await app.eval(() => (window as any).__wqApp.get("$state").current.name)).toBe("app.设置.关于我们");
+  });
+
   it("help page: the answers (open from the start) wrap within the screen", async () => {
     app = await openRecorded({ path: "main.html#/app/setting/help" });
     const detail = app.page.locator('[nav-view="active"] .wq-list-fold-detail').first();

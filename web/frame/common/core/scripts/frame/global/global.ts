@@ -55,6 +55,7 @@ var WQ_Global: WQGlobalRecord = (function (): WQGlobalRecord {
     httpBlockCache: {},
     backCacheArray: [],
     IOMap: {},
+    IOMapWaiting: null,
     rootScope: {},
     timeoutService: null,
     facade: null,
