@@ -7,6 +7,6 @@ export const register: RouteRegistrar = (app, { base }) => {
   app.get(`${base}/ImageCheck.jpg`, (req, res) => {
     const code = issueCaptcha(req, res);
     res.set("Cache-Control", "no-store");
-    res.type("image/svg+xml").send(captchaImage(code));
+    res.type("image/png").send(captchaImage(code));
   });
 };

@@ -16,6 +16,9 @@ const pendingPages: string[] = [];
 const pendingModules = ["modules/ggxx/", "modules/grbs/"];
 const pendingScripts = [...pendingControllers];
 
+/** Top states that the route files write out beside their tables: the shell, the guide, the user top. */
+const handWritten = ["app", "guide", "用户管理"];
+
 const isPendingPage = (url: string, controller?: string) =>
   (!!controller && pendingControllers.includes(controller)) || pendingPages.some((p) => url.endsWith(`/${p}.html`));
 
@@ -72,20 +75,12 @@ describe("inventory", () => {
     }
     expect(missing).toEqual([]);
     expect(arrived).toEqual([]);
-    // The user route table's 23 states and the menu module's five are all there.
-    const names = new Set((await app.eval(() => (window as any).__wqApp.get("$state").get())).map((d: any) => d.name));
-    for (const n of [
-      "app",
-      "guide",
-      "guide.指引页",
-      "app.首页",
-      "app.首页.新闻",
-      "用户管理",
-      "app.用户管理.个人中心",
-    ]) {
-      expect(names.has(n)).toBe(true);
-    }
-    expect([...names].filter((n) => String(n).startsWith("app.用户管理"))).toHaveLength(23);
+    // Every state comes from a route table, but for the top states written out beside them.
+    const tables: Array<{ rows: Array<[string]> }> = await app.eval(() => (window as any).WQ_RouteTables);
+    const rowStates = tables.flatMap((t) => t.rows.map((r) => r[0]));
+    const names: string[] = (await app.eval(() => (window as any).__wqApp.get("$state").get())).map((d: any) => d.name);
+    expect(names.filter((n) => n !== "" && !rowStates.includes(n)).sort()).toEqual([...handWritten].sort());
+    expect(rowStates.filter((n) => !names.includes(n))).toEqual([]);
   });
 
   it("every mock-map entry has its file, and it is an answer envelope", async () => {
@@ -96,11 +91,16 @@ describe("inventory", () => {
     }
   });
 
-  it("every line of the load list has its script, but the switched-off and the pending ones", () => {
+  it("every line of the load list has its script, but the switched-off and the pending ones", async () => {
     const lines = fs.readFileSync(path.join(web, "app/y.js"), "utf8").split("\n");
     const entries = lines.map((l) => /^(\/\/\s*)?__inline\("([^"]+)"\)/.exec(l.trim())).filter((m) => m !== null);
     const active = entries.filter((m) => !m[1]).map((m) => m[2]);
-    expect([entries.length, active.length]).toEqual([76, 73]);
+    // Every controller a table names is loaded by exactly one line of the list.
+    const tables: Array<{ rows: Array<[string, string, string, string]> }> = await app.eval(
+      () => (window as any).WQ_RouteTables,
+    );
+    const named = [...new Set(tables.flatMap((t) => t.rows.map((r) => r[3])).filter((c) => c !== ""))];
+    expect(named.filter((c) => active.filter((p) => p.endsWith(`/${c}.js`)).length !== 1)).toEqual([]);
     const source = (p: string) =>
       [p, p.split("/yx/").join("/dev/"), p.split("/dev/").join("/yx/")].some((q) =>
         fs.existsSync(path.join(web, "app", q.replace(/\.js$/, ".ts"))),

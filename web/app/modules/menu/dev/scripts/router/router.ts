@@ -1,17 +1,19 @@
 // Route table of the menu module: the guide's top state, the tab shell `app` with its two tabs, the
-// first-run guide, the home page and the news detail. Pages are taken from the current edition's folder.
+// first-run guide, the home page and the news detail.
 
 angular.module("app").config([
   "$stateProvider",
   "$ionicConfigProvider",
   function ($stateProvider: WQStateRegistry, $ionicConfigProvider: WQIonicConfigProvider) {
-    const page = (name: string) => `app/modules/menu/${WQ_Global.RunPathByProjectStatus}/views/${name}.html`;
+    // The two top states stay written out: `guide` has no view, and the shell's views are its template
+    // beside tab definitions (type, order, router, click, icons), which a row's one page cannot express.
+    // Neither is kept for the route export, as before.
     $stateProvider.state("guide", { url: "/guide", abstract: true });
     $stateProvider.state("app", {
       url: "/app",
       abstract: true,
       views: {
-        "main@": { templateUrl: page("mainpage/tab"), controller: "mainpageCtrl" },
+        "main@": { templateUrl: routeRowPage("menu", "mainpage/tab"), controller: "mainpageCtrl" },
         个人办事: {
           type: "tab",
           order: 1,
@@ -30,24 +32,11 @@ angular.module("app").config([
         },
       },
     });
-    WQ_Util.regRouter($stateProvider, {
-      menu: [
-        {
-          "guide.指引页": {
-            url: "/index",
-            views: { "main@": { templateUrl: page("guide/guide"), controller: "guideCtrl" } },
-          },
-          "app.首页": {
-            url: "/mainpage",
-            views: { "首页@app": { templateUrl: page("mainpage/mainpage"), controller: "mainpageCtrl" } },
-          },
-          "app.首页.新闻": {
-            url: "/news:news",
-            views: { "首页@app": { templateUrl: page("mainpage/news"), controller: "newsCtrl" } },
-          },
-        },
-      ],
-    });
+    regRouteRows($stateProvider, { module: "menu", group: "menu", view: "首页@app" }, [
+      ["guide.指引页", "/index", "guide/guide", "guideCtrl", { view: "main@" }],
+      ["app.首页", "/mainpage", "mainpage/mainpage", "mainpageCtrl"],
+      ["app.首页.新闻", "/news:news", "mainpage/news", "newsCtrl"],
+    ]);
     $ionicConfigProvider.navBar.alignTitle("center");
     $ionicConfigProvider.platform.android.tabs.position("bottom");
     ionic.Platform.fullScreen();
