@@ -124,6 +124,7 @@ describe("initial values", () => {
       httpBlockCache: {},
       backCacheArray: [],
       IOMap: {},
+      IOMapWaiting: null,
       rootScope: {},
       timeoutService: null,
       facade: null,
