@@ -8,13 +8,47 @@ import { type App, openApp } from "../support/app.ts";
 
 const web = path.resolve("web");
 
-/** Screens of the route tables whose controllers come later. */
-const pendingControllers: string[] = [];
-/** Pages of `userloginCtrl` that come later. */
-const pendingPages: string[] = [];
+/** Screens of the route tables whose controllers come later: job seeking. */
+const pendingControllers: string[] = ["grqzCtrl"];
+/** Pages that come later: the training and subsidy guides, which public information borrows. */
+const pendingPages: string[] = ["grbs/grpx/bszn", "grbs/lhjysbbt/bszn", "grbs/xedbdkbt/xedbdkbtsq"];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
-const pendingModules = ["modules/ggxx/", "modules/grbs/"];
-const pendingScripts = [...pendingControllers];
+const pendingModules: string[] = [];
+/** The personal-business scripts not built yet. */
+const pendingGrbs = [
+  "grbs/dev/scripts/router/router",
+  "grbsCtrl",
+  "xbCtrl",
+  "tbCtrl",
+  "grxxbgCtrl",
+  "kgsCtrl",
+  "lhjyryXbCtrl",
+  "lhjyryTbCtrl",
+  "qfbjCtrl",
+  "ylbxzdbjCtrl",
+  "jfdcbgCtrl",
+  "jbxxcxCtrl",
+  "cbxxcxCtrl",
+  "jfxxcxCtrl",
+  "qfxxcxCtrl",
+  "ylzhcxCtrl",
+  "yldycxCtrl",
+  "ybzhhbcxCtrl",
+  "ybzhxfcxCtrl",
+  "grsbkxxcxCtrl",
+  "ywbljdcxCtrl",
+  "xsbtqkcxCtrl",
+  "grpxCtrl",
+  "dacxCtrl",
+  "xedbdkbtCtrl",
+  "lhjysbbtCtrl",
+  "jysyglCtrl",
+  "btsqCtrl",
+  "qfzxCtrl",
+  "sybxdjCtrl",
+  "sqxzCtrl",
+];
+const pendingScripts = [...pendingControllers, ...pendingGrbs];
 
 /** Top states that the route files write out beside their tables: the shell, the guide, the user top. */
 const handWritten = ["app", "guide", "用户管理"];

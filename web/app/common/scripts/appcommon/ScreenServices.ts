@@ -21,6 +21,8 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartChecks(deps),
       ...screenPartRoutes(deps),
       ...screenPartMenus(deps),
+      ...screenPartGuides(deps),
+      ...screenPartMaps(deps),
     };
   },
 ]);
