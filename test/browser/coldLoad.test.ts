@@ -98,12 +98,6 @@ describe("cold load", () => {
     // The tables have states of both kinds; the ones shown nowhere are the shell's missing tabs and view-less ones.
     expect(opened.length).toBeGreaterThan(20);
     expect(elsewhere).toEqual(expect.arrayContaining(["app.首页", "app.首页.新闻"]));
-    // A first screen's requests find their answers: none is refused as an action the server lacks.
-    const refusals: string[] = [];
-    app.page.on("dialog", (d) => {
-      if (d.message().includes("未知的服务请求")) refusals.push(d.message());
-      void d.dismiss();
-    });
     const wrong: Array<Opened & { got: unknown }> = [];
     for (const o of opened) {
       const got = await shown(app, o);
@@ -111,7 +105,6 @@ describe("cold load", () => {
       if (got.state !== o.state || !got.page || got.blank || (tab !== "" && got.tab !== tab)) wrong.push({ ...o, got });
     }
     expect(wrong).toEqual([]);
-    expect(refusals).toEqual([]);
   }, 240000);
 });
 

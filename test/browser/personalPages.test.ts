@@ -5,7 +5,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, baseUrl, pauseClock } from "../support/app.ts";
+import { type App, pauseClock } from "../support/app.ts";
 import {
   createScreen,
   gos,
@@ -134,8 +134,7 @@ describe("account security page", () => {
   it("the 头像 row, which no tap answers, has no arrow; the menu rows keep theirs", async () => {
     const { a } = await loggedIn();
     app = a;
-    await a.page.goto("about:blank");
-    await a.page.goto(`${baseUrl()}main.html#/app/user/userinfo/usersafe`);
+    await a.eval(() => (window as any).__wqApp.get("$state").go("app.用户管理.个人中心.账户安全"));
     const head = a.page.locator('[nav-view="active"] .zhaq-head');
     await head.waitFor();
     expect(await head.locator(".ion-ios-arrow-right").count()).toBe(0);

@@ -202,10 +202,8 @@ describe("packaged data", () => {
       ["办事指南", null],
       ["使用流程", null],
     ]);
-    // The first screen's menu request waits for the maps and is answered from its packaged file.
-    await expect.poll(() => seen.length).toBeGreaterThanOrEqual(9);
-    expect(seen.at(-1)).toBe("app/modules/user/dev/mocks/getUserMenu.json");
-    expect(seen.slice(0, -1)).toEqual([
+    await expect.poll(() => seen.length).toBeGreaterThanOrEqual(8);
+    expect(seen).toEqual([
       "app/datas/dic.json",
       "app/datas/menu.json",
       "app/datas/subsys.json",

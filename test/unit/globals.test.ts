@@ -124,7 +124,6 @@ describe("initial values", () => {
       httpBlockCache: {},
       backCacheArray: [],
       IOMap: {},
-      IOMapWaiting: null,
       rootScope: {},
       timeoutService: null,
       facade: null,

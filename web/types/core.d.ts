@@ -117,11 +117,6 @@ interface WQGlobalRecord {
   httpBlockCache: any;
   backCacheArray: any[];
   IOMap: Record<string, string>;
-  /**
-   * While the modules' mock maps are still arriving at start, the requests waiting for them (sent once
-   * they are in); null otherwise.
-   */
-  IOMapWaiting: Array<() => void> | null;
   rootScope: any;
   timeoutService: angular.ITimeoutService | null;
   facade: WQFacade | null;

@@ -90,36 +90,21 @@ angular.module("app").run([
       else rs.$apply(fn);
     };
 
-    /**
-     * Reads a packaged JSON object; a file that cannot be read, or whose handling fails, is skipped.
-     * `onEnd` follows either way, after `onArrival`.
-     */
-    const readPackaged = (url: string, onArrival: (data: any) => void, onEnd?: () => void) => {
-      const end = () => onEnd?.();
+    /** Reads a packaged JSON object; a file that cannot be read, or whose handling fails, is skipped. */
+    const readPackaged = (url: string, onArrival: (data: any) => void) => {
       const arrived = (data: any) => {
+        if (data == null || typeof data !== "object" || Array.isArray(data)) return;
         try {
-          if (data != null && typeof data === "object" && !Array.isArray(data)) onArrival(data);
+          onArrival(data);
         } catch (e) {
           console.error(`packaged file ${url} skipped:`, e);
         }
-        end();
       };
       try {
-        LocalFileServices.getJson({ url }, arrived, end);
+        LocalFileServices.getJson({ url }, arrived);
       } catch (e) {
         console.error(`packaged file ${url} not requested:`, e);
-        end();
       }
-    };
-
-    /** Sends the requests that waited for the mock maps; from now on requests go at once. */
-    const mockMapsIn = () => {
-      const waiting = WQ_Global.IOMapWaiting;
-      WQ_Global.IOMapWaiting = null;
-      if (!waiting?.length) return;
-      inDigest(() => {
-        for (const send of waiting) send();
-      });
     };
 
     /** The file's own members: without the resource client's members and empty values. */
@@ -171,45 +156,30 @@ angular.module("app").run([
       readPackaged("app/datas/menu.json", (menu) => {
         for (const key of Object.keys(menu)) if (!key.startsWith("$")) rs.yx.menu[key] = menu[key];
       });
-      // In "yx"/"dev" the modules' mock maps decide where a request goes: requests wait until they are in.
-      const status = WQ_Global.ProjectStatus;
-      const mocked = status === WQ_Global.Status_YX || status === WQ_Global.Status_DEV;
-      let mapsOut = 1;
-      const mapEnded = () => {
-        mapsOut -= 1;
-        if (mapsOut === 0) mockMapsIn();
-      };
-      if (mocked) WQ_Global.IOMapWaiting = WQ_Global.IOMapWaiting || [];
-      readPackaged(
-        "app/datas/subsys.json",
-        (data) => {
-          const subsys = ownMembers(data);
-          rs.yx.subsys = subsys;
-          const modules = Object.keys(subsys)
-            .map((name) => subsys[name])
-            .filter((m) => m && typeof m === "object" && m.initials);
-          const withMenu = modules.filter((m) => m.showMenu == null || String(m.showMenu) === "true");
-          const menusArrived = { count: 0 };
-          for (const m of withMenu) {
-            readPackaged(`${moduleFolder(m)}/datas/menu.json`, (item) => {
-              rs.yx.menu[WQ_Config.JsonChildrenName].push(ownMembers(item));
-              menusArrived.count++;
-              if (menusArrived.count === withMenu.length) onModuleMenusComplete();
+      readPackaged("app/datas/subsys.json", (data) => {
+        const subsys = ownMembers(data);
+        rs.yx.subsys = subsys;
+        const modules = Object.keys(subsys)
+          .map((name) => subsys[name])
+          .filter((m) => m && typeof m === "object" && m.initials);
+        const withMenu = modules.filter((m) => m.showMenu == null || String(m.showMenu) === "true");
+        const menusArrived = { count: 0 };
+        for (const m of withMenu) {
+          readPackaged(`${moduleFolder(m)}/datas/menu.json`, (item) => {
+            rs.yx.menu[WQ_Config.JsonChildrenName].push(ownMembers(item));
+            menusArrived.count++;
+            if (menusArrived.count === withMenu.length) onModuleMenusComplete();
+          });
+        }
+        const status = WQ_Global.ProjectStatus;
+        if (status === WQ_Global.Status_YX || status === WQ_Global.Status_DEV) {
+          for (const m of modules) {
+            readPackaged(`${moduleFolder(m)}/mocks/IOMap.json`, (map) => {
+              Object.assign(WQ_Global.IOMap, ownMembers(map));
             });
           }
-          if (mocked) {
-            for (const m of modules) {
-              mapsOut += 1;
-              readPackaged(
-                `${moduleFolder(m)}/mocks/IOMap.json`,
-                (map) => Object.assign(WQ_Global.IOMap, ownMembers(map)),
-                mapEnded,
-              );
-            }
-          }
-        },
-        mapEnded,
-      );
+        }
+      });
     }
 
     /** Folder of a module's packaged files: framework modules have no edition folders. */

@@ -55,7 +55,6 @@ var WQ_Global: WQGlobalRecord = (function (): WQGlobalRecord {
     httpBlockCache: {},
     backCacheArray: [],
     IOMap: {},
-    IOMapWaiting: null,
     rootScope: {},
     timeoutService: null,
     facade: null,

@@ -18,12 +18,6 @@ angular.module("app").factory("BaseWrapperServices", [
 
     const io: WQFacadeIO = {
       ajax(scope, action, dataNames, options) {
-        // A first screen of a cold start may ask before the mock maps are in: sent now, a mapped action
-        // would go to the server, which does not offer it. It waits for them.
-        if (G.IOMapWaiting) {
-          G.IOMapWaiting.push(() => io.ajax(scope, action, dataNames, options));
-          return;
-        }
         const o: WQFacadeAjaxOptions = options || {};
         const specModelArray = o.specModelArray || [];
         const commModelArray = o.commModelArray || [];
