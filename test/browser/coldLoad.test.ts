@@ -55,7 +55,11 @@ function openable(a: App): Promise<{ opened: Opened[]; elsewhere: string[] }> {
  * "个人中心@app") shows its page, and whether that page is blank: an empty navigation bar shown over a
  * page without text, pictures or fields. (A page may be empty under its title, or have no bar.)
  */
-function probe(o: { view: string }): { state: string; tab: string; page: boolean; blank: boolean } {
+function probe(o: {
+  view: string;
+  /** Given: the record only once this state shows its page, null before. */
+  state?: string;
+}): { state: string; tab: string; page: boolean; blank: boolean } | null {
   const $state = (window as any).__wqApp?.injector()?.get("$state");
   const name = o.view === "main@" ? "main" : o.view;
   const container = [...document.querySelectorAll("ion-nav-view")].find((v) => v.getAttribute("name") === name);
@@ -64,30 +68,22 @@ function probe(o: { view: string }): { state: string; tab: string; page: boolean
   const bar = document.querySelector<HTMLElement>('.nav-bar-block[nav-bar="active"]');
   const title = (bar?.querySelector(".title")?.textContent || "").trim();
   const barShown = !!bar && bar.offsetHeight > 0;
-  return {
+  const got = {
     state: $state?.current?.name ?? "",
     tab: document.querySelector(".tab-item.tab-item-active")?.textContent?.trim() ?? "",
     page: !!page && page.offsetHeight > 0,
     blank: (barShown && title === "") || (!content && title === ""),
   };
+  if (o.state !== undefined && (got.state !== o.state || !got.page || got.blank)) return null;
+  return got;
 }
 
 /** Loads the state's address into a fresh document; what shows once its page is there, or after 10 s. */
-async function shown(a: App, o: Opened): Promise<ReturnType<typeof probe>> {
+async function shown(a: App, o: Opened): Promise<NonNullable<ReturnType<typeof probe>>> {
   await a.page.goto("about:blank");
   await a.page.goto(`${baseUrl()}main.html${o.href}`);
-  const arg = { view: o.view, state: o.state, probe: probe.toString() };
-  await a.page
-    .waitForFunction(
-      (x) => {
-        const got = new Function(`return (${x.probe})`)()(x);
-        return got.state === x.state && got.page && !got.blank;
-      },
-      arg,
-      { timeout: 10000 },
-    )
-    .catch(() => undefined);
-  return a.page.evaluate(probe, { view: o.view });
+  await a.page.waitForFunction(probe, { view: o.view, state: o.state }, { timeout: 10000 }).catch(() => undefined);
+  return (await a.page.evaluate(probe, { view: o.view }))!;
 }
 
 describe("cold load", () => {
