@@ -145,29 +145,30 @@ function copyJson(from: string, to: string): void {
 }
 
 /**
- * A folder beside a script, named like it (`appcommon.ts` and `appcommon/`), holds parts of that one
- * script: they are compiled in name order and joined after it, so a load-list line keeps naming one
- * file while its source stays in small files.
+ * Joined-parts folders: each is a folder beside a script and named like it (`appcommon.ts` and
+ * `appcommon/`), and holds parts of that one script, so a load-list line keeps naming one file while
+ * its source stays in small files. The parts are compiled in name order and the script itself follows
+ * them, so that it can put together what they define. Only the folders listed here are joined: any
+ * other folder beside a script holds scripts of their own, never swallowed by accident.
  */
-function partsFolderOf(script: string): string {
-  return script.replace(/\.ts$/, "");
-}
+export const joinedPartsFolders = [
+  "app/common/scripts/appcommon",
+  "frame/common/core/scripts/frame/util/directiveUtil",
+];
 
-function joinedParts(script: string): string[] {
-  const dir = partsFolderOf(script);
-  if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) return [];
-  return walk(dir)
+/** The parts joined into a script (paths under web/, in their order), none for a script without a folder. */
+export function partsOf(script: string): string[] {
+  const folder = script.replace(/\.ts$/, "");
+  if (!joinedPartsFolders.includes(folder)) return [];
+  return walk(path.join(webDir, folder))
     .filter((f) => f.endsWith(".ts") && !f.endsWith(".d.ts"))
-    .sort()
-    .map((f) => compile(f, path.relative(webDir, f).split(path.sep).join("/")));
+    .map((f) => path.relative(webDir, f).split(path.sep).join("/"))
+    .sort();
 }
 
-/** Whether a source file is a part of a script beside its folder (and so not a script of its own). */
-function joinedInto(file: string): boolean {
-  for (let dir = path.dirname(file); dir.startsWith(webDir) && dir !== webDir; dir = path.dirname(dir)) {
-    if (fs.existsSync(`${dir}.ts`)) return true;
-  }
-  return false;
+/** Whether a source file (path under web/) is a part of a script, and so not a script of its own. */
+export function joinedInto(rel: string): boolean {
+  return joinedPartsFolders.some((folder) => rel.startsWith(`${folder}/`));
 }
 
 function copy(from: string, to: string): void {
@@ -464,10 +465,11 @@ export function build({ check = true } = {}): void {
     if (rel.startsWith("types/") || rel === "tsconfig.json") continue;
     if (rel.endsWith(".d.ts")) continue;
     if (rel.endsWith(".ts")) {
-      if (joinedInto(src)) continue;
+      if (joinedInto(rel)) continue;
       const to = path.join(outDir, rel.replace(/\.ts$/, ".js"));
+      const parts = partsOf(rel).map((part) => compile(path.join(webDir, part), part));
       fs.mkdirSync(path.dirname(to), { recursive: true });
-      fs.writeFileSync(to, [compile(src, rel), ...joinedParts(src)].join("\n"));
+      fs.writeFileSync(to, [...parts, compile(src, rel)].join("\n"));
     } else if (rel.endsWith(".json")) {
       copyJson(src, path.join(outDir, rel));
     } else {

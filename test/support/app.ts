@@ -22,6 +22,11 @@ export interface AppOptions {
   allowErrors?: RegExp[];
   /** Runs in the page before any of its scripts (after the simulated device is set). */
   initScript?: string;
+  /**
+   * A desktop browser at the same size instead of the phone: its own user agent, a mouse and no touch
+   * (the screen kit then scrolls by script, as it does in a desktop browser).
+   */
+  desktop?: boolean;
   /** Leave the page loading: do not wait for the framework to start. */
   noWait?: boolean;
   /**
@@ -53,6 +58,9 @@ function contentTypeOf(url: string): string | undefined {
 export const phoneViewport = { width: 375, height: 667 };
 export const androidUserAgent =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+
+/** What a desktop browser of the phone's size changes: the browser's own user agent, no touch. */
+const desktopBrowser = { userAgent: undefined, isMobile: false, hasTouch: false };
 
 let sharedBrowser: Promise<Browser> | undefined;
 
@@ -117,6 +125,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
+    ...(opts.desktop ? desktopBrowser : {}),
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];
