@@ -20,6 +20,7 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartScreen(deps),
       ...screenPartNotices(deps),
       ...screenPartSms(deps),
+      ...screenPartChecks(deps),
       ...screenPartRoutes(deps),
       ...screenPartMenus(deps),
       ...screenPartHome(deps),
