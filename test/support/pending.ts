@@ -3,7 +3,7 @@
 // leave this list.
 export const pendingControllers = [
   // personal business: filings, subsidies, job seeking, training, archive, map
-  ...["xbCtrl", "tbCtrl", "grxxbgCtrl", "kgsCtrl", "lhjyryXbCtrl", "lhjyryTbCtrl", "qfbjCtrl", "ylbxzdbjCtrl"],
-  ...["jfdcbgCtrl", "qfzxCtrl", "sybxdjCtrl", "sqxzCtrl", "xedbdkbtCtrl", "lhjysbbtCtrl", "btsqCtrl"],
-  ...["grqzCtrl", "grpxCtrl", "dacxCtrl", "mapCtrl"],
+  ...["grxxbgCtrl", "kgsCtrl", "lhjyryXbCtrl", "lhjyryTbCtrl", "qfbjCtrl", "ylbxzdbjCtrl"],
+  ...["jfdcbgCtrl", "qfzxCtrl", "sybxdjCtrl", "sqxzCtrl"],
+  ...["grqzCtrl", "mapCtrl"],
 ];

@@ -20,7 +20,10 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartSms(deps),
       ...screenPartRoutes(deps),
       ...screenPartMenus(deps),
+      ...screenPartGuides(deps),
       ...screenPartRecordQuery(deps),
+      ...screenPartInsuranceFiling(deps),
+      ...screenPartBusinessTabs(deps),
     };
   },
 ]);
