@@ -6,6 +6,7 @@ import path from "node:path";
 import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
+import { publicTabScript } from "../test/support/publicTab.ts";
 import { logInInPage } from "../test/support/screens.ts";
 
 const outDir = path.resolve("build/shots");
@@ -28,6 +29,8 @@ try {
     });
     // Alerts of the web view would block the page.
     await context.addInitScript("window.alert = function () {};");
+    // The public-information states show in the test-only shell's third tab.
+    await context.addInitScript(publicTabScript);
     const page = await context.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => !!(window as any).angular?.element(document.documentElement).injector());
@@ -42,6 +45,15 @@ try {
         .map((d: any) => d.name),
     );
     for (const [i, name] of states.entries()) {
+      // The tab a state renders into is selected first, so its screen is the one on show.
+      await page.evaluate((n) => {
+        const injector = (window as any).angular.element(document.documentElement).injector();
+        const views = Object.keys(injector.get("$state").get(n)?.views ?? {});
+        const tab = views.map((v) => v.split("@")[0]).find((v) => v !== "main" && v !== "");
+        const titles = [...document.querySelectorAll(".tabs .tab-item")].map((e) => e.textContent?.trim());
+        const index = tab ? titles.indexOf(tab) : -1;
+        if (index >= 0) injector.get("$ionicTabsDelegate").select(index);
+      }, name);
       const outcome: string = await page.evaluate(
         (n) =>
           (window as any).angular

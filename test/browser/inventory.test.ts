@@ -9,10 +9,10 @@ import { pendingControllers } from "../support/pending.ts";
 
 const web = path.resolve("web");
 
-/** Pages of `userloginCtrl` that come later. */
+/** Pages that come later. */
 const pendingPages: string[] = [];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
-const pendingModules = ["modules/ggxx/"];
+const pendingModules: string[] = [];
 const pendingScripts = [...pendingControllers];
 
 /** Top states that the route files write out beside their tables: the shell, the guide, the user top. */

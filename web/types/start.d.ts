@@ -15,5 +15,7 @@ interface WQAppSettings {
   appTitle: string;
   /** The app's version text on the about page. */
   appVersion: string;
+  /** The public-information service hotline, shown in its confirmation exactly as set. */
+  hotline: string;
 }
 declare var WQ_AppSettings: WQAppSettings;

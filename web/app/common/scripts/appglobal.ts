@@ -24,6 +24,8 @@ var WQ_AppSettings: WQAppSettings = Object.assign(
     // The app's display title and version on the about page.
     appTitle: "掌上人社",
     appVersion: "1.0.0",
+    // The public-information service hotline: area code, hyphen, service number.
+    hotline: "0791-12333",
   },
   (window as any).WQ_AppSettings || {},
 );

@@ -21,6 +21,7 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartRoutes(deps),
       ...screenPartMenus(deps),
       ...screenPartGuides(deps),
+      ...screenPartMaps(deps),
       ...screenPartRecordQuery(deps),
       ...screenPartInsuranceFiling(deps),
       ...screenPartBusinessTabs(deps),
