@@ -96,10 +96,8 @@ describe("training, logged in as a fresh citizen", () => {
     expect(await shownTexts(app, ".grpx-chip")).toEqual(["中式烹调师", "育婴员", "电工"]);
     expect(await shownTexts(app, ".grpx-teacher .grpx-name")).toEqual(["周建国", "吴秀兰"]);
     expect((await shownTexts(app, ".grpx-detail"))[0]).toContain("机构编码：32010200017");
-    await app.page.locator(`${ACTIVE} .grpx-address`).click();
-    await expect
-      .poll(async () => (await gos(app)).at(-1))
-      .toEqual({ state: "app.个人办事.地图", params: null, saveHistory: null });
+    await tapTo(app, ".grpx-address", "app.个人办事.地图");
+    expect((await gos(app)).at(-1)).toEqual({ state: "app.个人办事.地图", params: null, saveHistory: null });
   });
 
   it.each([
