@@ -21,6 +21,7 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartRoutes(deps),
       ...screenPartMenus(deps),
       ...screenPartRecordQuery(deps),
+      ...screenPartFiling(deps),
     };
   },
 ]);
