@@ -23,6 +23,7 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartGuides(deps),
       ...screenPartMaps(deps),
       ...screenPartRecordQuery(deps),
+      ...screenPartFiling(deps),
       ...screenPartInsuranceFiling(deps),
       ...screenPartBusinessTabs(deps),
     };

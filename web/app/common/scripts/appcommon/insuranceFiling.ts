@@ -1,9 +1,9 @@
-// Insurance-filing part: the forms that the server first checks (load) and then accepts as an
-// application (submit). The load's business result enables the form; every submit answer disables it
-// again, so one screen build files at most one application. Server text reaches the user only through
-// the notices part's popups.
+// Insurance-filing part: the resident medical-insurance forms, which the server first checks (load) and
+// then accepts as an application (submit), on the filing part's confirm pattern. The load's business
+// result enables the form; every submit answer disables it again, so one screen build files at most one
+// application. A refusal returns to the insurance menu.
 
-/** One member of the filing pattern: its actions, the record it files and its flags. */
+/** One form of the pattern: its actions, the record it files and its flags. */
 interface WQInsuranceFiling {
   load: string;
   submit: string;
@@ -15,8 +15,8 @@ interface WQInsuranceFiling {
   resets: string[];
   /** The popup title of an accepted submit. */
   accepted: string;
-  /** The state a refusal returns to; absent: the form stays. */
-  back?: string;
+  /** The state a refusal returns to. */
+  back: string;
 }
 
 interface WQScreenServices {
@@ -24,35 +24,26 @@ interface WQScreenServices {
   insuranceFiling(scope: WQFilingScope, filing: WQInsuranceFiling): { init(): void; save(): void };
 }
 
-/** A filing form's scope: its records and its flags. */
-interface WQFilingScope extends WQScreenScope {
-  [member: string]: unknown;
-}
-
 function screenPartInsuranceFiling(deps: WQScreenDeps) {
-  const { facade, $timeout } = deps;
-  const { resultOf, isRecord } = screenPartScreen(deps);
+  const { facade } = deps;
   const { popupTitle } = screenPartNotices(deps);
-  /** The waiting box of a submit answer is hidden this long after it shows. */
-  const LOADING_MS = 2000;
-  // The failure flag's message is the request service's; the form stays as it was.
+  const { filingResult, confirmAnswer } = screenPartFiling(deps);
+  // A failure flag's message is the request service's; the form stays as it was.
   const noReaction = () => undefined;
 
   function insuranceFiling(scope: WQFilingScope, filing: WQInsuranceFiling) {
-    const refuse = (message: string) => {
-      popupTitle(message);
-      if (filing.back) facade.router.go(filing.back);
-    };
-
     function init(): void {
       facade.io.ajax(scope, filing.load, [], {
         isShowMessage: false,
         successFn(datas: unknown) {
           // Without a business result the form stays disabled, and nothing is shown.
-          if (!isRecord(datas) || !isRecord(datas.WSTSVO)) return;
-          const result = resultOf(datas, "WSTSVO");
+          const result = filingResult(datas);
+          if (!result) return;
           if (result.passed) for (const flag of filing.enables) scope[flag] = true;
-          else refuse(result.message);
+          else {
+            popupTitle(result.message);
+            facade.router.go(filing.back);
+          }
         },
         failFn: noReaction,
       });
@@ -62,13 +53,13 @@ function screenPartInsuranceFiling(deps: WQScreenDeps) {
       facade.io.ajax(scope, filing.submit, [filing.record], {
         isShowMessage: false,
         successFn(datas: unknown) {
-          facade.tips.loading.show("loading...", { type: 2 });
-          // Scheduled first, so that whatever the answer holds the box goes.
-          $timeout(() => facade.tips.loading.hide(), LOADING_MS);
-          for (const flag of filing.resets) scope[flag] = false;
-          const result = resultOf(datas, "WSTSVO");
-          if (result.passed) popupTitle(filing.accepted);
-          else refuse(result.message || WQ_InfoString.io_noMessage);
+          const result = filingResult(datas);
+          confirmAnswer(datas, filing.accepted, () => {
+            for (const flag of filing.resets) scope[flag] = false;
+          });
+          // An answer without a business result is a refusal whose reason the server did not give.
+          if (!result) popupTitle(WQ_InfoString.io_noMessage);
+          if (!result?.passed) facade.router.go(filing.back);
         },
         failFn: noReaction,
       });

@@ -43,7 +43,7 @@ angular.module("app").controller("lhjysbbtCtrl", [
         isShowLoading: "true",
         successFn(datas: unknown) {
           // A refusal keeps what was typed, to try again.
-          const result = screens.isRecord(datas) && datas.WSTSVO ? screens.resultOf(datas, "WSTSVO") : undefined;
+          const result = screens.filingResult(datas);
           if (result && !result.passed) {
             screens.popupTitle(result.message || WQ_InfoString.io_noMessage);
             return;

@@ -127,7 +127,7 @@ angular.module("app").controller("grpxCtrl", [
         isShowLoading: "true",
         successFn(datas: unknown) {
           // A refusal keeps the form as it is, to try again.
-          const result = screens.isRecord(datas) && datas.WSTSVO ? screens.resultOf(datas, "WSTSVO") : undefined;
+          const result = screens.filingResult(datas);
           if (result && !result.passed) {
             screens.popupTitle(result.message || WQ_InfoString.io_noMessage);
             return;
