@@ -40,13 +40,7 @@ const sample = (name: string) => `${name}1`;
  * public information borrows, and the rows of the controllers still to come (test/support/pending.ts).
  * One that arrives leaves the list.
  */
-const pendingPages = [
-  "grbs/grqz/zwtj",
-  "grbs/grqz/gsgwxx",
-  "grbs/grqz/jlxx",
-  "grbs/grqz/jyxx",
-  "grbs/grqz/gzjy",
-];
+const pendingPages = ["grbs/grqz/zwtj", "grbs/grqz/gsgwxx", "grbs/grqz/jlxx", "grbs/grqz/jyxx", "grbs/grqz/gzjy"];
 
 /** The tab a state renders into: the one its name holds, the home tab, else the personal centre. */
 function tabFor(state: string): string {
