@@ -11,8 +11,8 @@ import { pendingControllers } from "../support/pending.ts";
 
 const web = path.resolve("web");
 
-/** Pages that come later: the training and subsidy guides, which public information borrows. */
-const pendingPages: string[] = ["grbs/grpx/bszn", "grbs/lhjysbbt/bszn", "grbs/xedbdkbt/xedbdkbtsq"];
+/** Pages that come later. */
+const pendingPages: string[] = [];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
 const pendingModules: string[] = [];
 const pendingScripts = [...pendingControllers];

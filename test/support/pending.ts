@@ -2,8 +2,6 @@
 // and controllers come with them. The inventory checks that each is still missing; an arrived one must
 // leave this list.
 export const pendingControllers = [
-  // personal business: filings, subsidies, job seeking, training, archive
-  ...["xbCtrl", "tbCtrl", "grxxbgCtrl", "kgsCtrl", "lhjyryXbCtrl", "lhjyryTbCtrl", "qfbjCtrl", "ylbxzdbjCtrl"],
-  ...["jfdcbgCtrl", "qfzxCtrl", "sybxdjCtrl", "sqxzCtrl", "xedbdkbtCtrl", "lhjysbbtCtrl", "btsqCtrl"],
-  ...["grqzCtrl", "grpxCtrl", "dacxCtrl"],
+  // personal business: job seeking
+  ...["grqzCtrl"],
 ];

@@ -30,6 +30,9 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartGuides(deps),
       ...screenPartMaps(deps),
       ...screenPartRecordQuery(deps),
+      ...screenPartFiling(deps),
+      ...screenPartInsuranceFiling(deps),
+      ...screenPartBusinessTabs(deps),
     };
   },
 ]);
