@@ -234,7 +234,7 @@ const frameworkBase = "frame/mobile/core/scripts/";
  * form needs far fewer escapes than a quoted string. Carriage returns are escaped, since a template
  * literal would read them as line feeds.
  */
-function templateText(text: string): string {
+export function templateText(text: string): string {
   return `\`${text.replace(/[\\`]/g, "\\$&").replace(/\$\{/g, "\\${").replace(/\r/g, "\\r")}\``;
 }
 
@@ -311,6 +311,25 @@ function inlineModuleLoads(): void {
   }
 }
 
+const moduleList = "frame/mobile/modules/m.js";
+
+/**
+ * Resolves the demonstration module's load list as the shipped start page reads it, under the
+ * application base: none of its files lies there, so each line becomes a note instead of two
+ * synchronous not-found requests at every start. (The demonstration build puts the module's own
+ * scripts in place, scripts/demo.ts.)
+ */
+function resolveModuleList(): void {
+  const listPath = path.join(outDir, moduleList);
+  if (!fs.existsSync(listPath)) return;
+  const lines = fs.readFileSync(listPath, "utf8").split("\n");
+  const out = lines.map((line) => {
+    const m = /^\s*__inline\("([^"]+)"\);?\s*$/.exec(line);
+    return m ? editionRun(m[1]) : line;
+  });
+  fs.writeFileSync(listPath, out.join("\n"));
+}
+
 /**
  * Build settings of the start page: the map provider's script address (by default the local stand-in of
  * the provider, web/mapapi) and access key.
@@ -356,6 +375,7 @@ export function build({ check = true } = {}): void {
   inlineFrameworkList();
   inlineModuleLoads();
   inlineApplicationList();
+  resolveModuleList();
   writeStartPage();
 }
 

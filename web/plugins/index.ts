@@ -47,6 +47,9 @@ var WQSim = (() => {
     "installer",
     "inAppBrowser",
     "jpush",
+    "openApp",
+    "pdfHandle",
+    "dialogs",
   ];
   for (const name of files) {
     const url = `${WQSim.base()}${name}.js`;
