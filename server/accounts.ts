@@ -7,6 +7,9 @@ import { type ActionHandler, type PersonalActionContext, personal } from "./acti
 import { autoLoginProof } from "./credentials.ts";
 import { fail, type ResponseEnvelope } from "./envelope.ts";
 import { readFixture } from "./fixtureFile.ts";
+import { BoundedMap, clientOf, clockOf, WindowCounter } from "./limits.ts";
+import { sessionStoreOf } from "./sessions.ts";
+import { guardOf, lockedOutMessage, tooFastMessage } from "./signInGuard.ts";
 
 export interface Citizen {
   /** Identity number, also the log-in id and the social-security number. */
@@ -97,26 +100,52 @@ export const PHONE_PATTERN = /^1\d{10}$/;
 export const ID_PATTERN = /^(\d{17}[\dX]|\d{15})$/;
 
 /**
- * The password rules the server holds to: 8 to 18 characters everywhere; a reset also needs two of
- * the classes digits, letters and other characters (the underscore counts as none). Null when it passes.
+ * The one rule for every new password (registration, reset and both changes): 8 to 18 characters, not
+ * one character repeated, and not the account's current password. Every screen's own rule passes it
+ * (the account-security change takes digits only). Null when it passes.
  */
-export function passwordProblem(password: string, mixed = false): string | null {
+export async function newPasswordProblem(password: string, currentHash?: string): Promise<string | null> {
   if (password.length < 8 || password.length > 18) return "密码须为8到18位";
-  if (mixed) {
-    const classes = [/[0-9]/, /[A-Za-z]/, /[^A-Za-z0-9_]/].filter((re) => re.test(password)).length;
-    if (classes < 2) return "新密码不能小于8位且不能是单一字符！";
-  }
+  if (new Set(password).size < 2) return "新密码不能小于8位且不能是单一字符！";
+  if (currentHash && (await verifyPassword(password, currentHash))) return "新密码不能与原密码相同";
   return null;
 }
 
-/** Changes a citizen's password after checking the old one; the refusal text, or null when changed. */
-export async function changePassword(c: Citizen, old: unknown, fresh: unknown): Promise<string | null> {
+/**
+ * Gives a citizen a new password hash: every session of the account ends but `keepSession` (the one
+ * that made a change), and so do its one-time automatic log-in strings.
+ */
+export function setPasswordHash(req: Request, c: Citizen, hash: string, keepSession?: string): void {
+  c.passwordHash = hash;
+  sessionStoreOf(req).endAllOf(c.zjhm, keepSession);
+  accountsOf(req).revokeAllAutoLogin(c.zjhm);
+}
+
+/**
+ * Changes the session citizen's password after checking the old one, which counts against the same
+ * limits as a log-in; the refusal text, or null when changed.
+ */
+export async function changePassword(
+  ctx: PersonalActionContext,
+  c: Citizen,
+  old: unknown,
+  fresh: unknown,
+): Promise<string | null> {
+  const guard = guardOf(ctx.req);
+  const client = clientOf(ctx.req);
+  const wait = guard.waitFor(client);
+  if (wait) return tooFastMessage(wait);
+  const locked = guard.lockedFor(c.zjhm);
+  if (locked) return lockedOutMessage(locked);
   if (typeof old !== "string" || !old) return "原密码必须填写";
-  if (!(await verifyPassword(old, c.passwordHash))) return "原密码不正确";
+  if (!(await verifyPassword(old, c.passwordHash))) {
+    return guard.failed(client, c.zjhm) ? lockedOutMessage(guard.lockedFor(c.zjhm)) : "原密码不正确";
+  }
+  guard.succeeded(c.zjhm);
   if (typeof fresh !== "string" || !fresh) return "新密码必须填写";
-  const problem = passwordProblem(fresh);
+  const problem = await newPasswordProblem(fresh, c.passwordHash);
   if (problem) return problem;
-  c.passwordHash = await hashPassword(fresh);
+  setPasswordHash(ctx.req, c, await hashPassword(fresh), ctx.session.id);
   return null;
 }
 
@@ -125,10 +154,32 @@ const AUTO_LOGIN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 const AUTO_LOGIN_ATTEMPTS = 5;
 const RECOVERY_LIFETIME_MS = 15 * 60 * 1000;
 
+// What clients can grow, bounded per client (or account) and in all; past a bound the oldest goes
+// first, or the request is refused where dropping would lose a citizen's data.
+/** Devices with a live automatic log-in string per account. */
+export const AUTO_LOGIN_PER_ACCOUNT = 5;
+export const AUTO_LOGIN_IN_ALL = 100_000;
+/** Open recovery flows per client, and in all. */
+export const RECOVERY_PER_CLIENT = 20;
+export const RECOVERY_IN_ALL = 20_000;
+/** Opinions per client within a day; the newest opinions kept in all. */
+export const FEEDBACK_PER_CLIENT_PER_DAY = 20;
+export const FEEDBACK_KEPT = 2_000;
+/** Accounts in all; registration is refused past it. */
+export const CITIZENS_IN_ALL = 50_000;
+
 interface AutoLoginString {
+  zjhm: string;
   digits: string;
   expires: number;
   wrong: number;
+}
+
+export interface Feedback {
+  loginid: string;
+  comment: string;
+  contactMethod: string;
+  at: number;
 }
 
 /** One-time digits whose proof always digests the machine id with their first ten digits. */
@@ -145,9 +196,10 @@ export class AccountStore {
   readonly citizens = new Map<string, Citizen>();
   private readonly messages = new Map<string, Message[]>();
   private readonly business = new Map<string, BusinessRow[]>();
-  private readonly autoLogin = new Map<string, AutoLoginString>();
-  private readonly recovery = new Map<string, RecoveryFlow>();
-  readonly feedback: Array<{ loginid: string; comment: string; contactMethod: string; at: number }> = [];
+  private readonly autoLogin = new BoundedMap<string, AutoLoginString>(AUTO_LOGIN_IN_ALL);
+  private readonly recovery = new BoundedMap<string, RecoveryFlow & { client: string }>(RECOVERY_IN_ALL);
+  readonly feedback: Feedback[] = [];
+  private readonly feedbackByClient: WindowCounter;
   private nextMessageId = 1001;
   private nextUserId = 1;
 
@@ -156,6 +208,23 @@ export class AccountStore {
     public now: () => number = Date.now,
   ) {
     for (const c of citizens) this.add({ ...c });
+    this.feedbackByClient = new WindowCounter(24 * 60 * 60 * 1000, FEEDBACK_PER_CLIENT_PER_DAY, 100_000, () =>
+      this.now(),
+    );
+  }
+
+  /** Whether one more account may be registered. */
+  get hasRoom(): boolean {
+    return this.citizens.size < CITIZENS_IN_ALL;
+  }
+
+  /** Keeps an opinion; false (nothing kept) when the client has sent its share for the day. */
+  addFeedback(client: string, entry: Omit<Feedback, "at">): boolean {
+    if (this.feedbackByClient.count(client) >= FEEDBACK_PER_CLIENT_PER_DAY) return false;
+    this.feedbackByClient.add(client);
+    this.feedback.push({ ...entry, at: this.now() });
+    if (this.feedback.length > FEEDBACK_KEPT) this.feedback.splice(0, this.feedback.length - FEEDBACK_KEPT);
+    return true;
   }
 
   /** Enters a citizen, with the fixture messages and business rows unless `samples` is false. */
@@ -213,7 +282,11 @@ export class AccountStore {
   /** Issues the one-time automatic log-in string of an identity number on a device (replacing the earlier one). */
   issueAutoLogin(zjhm: string, machineid: string): string {
     const digits = drawAutoLoginDigits();
-    this.autoLogin.set(`${zjhm}\n${machineid}`, { digits, expires: this.now() + AUTO_LOGIN_LIFETIME_MS, wrong: 0 });
+    const key = `${zjhm}\n${machineid}`;
+    const others = [...this.autoLogin].filter(([k, s]) => s.zjhm === zjhm && k !== key);
+    for (const [k] of others.slice(0, Math.max(0, others.length + 1 - AUTO_LOGIN_PER_ACCOUNT)))
+      this.autoLogin.delete(k);
+    this.autoLogin.set(key, { zjhm, digits, expires: this.now() + AUTO_LOGIN_LIFETIME_MS, wrong: 0 });
     return digits;
   }
 
@@ -240,12 +313,23 @@ export class AccountStore {
     this.autoLogin.delete(`${zjhm}\n${machineid}`);
   }
 
-  startRecovery(browser: string, citizen: Citizen): RecoveryFlow {
+  /** Drops every automatic log-in string of an account, on every device. */
+  revokeAllAutoLogin(zjhm: string): void {
+    this.autoLogin.sweep((s) => s.zjhm === zjhm);
+  }
+
+  /** Starts the browser's recovery flow (a client's oldest flow ends past its share). */
+  startRecovery(browser: string, citizen: Citizen, client: string): RecoveryFlow {
+    const t = this.now();
+    this.recovery.sweep((f) => f.expires <= t);
+    const own = [...this.recovery].filter(([b, f]) => f.client === client && b !== browser);
+    for (const [b] of own.slice(0, Math.max(0, own.length + 1 - RECOVERY_PER_CLIENT))) this.recovery.delete(b);
     const flow = {
       zjhm: citizen.zjhm,
       phone: citizen.phone,
       verified: false,
-      expires: this.now() + RECOVERY_LIFETIME_MS,
+      expires: t + RECOVERY_LIFETIME_MS,
+      client,
     };
     this.recovery.set(browser, flow);
     return flow;
@@ -269,7 +353,7 @@ export class AccountStore {
 /** The account store of the app that serves a request. */
 export function accountsOf(req: Request): AccountStore {
   const locals = req.app.locals;
-  if (!(locals.accounts instanceof AccountStore)) locals.accounts = new AccountStore();
+  if (!(locals.accounts instanceof AccountStore)) locals.accounts = new AccountStore(undefined, clockOf(req));
   return locals.accounts;
 }
 

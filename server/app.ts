@@ -8,6 +8,8 @@ import express from "express";
 import { type ActionHandler, importFolder, isPersonal, loadHandlers } from "./actions/index.ts";
 import { compressedStatic } from "./compress.ts";
 import { fail, parseRequestBody } from "./envelope.ts";
+import { CSP_REPORT_PATH, securityHeaders, startPage } from "./headers.ts";
+import { appClock } from "./limits.ts";
 import { getSession, SessionStore } from "./sessions.ts";
 import type { ServerSettings } from "./settings.ts";
 
@@ -25,8 +27,10 @@ export async function createApp(settings: ServerSettings, options: AppOptions = 
   const app = express();
   app.disable("x-powered-by");
   const base = `/${settings.project}`;
-  app.locals.sessions = new SessionStore(settings.sessionTimeoutMs);
-  // The action handlers' stores (SMS codes, accounts) read their settings from here.
+  app.use(securityHeaders(base));
+  app.locals.sessions = new SessionStore(settings.sessionTimeoutMs, appClock(app.locals));
+  // The action handlers' stores (SMS codes, accounts, limits) read their settings from here, and their
+  // clock from `app.locals.now` when a test sets one.
   app.locals.settings = settings;
 
   // The body is "_isModel=true&params=" + raw JSON, so it is read as text, never form-decoded.
@@ -66,6 +70,15 @@ export async function createApp(settings: ServerSettings, options: AppOptions = 
     res.json(fail(tooLarge ? "请求格式错误：请求内容过大" : "请求格式错误：无法读取请求内容"));
   });
 
+  // The browser's reports of blocked content; the newest few are kept.
+  const cspReports: unknown[] = [];
+  app.locals.cspReports = cspReports;
+  app.post(`${base}/${CSP_REPORT_PATH}`, express.json({ type: () => true, limit: "16kb" }), (req, res) => {
+    cspReports.push(req.body);
+    if (cspReports.length > 100) cspReports.shift();
+    res.status(204).end();
+  });
+
   // Endpoints other than ajax.do (uploads, downloads, images): each file in routes/ exports `register`.
   const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "routes");
   for (const [, mod] of await importFolder<{ register?: RouteRegistrar }>(routesDir)) {
@@ -78,6 +91,7 @@ export async function createApp(settings: ServerSettings, options: AppOptions = 
     res.json(fail(`未知的服务请求：#${req.path.slice(base.length + 1)}（服务器不提供此服务）`));
   });
 
+  app.use(startPage(settings.webRoot));
   app.use(compressedStatic(settings.webRoot));
   app.use(express.static(settings.webRoot, { index: "index.html", fallthrough: true }));
   app.use((_req, res) => {

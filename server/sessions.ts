@@ -2,7 +2,8 @@
 // finds it live moves its end forward by the session time-out (a setting). The app learns of an ended
 // or expired session from the answer header TIMEOUT "true" on a personal action.
 import { randomBytes } from "node:crypto";
-import type { Request, Response } from "express";
+import type { CookieOptions, Request, Response } from "express";
+import { BoundedMap } from "./limits.ts";
 
 /** Name of the session cookie (HttpOnly: the app's scripts never read it). */
 export const SESSION_COOKIE = "WQSESSIONID";
@@ -26,8 +27,13 @@ export interface Session {
   data: Record<string, unknown>;
 }
 
+/** Live sessions of one account; a further log-in ends the oldest. */
+export const SESSIONS_PER_ACCOUNT = 10;
+/** Live sessions in all; past that a log-in ends the oldest session of anyone. */
+export const SESSIONS_IN_ALL = 20_000;
+
 export class SessionStore {
-  private readonly sessions = new Map<string, Session>();
+  private readonly sessions = new BoundedMap<string, Session>(SESSIONS_IN_ALL);
 
   /** `now` is replaceable so that tests can move time without waiting. */
   constructor(
@@ -40,8 +46,15 @@ export class SessionStore {
     this.sweep();
     const t = this.now();
     const session: Session = { id: randomBytes(24).toString("hex"), user, createdAt: t, lastSeen: t, data: {} };
+    const own = [...this.sessions.values()].filter((s) => s.user.loginid === user.loginid);
+    for (const old of own.slice(0, Math.max(0, own.length + 1 - SESSIONS_PER_ACCOUNT))) this.sessions.delete(old.id);
     this.sessions.set(session.id, session);
     return session;
+  }
+
+  /** Ends every session of an account but the one kept (a password change keeps the session that made it). */
+  endAllOf(loginid: string, keep?: string): void {
+    for (const [id, s] of this.sessions) if (s.user.loginid === loginid && id !== keep) this.sessions.delete(id);
   }
 
   /** The live session of an id, refreshed; an expired one is dropped and gives nothing. */
@@ -65,7 +78,7 @@ export class SessionStore {
   /** Drops every expired session (the store would otherwise only forget them when they are asked for). */
   sweep(): void {
     const t = this.now();
-    for (const [id, s] of this.sessions) if (t - s.lastSeen > this.timeoutMs) this.sessions.delete(id);
+    this.sessions.sweep((s) => t - s.lastSeen > this.timeoutMs);
   }
 
   get size(): number {
@@ -91,6 +104,11 @@ export function readCookie(req: Request, name: string): string | undefined {
   return undefined;
 }
 
+/** The stand-in's cookies: never read by scripts, sent only over https when the request came over https. */
+export function cookieOptions(req: Request, path = "/"): CookieOptions {
+  return { httpOnly: true, sameSite: "lax", path, secure: req.secure };
+}
+
 /** The session store of the app that serves a request. */
 export function sessionStoreOf(req: Request): SessionStore {
   const store = req.app.locals.sessions;
@@ -108,12 +126,12 @@ export function createSession(req: Request, res: Response, user: SessionUser): S
   const store = sessionStoreOf(req);
   store.end(readCookie(req, SESSION_COOKIE));
   const session = store.create(user);
-  res.cookie(SESSION_COOKIE, session.id, { httpOnly: true, sameSite: "lax", path: "/" });
+  res.cookie(SESSION_COOKIE, session.id, cookieOptions(req));
   return session;
 }
 
 /** Ends the request's session and clears its cookie. */
 export function endSession(req: Request, res: Response): void {
   sessionStoreOf(req).end(readCookie(req, SESSION_COOKIE));
-  res.clearCookie(SESSION_COOKIE, { path: "/" });
+  res.clearCookie(SESSION_COOKIE, cookieOptions(req));
 }

@@ -21,6 +21,20 @@ export interface ServerSettings {
   smsResendMs?: number;
   /** An SMS code is good for this many milliseconds (5 minutes when not given). */
   smsLifetimeMs?: number;
+  /** Wrong passwords (or identity checks) of one account within `lockWindowMs` that lock it (5). */
+  lockFailures?: number;
+  /** The window of those failures, and of a client's (15 minutes). */
+  lockWindowMs?: number;
+  /** How long a locked-out account is refused (15 minutes). */
+  lockMs?: number;
+  /** Failures of one client within the window before each further try waits (10). */
+  clientFreeFailures?: number;
+  /** That wait starts at 1 s and doubles per failure up to this (60 s). */
+  clientMaxWaitMs?: number;
+  /** SMS codes one client may have sent within `smsClientWindowMs` (10). */
+  smsPerClient?: number;
+  /** The window of the per-client SMS limit (1 hour). */
+  smsClientWindowMs?: number;
   /** Site path of the stand-in sign-on portal (its JSONP endpoint is this followed by "/index_sso.jsp"). */
   ssoPortalBase?: string;
   /** The key suffix of the sign-on password encryption (the same value as the page's setting). */
@@ -73,6 +87,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     testHooks: flag(env, "WQ_TEST_HOOKS"),
     smsResendMs: wholeNumber(env, "WQ_SMS_RESEND_MS", 60 * 1000, 0, 24 * 60 * 60 * 1000),
     smsLifetimeMs: wholeNumber(env, "WQ_SMS_LIFETIME_MS", 5 * 60 * 1000, 1, 24 * 60 * 60 * 1000),
+    lockFailures: wholeNumber(env, "WQ_LOCK_FAILURES", 5, 1, 1000),
+    lockWindowMs: wholeNumber(env, "WQ_LOCK_WINDOW_MS", 15 * 60 * 1000, 1000, 24 * 60 * 60 * 1000),
+    lockMs: wholeNumber(env, "WQ_LOCK_MS", 15 * 60 * 1000, 1000, 7 * 24 * 60 * 60 * 1000),
+    clientFreeFailures: wholeNumber(env, "WQ_CLIENT_FREE_FAILURES", 10, 0, 100_000),
+    clientMaxWaitMs: wholeNumber(env, "WQ_CLIENT_MAX_WAIT_MS", 60 * 1000, 1000, 60 * 60 * 1000),
+    smsPerClient: wholeNumber(env, "WQ_SMS_PER_CLIENT", 10, 1, 100_000),
+    smsClientWindowMs: wholeNumber(env, "WQ_SMS_CLIENT_WINDOW_MS", 60 * 60 * 1000, 1000, 7 * 24 * 60 * 60 * 1000),
     ssoPortalBase: sitePath(env, "WQ_SSO_PORTAL_BASE", "/sso"),
     ssoKeySuffix: env.WQ_SSO_KEY_SUFFIX || "hRs5#",
     placeholderIdNumber: env.WQ_PLACEHOLDER_ID_NUMBER || DEFAULT_PLACEHOLDER_ID_NUMBER,

@@ -201,7 +201,10 @@
     text = ""; // no answer at all: no further plug-ins
   }
   if (text) {
+    // The plug-ins run as a script element of their own, with this script's nonce (the server's
+    // content policy asks for it).
     const el = document.createElement("script");
+    el.nonce = self?.nonce ?? "";
     el.text = `${text}\n//# sourceURL=${pluginsUrl}`;
     (document.head || document.documentElement).appendChild(el);
     el.remove();

@@ -6,22 +6,26 @@ import {
   accountsOf,
   type Citizen,
   hashPassword,
+  newPasswordProblem,
   PHONE_PATTERN,
-  passwordProblem,
   sessionUserOf,
+  setPasswordHash,
   verifyPassword,
   yhyzvo,
 } from "../accounts.ts";
 import { checkCaptcha } from "../captcha.ts";
 import { unscramblePassword } from "../credentials.ts";
 import { fail, gtFields, ok, type ResponseEnvelope, text } from "../envelope.ts";
+import { clientOf } from "../limits.ts";
 import { createSession, endSession, getSession } from "../sessions.ts";
 import { DEFAULT_PLACEHOLDER_ID_NUMBER, type ServerSettings } from "../settings.ts";
+import { guardOf, lockedOutMessage, tooFastMessage } from "../signInGuard.ts";
 import { browserId, smsOf } from "../sms.ts";
 import type { ActionHandler } from "./index.ts";
 
 const LOCKED = "账户已被锁定，请联系社保经办机构解锁";
-const lockedAnswer = () => fail(LOCKED, { YHZXXXVO: { RETCODE: "0", RETMSG: LOCKED } });
+// The app shows the failure message and then the lock reason of YHZXXXVO: the reason comes once.
+const lockedAnswer = (reason: string) => fail("登录失败", { YHZXXXVO: { RETCODE: "0", RETMSG: reason } });
 const refused = (message: string) => ok({ WSINFO: { RETCODE: "0", RETMSG: message } });
 
 const CHECK_GONE = "验证已失效，请重新进行身份认证";
@@ -49,19 +53,35 @@ function loggedIn(c: Citizen, machineid: string, issue: (zjhm: string, machineid
 
 export const handlers: Record<string, ActionHandler> = {
   // The plain 密码 of the record is never read: only the scrambled 公共平台服务密码 counts.
+  // A locked account (for good, or for a while after wrong passwords) answers the same whatever the
+  // password; a client that keeps failing waits before its next try, whatever the account.
   "DlrzAction.hofm_login": async ({ envelope, req, res }) => {
     const rec = gtFields(envelope, "wqm_gt_用户登录");
+    const guard = guardOf(req);
+    const client = clientOf(req);
+    const wait = guard.waitFor(client);
+    if (wait) return refused(tooFastMessage(wait));
     if (!checkCaptcha(req, rec.验证码)) return refused("验证码错误，请重新输入");
     const accounts = accountsOf(req);
-    const c = accounts.get(text(rec.用户名));
+    const name = text(rec.用户名);
+    const c = accounts.get(name);
+    if (c?.locked) return lockedAnswer(LOCKED);
+    const lockedFor = guard.lockedFor(name);
+    if (lockedFor) return lockedAnswer(lockedOutMessage(lockedFor));
     const password = unscramblePassword(rec.公共平台服务密码);
-    if (!c) {
+    let right = false;
+    if (c) right = await verifyPassword(password, c.passwordHash);
+    else {
       decoyHash ??= hashPassword("decoy-password");
       await verifyPassword(password ?? "x", await decoyHash);
-      return refused("用户名或密码错误");
     }
-    if (!(await verifyPassword(password, c.passwordHash))) return refused("用户名或密码错误");
-    if (c.locked) return lockedAnswer();
+    if (!right || !c) {
+      // Unknown names count too, so a lock-out tells nothing about which numbers exist.
+      return guard.failed(client, name)
+        ? lockedAnswer(lockedOutMessage(guard.lockedFor(name)))
+        : refused("用户名或密码错误");
+    }
+    guard.succeeded(name);
     const machineid = text(rec.机器编码);
     createSession(req, res, sessionUserOf(c, machineid));
     return loggedIn(c, machineid, (z, m) => accounts.issueAutoLogin(z, m));
@@ -78,7 +98,7 @@ export const handlers: Record<string, ActionHandler> = {
     if (!c || !machineid || !accounts.spendAutoLogin(zjhm, machineid, rec.自动登录串)) {
       return fail("自动登录失败，请重新登录");
     }
-    if (c.locked) return lockedAnswer();
+    if (c.locked) return lockedAnswer(LOCKED);
     createSession(req, res, sessionUserOf(c, machineid));
     return loggedIn(c, machineid, (z, m) => accounts.issueAutoLogin(z, m));
   },
@@ -96,7 +116,8 @@ export const handlers: Record<string, ActionHandler> = {
   },
 
   // Identity check: all four values must match the account; the code then goes to the account's
-  // phone, and a password reset may follow in this browser once the code is confirmed.
+  // phone, and a password reset may follow in this browser once the code is confirmed. A mismatch
+  // counts as a wrong password of that identity number and of the client.
   "DlrzAction.hofm_sfrz": ({ envelope, req, res }) => {
     const who = gtFields(envelope, "wqm_gt_用户认证_证件");
     const card = gtFields(envelope, "wqm_gt_用户认证_卡号");
@@ -107,16 +128,27 @@ export const handlers: Record<string, ActionHandler> = {
     if (!zjhm || !name || !cardNo || !phone) return fail("请填写完整信息！");
     if (!/^\d{19}$/.test(cardNo)) return fail("社保卡号必须为19位的数字！");
     if (!PHONE_PATTERN.test(phone)) return fail("手机号格式不正确！");
+    const guard = guardOf(req);
+    const client = clientOf(req);
+    const wait = guard.waitFor(client);
+    if (wait) return fail(tooFastMessage(wait));
+    const lockedFor = guard.lockedFor(zjhm);
+    if (lockedFor) return fail(lockedOutMessage(lockedFor));
     const accounts = accountsOf(req);
     const c = accounts.get(zjhm);
     if (!c || c.name !== name || c.cardNo !== cardNo || c.phone !== phone || c.phoneStatus !== "02") {
-      return fail("身份信息与登记信息不符，请核对后重新输入");
+      return fail(
+        guard.failed(client, zjhm)
+          ? lockedOutMessage(guard.lockedFor(zjhm))
+          : "身份信息与登记信息不符，请核对后重新输入",
+      );
     }
     if (c.locked) return fail(LOCKED);
+    guard.succeeded(zjhm);
     const browser = browserId(req, res);
-    const sms = smsOf(req);
-    if (!sms.send("recover", c.phone, browser)) return fail(`验证码已发送，请${sms.waitSeconds(c.phone)}秒后再获取`);
-    accounts.startRecovery(browser, c);
+    const refusal = smsOf(req).send("recover", c.phone, browser, client);
+    if (refusal) return fail(refusal);
+    accounts.startRecovery(browser, c, client);
     return ok({ WSINFO: { RETCODE: "1", RETMSG: "验证码已发送" } });
   },
 
@@ -147,15 +179,17 @@ export const handlers: Record<string, ActionHandler> = {
     if (!flow?.verified) return fail(CHECK_GONE);
     const id = sentIdentity(req, rec.证件号码);
     if (id && id !== flow.zjhm) return fail(CHECK_MISMATCH);
-    const pw = typeof rec.新密码页面 === "string" ? rec.新密码页面 : "";
-    if (!pw) return fail("新密码必须填写");
-    const problem = passwordProblem(pw) ?? (rec.重复新密码页面 !== pw ? "两次输入的密码必须相等！" : null);
-    if (problem) return fail(problem);
     const c = accounts.get(flow.zjhm);
     if (!c) return fail(CHECK_GONE);
+    const pw = typeof rec.新密码页面 === "string" ? rec.新密码页面 : "";
+    if (!pw) return fail("新密码必须填写");
+    const problem =
+      (await newPasswordProblem(pw, c.passwordHash)) ?? (rec.重复新密码页面 !== pw ? "两次输入的密码必须相等！" : null);
+    if (problem) return fail(problem);
     const hash = await hashPassword(pw);
     if (accounts.recoveryOf(browser) !== flow) return fail(CHECK_GONE);
-    c.passwordHash = hash;
+    setPasswordHash(req, c, hash);
+    guardOf(req).release(c.zjhm);
     accounts.endRecovery(browser);
     return ok({ WSINFO: { RETCODE: "1", RETMSG: "密码设置成功" } });
   },

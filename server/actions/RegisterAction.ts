@@ -9,10 +9,13 @@ import {
   hashPassword,
   ID_PATTERN,
   maskPhone,
+  newPasswordProblem,
   PHONE_PATTERN,
-  passwordProblem,
+  setPasswordHash,
 } from "../accounts.ts";
 import { fail, gtFields, ok, text } from "../envelope.ts";
+import { clientOf } from "../limits.ts";
+import { guardOf, tooFastMessage } from "../signInGuard.ts";
 import { browserId, smsOf } from "../sms.ts";
 import type { ActionHandler } from "./index.ts";
 
@@ -39,19 +42,16 @@ export const handlers: Record<string, ActionHandler> = {
       const flow = accounts.recoveryOf(browser);
       if (!flow) return fail(FLOW_GONE);
       if (flow.zjhm !== zjhm) return fail(FLOW_MISMATCH);
-      if (!sms.send("recover", flow.phone, browser)) {
-        return fail(`验证码已发送，请${sms.waitSeconds(flow.phone)}秒后再获取`);
-      }
+      const refusal = sms.send("recover", flow.phone, browser, clientOf(req));
+      if (refusal) return fail(refusal);
       flow.verified = false;
       return ok({ ...wsinfo("1", "验证码已发送"), YZMVO: { cfjg: sms.resendSeconds } });
     }
     const phone = text(rec.联系手机);
     if (!PHONE_PATTERN.test(phone)) return ok({ ...wsinfo("0", "手机号码格式不正确"), YZMVO: { cfjg: 0 } });
     if (accounts.byPhone(phone)) return ok({ ...wsinfo("0", "该手机号码已注册"), YZMVO: { cfjg: 0 } });
-    if (!sms.send("register", phone, browser)) {
-      const wait = sms.waitSeconds(phone);
-      return ok({ ...wsinfo("0", `验证码已发送，请${wait}秒后再获取`), YZMVO: { cfjg: wait } });
-    }
+    const refusal = sms.send("register", phone, browser, clientOf(req));
+    if (refusal) return ok({ ...wsinfo("0", refusal), YZMVO: { cfjg: sms.waitSeconds(phone) } });
     return ok({ ...wsinfo("1", "验证码已发送"), YZMVO: { cfjg: sms.resendSeconds } });
   },
 
@@ -71,13 +71,14 @@ export const handlers: Record<string, ActionHandler> = {
     if (!name) return refuse("请输入姓名");
     if (name.length > 30) return refuse("姓名不能超过30个字");
     if (email.length > 60 || (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))) return refuse("邮箱地址格式不正确");
-    const problem = passwordProblem(pw);
+    const problem = await newPasswordProblem(pw);
     if (problem) return refuse(problem);
     if (!PHONE_PATTERN.test(phone)) return refuse("手机号码格式不正确");
     if (!code) return refuse("请输入短信验证码");
     const hash = await hashPassword(pw);
     // From here on nothing waits, so no other registration can take the id or phone in between.
     const accounts = accountsOf(req);
+    if (!accounts.hasRoom) return refuse("暂时无法注册，请稍后再试");
     if (accounts.get(zjhm)) return refuse("该证件号码已注册");
     if (accounts.byPhone(phone)) return refuse("该手机号码已注册");
     const verdict = smsOf(req).check("register", phone, browserId(req, res), code);
@@ -99,18 +100,26 @@ export const handlers: Record<string, ActionHandler> = {
     return ok({ ...wsinfo("1", "注册成功"), ...checkVerdict("", "") });
   },
 
-  // Starts this browser's recovery flow; the phone is returned masked.
+  // Starts this browser's recovery flow; the phone is returned masked. A number that is not registered
+  // counts against the client as a wrong password would.
   "RegisterAction.getYhzcxx": ({ envelope, req, res }) => {
     const zjhm = text(gtFields(envelope, RECORD).证件号码);
     if (!zjhm) return fail("请输入证件号码！");
+    const guard = guardOf(req);
+    const client = clientOf(req);
+    const wait = guard.waitFor(client);
+    if (wait) return ok(wsinfo("0", tooFastMessage(wait)));
     const accounts = accountsOf(req);
     const browser = browserId(req, res);
     accounts.endRecovery(browser);
     const c = accounts.get(zjhm);
-    if (!c) return ok(wsinfo("0", "该证件号码未注册"));
+    if (!c) {
+      guard.failed(client);
+      return ok(wsinfo("0", "该证件号码未注册"));
+    }
     if (c.locked) return ok(wsinfo("0", "账户已被锁定，请联系社保经办机构"));
     const phone = c.phoneStatus === "02" ? c.phone : "";
-    if (phone) accounts.startRecovery(browser, c);
+    if (phone) accounts.startRecovery(browser, c, client);
     return ok({ ...wsinfo("1", ""), [RECORD]: { params: { 证件号码: c.zjhm, 联系手机: maskPhone(phone) } } });
   },
 
@@ -129,7 +138,8 @@ export const handlers: Record<string, ActionHandler> = {
     return ok({ ...wsinfo("1", "验证通过"), ...checkVerdict("", "") });
   },
 
-  // Resets the password of this browser's verified flow only.
+  // Resets the password of this browser's verified flow only. The owner has proved the account by its
+  // phone: every session and automatic log-in string of it ends, and so does a lock-out.
   "RegisterAction.czmm": async ({ envelope, req, res }) => {
     const rec = gtFields(envelope, RECORD);
     const browser = browserId(req, res);
@@ -137,14 +147,17 @@ export const handlers: Record<string, ActionHandler> = {
     const flow = accounts.recoveryOf(browser);
     if (!flow?.verified) return fail("请先完成短信验证");
     if (text(rec.证件号码) !== flow.zjhm) return fail(FLOW_MISMATCH);
-    const pw = password(rec.密码);
-    const problem = passwordProblem(pw, true) ?? (password(rec.密码确认) !== pw ? "两次输入的密码必须相等！" : null);
-    if (problem) return ok(wsinfo("0", problem));
     const c = accounts.get(flow.zjhm);
     if (!c) return fail(FLOW_GONE);
+    const pw = password(rec.密码);
+    const problem =
+      (await newPasswordProblem(pw, c.passwordHash)) ??
+      (password(rec.密码确认) !== pw ? "两次输入的密码必须相等！" : null);
+    if (problem) return ok(wsinfo("0", problem));
     const hash = await hashPassword(pw);
     if (accounts.recoveryOf(browser) !== flow) return fail(FLOW_GONE);
-    c.passwordHash = hash;
+    setPasswordHash(req, c, hash);
+    guardOf(req).release(c.zjhm);
     accounts.endRecovery(browser);
     return ok(wsinfo("1", "密码重置成功"));
   },

@@ -2,6 +2,7 @@
 import { accountsOf, changePassword, citizenAction } from "../accounts.ts";
 import { fail, gtFields, ok, text } from "../envelope.ts";
 import { readFixture } from "../fixtureFile.ts";
+import { clientOf } from "../limits.ts";
 import { getSession } from "../sessions.ts";
 import { versionInfoFor } from "./CommAction.ts";
 import type { ActionHandler } from "./index.ts";
@@ -14,9 +15,9 @@ interface SettingsFixture {
 const fixture: SettingsFixture = readFixture("settings.json");
 
 export const handlers: Record<string, ActionHandler> = {
-  "SettingAction.passwordModify": citizenAction(async (c, { envelope }) => {
-    const rec = gtFields(envelope, "wqm_gt_密码修改");
-    const problem = await changePassword(c, rec.原密码, rec.新密码);
+  "SettingAction.passwordModify": citizenAction(async (c, ctx) => {
+    const rec = gtFields(ctx.envelope, "wqm_gt_密码修改");
+    const problem = await changePassword(ctx, c, rec.原密码, rec.新密码);
     return problem ? fail(problem) : ok({}, "密码修改成功");
   }),
 
@@ -29,7 +30,9 @@ export const handlers: Record<string, ActionHandler> = {
     if (comment.length > 500) return fail("意见不能超过500个字");
     if (contactMethod.length > 60) return fail("联系方式不能超过60个字");
     const loginid = getSession(req)?.user.loginid ?? "";
-    accountsOf(req).feedback.push({ loginid, comment, contactMethod, at: Date.now() });
+    if (!accountsOf(req).addFeedback(clientOf(req), { loginid, comment, contactMethod })) {
+      return fail("今天的意见已提交较多，请明天再提交");
+    }
     return ok({}, "感谢您的宝贵意见");
   },
 

@@ -2,6 +2,7 @@
 // and works on the session's user only.
 import { accountsOf, changePassword, citizenAction as mine, PHONE_PATTERN } from "../accounts.ts";
 import { discrete, fail, ok, pageOf, text } from "../envelope.ts";
+import { clientOf } from "../limits.ts";
 import type { Session } from "../sessions.ts";
 import { browserId, smsOf } from "../sms.ts";
 import type { ActionHandler } from "./index.ts";
@@ -12,10 +13,10 @@ const MESSAGES = "wqm_glt_我的消息";
 const bindPhoneOf = (session: Session) => session.data.bindPhone as string | undefined;
 
 export const handlers: Record<string, ActionHandler> = {
-  "UserCenterAction.editLoginPwd": mine(async (c, { envelope }) => {
-    const d = discrete(envelope);
+  "UserCenterAction.editLoginPwd": mine(async (c, ctx) => {
+    const d = discrete(ctx.envelope);
     if (d.新密码 !== d.确认密码) return fail("两次输入的密码必须相等！");
-    const problem = await changePassword(c, d.原密码, d.新密码);
+    const problem = await changePassword(ctx, c, d.原密码, d.新密码);
     return problem ? fail(problem) : ok({}, "密码修改成功");
   }),
 
@@ -74,8 +75,8 @@ export const handlers: Record<string, ActionHandler> = {
     if (phone === c.phone) return fail("该手机号码已是当前绑定手机");
     if (accountsOf(req).byPhone(phone)) return fail("该手机号码已被其他账户绑定");
     const sms = smsOf(req);
-    if (!sms.send("bind", phone, browserId(req, res)))
-      return fail(`验证码已发送，请${sms.waitSeconds(phone)}秒后再获取`);
+    const refusal = sms.send("bind", phone, browserId(req, res), clientOf(req));
+    if (refusal) return fail(refusal);
     session.data.bindPhone = phone;
     return ok({ YZMVO: { cfjg: sms.resendSeconds } }, "验证码已发送");
   }),

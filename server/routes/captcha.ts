@@ -15,6 +15,6 @@ export const register: RouteRegistrar = (app, { base }) => {
     }
     const code = issueCaptcha(req, res);
     res.set("Cache-Control", "no-store");
-    res.type("image/svg+xml").send(captchaImage(code));
+    res.type("image/png").send(captchaImage(code));
   });
 };

@@ -84,6 +84,9 @@ export const register: RouteRegistrar = (app) => {
           `<ol class="route-steps"><li>从起点出发</li><li>沿主路前行约1.2公里</li><li>到达终点</li></ol>`
         : `<p class="route-error">缺少起点、终点或出行方式</p>`;
     res.set("Cache-Control", "no-store");
+    // The provider's page, not the app's: it runs no script of its own, and the app's in-app browser
+    // injects its hook into it natively; the simulated in-app browser stands in for that with eval.
+    res.set("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-eval'");
     res
       .type("html")
       .send(

@@ -8,7 +8,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Request, Response } from "express";
 import type { RouteRegistrar } from "../app.ts";
-import { readCookie } from "../sessions.ts";
+import { BoundedMap } from "../limits.ts";
+import { cookieOptions, readCookie } from "../sessions.ts";
 import { ssoEncrypt, ssoHex } from "../ssoProof.ts";
 
 interface PortalAccount {
@@ -35,14 +36,16 @@ interface PortalVisit {
 export const register: RouteRegistrar = (app, { settings }) => {
   const base = settings.ssoPortalBase ?? "/sso";
   const suffix = settings.ssoKeySuffix ?? "";
-  const visits = new Map<string, PortalVisit>();
+  // A visit per browser cookie; a script that drops its cookies makes a new one each time, so only the
+  // newest are kept.
+  const visits = new BoundedMap<string, PortalVisit>(10_000);
 
   function visitOf(req: Request, res: Response): PortalVisit {
     let id = readCookie(req, PORTAL_COOKIE);
     if (!id || !visits.has(id)) {
       id = randomBytes(16).toString("hex");
       visits.set(id, {});
-      res.cookie(PORTAL_COOKIE, id, { httpOnly: true, sameSite: "strict", path: base });
+      res.cookie(PORTAL_COOKIE, id, { ...cookieOptions(req, base), sameSite: "strict" });
     }
     return visits.get(id) as PortalVisit;
   }

@@ -11,28 +11,46 @@ import { getSession } from "../sessions.ts";
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 /** Pictures kept per user; the oldest goes first. */
 export const PHOTOS_PER_USER = 10;
+/** Bytes of pictures kept in all; past it the oldest picture of anyone goes first. */
+export const PHOTO_BYTES_IN_ALL = 200 * 1024 * 1024;
 
 export interface StoredPhoto {
   /** Made by the server from the user's log-in id and a running number. */
   name: string;
   bytes: Buffer;
   receivedAt: number;
+  /** Order of arrival among all users' pictures. */
+  seq: number;
 }
 
 /** The uploaded pictures, by the log-in id of their owner (in memory: the stand-in keeps no files). */
 export class PhotoStore {
   private readonly byUser = new Map<string, StoredPhoto[]>();
   private count = 0;
+  private bytes = 0;
+
+  constructor(readonly bytesInAll = PHOTO_BYTES_IN_ALL) {}
 
   add(loginid: string, bytes: Buffer): StoredPhoto {
     this.count += 1;
     const safeId = loginid.replace(/[^0-9A-Za-z_-]/g, "_") || "user";
-    const photo: StoredPhoto = { name: `${safeId}-${this.count}.jpg`, bytes, receivedAt: Date.now() };
+    const photo: StoredPhoto = { name: `${safeId}-${this.count}.jpg`, bytes, receivedAt: Date.now(), seq: this.count };
     const list = this.byUser.get(loginid) ?? [];
     list.push(photo);
-    while (list.length > PHOTOS_PER_USER) list.shift();
+    this.bytes += bytes.length;
+    while (list.length > PHOTOS_PER_USER) this.bytes -= (list.shift() as StoredPhoto).bytes.length;
     this.byUser.set(loginid, list);
+    while (this.bytes > this.bytesInAll) this.dropOldest();
     return photo;
+  }
+
+  private dropOldest(): void {
+    let oldest: [string, StoredPhoto[]] | undefined;
+    for (const entry of this.byUser) if (!oldest || entry[1][0].seq < oldest[1][0].seq) oldest = entry;
+    if (!oldest) return;
+    const [loginid, list] = oldest;
+    this.bytes -= (list.shift() as StoredPhoto).bytes.length;
+    if (!list.length) this.byUser.delete(loginid);
   }
 
   photosOf(loginid: string): StoredPhoto[] {

@@ -3,7 +3,7 @@
 // the least-recently-used cache of 100 and what a failed or unanswered request leaves behind.
 import type { Request, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import type { App } from "../support/app.ts";
+import { type App, waitForExpression } from "../support/app.ts";
 import { openWithPackagedDictionaries } from "../support/startup.ts";
 
 let app: App | undefined;
@@ -74,7 +74,7 @@ function holdAnswers(a: App) {
 }
 
 async function waitForAnswers(a: App, predicate: string): Promise<void> {
-  await a.page.waitForFunction(predicate, null, { timeout: 5000 });
+  await waitForExpression(a.page, predicate, 5000);
 }
 
 describe("DicServices", () => {

@@ -67,7 +67,10 @@ async function fetchStatus(url: string): Promise<number> {
 
 /** Texts of the given addresses, fetched by the page. */
 function fetchTexts(urls: string[]): Promise<string[]> {
-  return app.eval((list: string[]) => Promise.all(list.map(async (u) => (await fetch(u)).text())), urls);
+  return app.eval<Promise<string[]>>(
+    (list: string[]) => Promise.all(list.map(async (u) => (await fetch(u)).text())),
+    urls,
+  ) as unknown as Promise<string[]>;
 }
 
 /** Scripts that a route file of the edition loads with a load call of its own (no list line). */

@@ -150,14 +150,14 @@ describe("log-in screen", () => {
     expect(await stored(app)).toBeNull();
   });
 
-  it("refuses a locked account with the server's message and the lock reason as the alert's title", async () => {
+  it("refuses a locked account with the server's message and the lock reason, once, as the alert's title", async () => {
     app = await open();
     await loginScreen(app);
     const before = await onScreen(app, "login", "s.authImg");
     await logIn(app, { 用户名: citizens.wang.zjhm, 密码: citizens.wang.password });
     const { popups, alerts } = await noted(app);
-    expect(alerts).toEqual([expect.stringContaining("锁定")]);
-    expect(popups).toEqual([{ title: expect.stringContaining("锁定"), body: null }]);
+    expect(alerts).toEqual(["登录失败"]);
+    expect(popups).toEqual([{ title: "账户已被锁定，请联系社保经办机构解锁", body: null }]);
     expect(await onScreen(app, "login", "s.authImg")).not.toBe(before);
     expect(await loginStatus(app)).not.toBe("true");
   });

@@ -169,11 +169,63 @@ describe("start page", () => {
     expect(await taps()).toBe(2);
   });
 
-  it("serves an index page identical to the start page", async () => {
-    const [a, b] = await Promise.all(
-      ["main.html", "index.html"].map((p) => fetch(baseUrl() + p).then((r) => r.text())),
-    );
-    expect(a).toBe(b);
+  it("serves an index page identical to the start page but for each answer's own script nonce", async () => {
+    const answers = await Promise.all(["main.html", "index.html"].map((p) => fetch(baseUrl() + p)));
+    const [a, b] = await Promise.all(answers.map((r) => r.text()));
+    const nonces = answers.map((r) => /'nonce-([^']+)'/.exec(r.headers.get("Content-Security-Policy") ?? "")?.[1]);
+    expect(nonces[0]).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+    expect(nonces[1]).not.toBe(nonces[0]);
+    const unmarked = (html: string, nonce?: string) => html.split(` nonce="${nonce}"`).join("");
+    expect(unmarked(a, nonces[0])).toBe(unmarked(b, nonces[1]));
     expect(a).toContain('ng-app="app"');
+  });
+});
+
+describe("security headers and content policy", () => {
+  it.each(["main.html", "", "app/y.js", "web/ImageCheck.jpg", "no/such/file"])("answers %s with them", async (p) => {
+    const headers = (await fetch(baseUrl() + p)).headers;
+    expect(headers.get("X-Content-Type-Options")).toBe("nosniff");
+    expect(headers.get("X-Frame-Options")).toBe("SAMEORIGIN");
+    expect(headers.get("Referrer-Policy")).toBe("same-origin");
+    const policy = headers.get("Content-Security-Policy") ?? "";
+    expect(policy).toMatch(/script-src 'self' 'nonce-[^']+'(;|$)/);
+    expect(policy).not.toContain("unsafe-eval");
+  });
+
+  it("gives every script of the start page the answer's nonce and runs the app with nothing blocked", async () => {
+    app = await openApp({ device: "android" });
+    const scripts = await app.eval(() => [...document.scripts].map((s) => s.nonce));
+    expect(scripts.length).toBeGreaterThan(5);
+    expect(new Set(scripts).size).toBe(1);
+    expect(scripts[0]).not.toBe("");
+    expect(app.cspViolations).toEqual([]);
+  });
+
+  it("blocks and reports a script without the nonce, and AngularJS evaluates no text", async () => {
+    app = await openApp();
+    // From a timer: the test's own evaluation is exempt from the page's policy, a timer of the page is not.
+    const ran = await app.eval(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            const w = window as any;
+            const el = document.createElement("script");
+            el.text = "window.__injected = true";
+            document.head.appendChild(el);
+            let evaluated = true;
+            try {
+              w.eval("1");
+            } catch {
+              evaluated = false;
+            }
+            resolve({ injected: w.__injected === true, evaluated, csp: w.angular.$$csp() });
+          }),
+        ),
+    );
+    expect(ran).toEqual({ injected: false, evaluated: false, csp: { noUnsafeEval: true, noInlineStyle: false } });
+    await expect.poll(() => app!.cspViolations.length).toBe(2);
+    expect(app.cspViolations.map((v) => v.split(" ")[0])).toEqual(["script-src-elem", "script-src"]);
+    // What the test itself provoked does not fail the page's close.
+    app.cspViolations.length = 0;
   });
 });

@@ -1,7 +1,9 @@
 // The multi-record table on the real start page: heads from its own cells (also with no rows, and for
 // two tables of one screen), nested headings, the simple variant, paging against the stand-in's paging
 // fixture, the shadow model and the deferred enable.
+
 import { afterEach, describe, expect, it } from "vitest";
+import { waitForExpression } from "../support/app.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
 let page: TestPage | undefined;
@@ -11,7 +13,7 @@ afterEach(async () => {
 });
 
 const S = "window.__wqTest.scope()";
-const until = (p: TestPage, fn: string) => p.page.waitForFunction(fn, null, { timeout: 10000 });
+const until = (p: TestPage, fn: string) => waitForExpression(p.page, fn);
 const texts = async (l: import("playwright-core").Locator) => (await l.allInnerTexts()).map((t) => t.trim());
 
 /** Header rows as "text:colspan/rowspan" per row. */

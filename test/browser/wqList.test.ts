@@ -1,5 +1,7 @@
 // The list tag on the real start page, paging against the stand-in's paging fixture actions.
+
 import { afterEach, describe, expect, it } from "vitest";
+import { waitForExpression } from "../support/app.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
 let page: TestPage | undefined;
@@ -8,7 +10,7 @@ afterEach(async () => {
   page = undefined;
 });
 
-const until = (p: TestPage, fn: string) => p.page.waitForFunction(fn, null, { timeout: 10000 });
+const until = (p: TestPage, fn: string) => waitForExpression(p.page, fn);
 
 /** The screen's first request names the list's model; its callback copies the rows into `datas`. */
 function pagingController($scope: any, WrapperServices: any) {

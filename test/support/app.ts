@@ -1,7 +1,7 @@
 // Opens the real start page, served by the stand-in back-end, in headless Chromium at a phone viewport,
 // optionally on the simulated device and in a chosen project status, and reaches into the running app.
 import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
 
 export type ProjectStatus = "yx" | "dev" | "test" | "deploy";
 
@@ -64,6 +64,8 @@ export interface App {
   context: BrowserContext;
   /** Uncaught page errors, in order. */
   pageErrors: string[];
+  /** Content the server's security policy blocked, in order (any one fails `close`). */
+  cspViolations: string[];
   /** Console messages of type error, in order. */
   consoleErrors: string[];
   /** Every console message, in order, as "type: text". */
@@ -72,7 +74,7 @@ export interface App {
   eval<T = any>(fn: string | ((arg: any) => T), arg?: unknown): Promise<T>;
   /** Whether the framework has started the application module on the document. */
   started(): Promise<boolean>;
-  /** Closes the page; throws when an unexpected page error happened. */
+  /** Closes the page; throws when an unexpected page error happened or the security policy blocked anything. */
   close(): Promise<void>;
 }
 
@@ -113,6 +115,21 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
     consoleLog.push(`${m.type()}: ${m.text()}`);
     if (m.type() === "error") consoleErrors.push(m.text());
   });
+  // Every document of the page (frames too) reports what the server's content policy blocks. Two kinds
+  // of report are no fault: an inline handler of markup outside the page (the sanitiser parses server
+  // text in an inert document; the report then names the page's document, not an element of it), and
+  // an address that AngularJS has already disarmed with its "unsafe:" prefix.
+  const cspViolations: string[] = [];
+  await page.exposeBinding("__wqCspViolation", (_source, text: string) => void cspViolations.push(text));
+  await page.addInitScript(() =>
+    document.addEventListener("securitypolicyviolation", (e) => {
+      if (e.effectiveDirective === "script-src-attr" && e.target === document) return;
+      if (e.blockedURI === "unsafe" || e.blockedURI.startsWith("unsafe:")) return;
+      (window as any).__wqCspViolation(
+        `${e.effectiveDirective} blocked ${e.blockedURI || "inline"} at ${e.sourceFile}:${e.lineNumber} ${e.sample}`,
+      );
+    }),
+  );
   if (opts.clock) await page.clock.install();
   if (opts.device) {
     const sim = typeof opts.device === "string" ? { platform: opts.device === "ios" ? "iOS" : "Android" } : opts.device;
@@ -136,6 +153,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
     page,
     context,
     pageErrors,
+    cspViolations,
     consoleErrors,
     consoleLog,
     eval: (fn: any, arg?: unknown) =>
@@ -145,6 +163,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
       await context.close();
       const unexpected = pageErrors.filter((e) => !(opts.allowErrors ?? []).some((re) => re.test(e)));
       if (unexpected.length) throw new Error(`unexpected page error(s):\n${unexpected.join("\n")}`);
+      if (cspViolations.length) throw new Error(`content security policy violation(s):\n${cspViolations.join("\n")}`);
     },
   };
   await page.goto(withStatus(baseUrl() + (opts.path ?? ""), opts.status), {
@@ -152,6 +171,15 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
   });
   if (!opts.noWait) await page.waitForFunction(() => !!(window as any).__wqApp.injector(), null, { timeout: 15000 });
   return app;
+}
+
+/**
+ * Waits until an expression text is true in the page. It is evaluated from the test's side every 50 ms:
+ * the page's content policy forbids evaluating text inside the page, as the browser driver's own
+ * wait for a text would.
+ */
+export async function waitForExpression(page: Page, expression: string, timeout = 10000): Promise<void> {
+  await expect.poll(async () => !!(await page.evaluate(expression)), { timeout, interval: 50 }).toBe(true);
 }
 
 /** Stops the page's clock (installed with `clock: true`) just ahead of where it stands; from then on only

@@ -40,8 +40,19 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/**
+ * Every client of a test server is on the loopback address, so the per-client limits are raised out of
+ * the way unless a test gives them; the per-account limits keep their defaults.
+ */
+export const manyClientsOnOneAddress: Partial<ServerSettings> = { clientFreeFailures: 100_000, smsPerClient: 100_000 };
+
 export async function startStandIn(settings: Partial<ServerSettings> = {}): Promise<StandIn> {
-  const app = await createApp({ ...settingsFromEnv({ WQ_TEST_HOOKS: "1" }), port: 0, ...settings });
+  const app = await createApp({
+    ...settingsFromEnv({ WQ_TEST_HOOKS: "1" }),
+    port: 0,
+    ...manyClientsOnOneAddress,
+    ...settings,
+  });
   const server = await new Promise<Server>((resolve) => {
     const s = app.listen(0, "127.0.0.1", () => resolve(s));
   });

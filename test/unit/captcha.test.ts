@@ -1,9 +1,20 @@
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import zlib from "node:zlib";
 import express from "express";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createApp } from "../../server/app.ts";
-import { CAPTCHA_COOKIE, checkCaptcha, drawCode, issueCaptcha } from "../../server/captcha.ts";
+import {
+  CAPTCHA_COOKIE,
+  CAPTCHA_HEIGHT,
+  CAPTCHA_WIDTH,
+  CAPTCHAS_PER_CLIENT,
+  captchaImage,
+  checkCaptcha,
+  drawCaptcha,
+  drawCode,
+  issueCaptcha,
+} from "../../server/captcha.ts";
 import { settingsFromEnv } from "../../server/settings.ts";
 
 /** A bare app that issues a code and checks one, so the test can see the code it drew. */
@@ -52,6 +63,14 @@ describe("captcha", () => {
     expect(await check(undefined, c.code)).toBe("false");
   });
 
+  it("keeps a client's newest codes only, however many browsers it pretends to be", async () => {
+    const issued = [];
+    for (let i = 0; i < CAPTCHAS_PER_CLIENT + 2; i++) issued.push(await issue());
+    const verdicts = [];
+    for (const { cookie, code } of issued) verdicts.push(await check(cookie, code));
+    expect(verdicts).toEqual(["false", "false", ...Array(CAPTCHAS_PER_CLIENT).fill("true")]);
+  });
+
   it("keeps codes apart per browser and replaces a browser's earlier code", async () => {
     const one = await issue();
     const two = await issue();
@@ -72,12 +91,59 @@ describe("ImageCheck.jpg", () => {
     try {
       const res = await fetch(`${base}/web/ImageCheck.jpg?r=0.5`);
       expect(res.status).toBe(200);
-      expect(res.headers.get("content-type")).toContain("image/svg+xml");
+      expect(res.headers.get("content-type")).toBe("image/png");
       expect(res.headers.get("cache-control")).toBe("no-store");
       expect(res.headers.get("set-cookie")).toContain(`${CAPTCHA_COOKIE}=`);
-      expect(await res.text()).toMatch(/^<svg[^>]*>.*<text.*<\/svg>$/s);
+      const png = Buffer.from(await res.arrayBuffer());
+      expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([CAPTCHA_WIDTH, CAPTCHA_HEIGHT]);
     } finally {
       s.close();
     }
+  });
+});
+
+/**
+ * What a script that reads a captcha as text does: the characters of the picture's text elements, and
+ * the code looked for anywhere in the answer read as text, also inside a compressed data stream.
+ */
+function readsAsText(picture: Buffer, code: string): boolean {
+  const asText = picture.toString("latin1");
+  const elements = [...asText.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join("");
+  if (elements === code || asText.includes(code)) return true;
+  const data = picture.indexOf("IDAT");
+  if (data < 0) return false;
+  return zlib
+    .inflateSync(picture.subarray(data + 4, picture.length - 16))
+    .toString("latin1")
+    .includes(code);
+}
+
+describe("the captcha picture", () => {
+  it("is read by a script from a picture that holds its characters as text", () => {
+    const svg = (code: string) =>
+      Buffer.from(`<svg>${[...code].map((ch, i) => `<text x="${12 + i * 20}" y="23">${ch}</text>`).join("")}</svg>`);
+    expect(readsAsText(svg("K7QZ"), "K7QZ")).toBe(true);
+  });
+
+  it("holds pixels only: a script that reads it as text never finds the code", () => {
+    for (let i = 0; i < 50; i++) {
+      const code = drawCode();
+      expect(readsAsText(captchaImage(code), code)).toBe(false);
+    }
+  });
+
+  it("draws every character in ink on a light ground, differently each time", () => {
+    const ink = (code: string) => {
+      const { pixels } = drawCaptcha(code);
+      let dark = 0;
+      for (let p = 0; p < pixels.length; p += 3) if (pixels[p] + pixels[p + 1] + pixels[p + 2] < 3 * 130) dark += 1;
+      return dark;
+    };
+    // Four characters of at least a dozen dots of ink each, beyond the stray lines and dots.
+    for (const code of ["2345", "6789", "ABCD", "EFGH", "JKLM", "NPQR", "STUV", "WXYZ"]) {
+      expect(ink(code)).toBeGreaterThan(4 * 12 * 6);
+    }
+    expect(captchaImage("ABCD").equals(captchaImage("ABCD"))).toBe(false);
   });
 });

@@ -74,14 +74,20 @@ describe("DlrzAction.hofm_login", () => {
     expect(b.cookies.has("WQSESSIONID")).toBe(false);
   });
 
-  it("fails a locked account with YHZXXXVO, only once its password is right", async () => {
-    const b = browser();
-    expect((await b.login(citizens.wang.zjhm, "wrong-pass")).datas.WSINFO.RETCODE).toBe("0");
-    const answer = await b.login(citizens.wang.zjhm, citizens.wang.password);
-    expect(answer.flag).toBe("-1");
-    expect(answer.datas.YHZXXXVO).toMatchObject({ RETCODE: "0" });
-    expect(answer.datas.YHZXXXVO.RETMSG).toContain("锁定");
-    expect(b.cookies.has("WQSESSIONID")).toBe(false);
+  it("fails a locked account alike for a right and a wrong password: 登录失败, the reason once in YHZXXXVO", async () => {
+    const [wrong, right] = [browser(), browser()];
+    const answers = [
+      await wrong.login(citizens.wang.zjhm, "wrong-pass"),
+      await right.login(citizens.wang.zjhm, citizens.wang.password),
+    ];
+    expect(answers[0]).toEqual(answers[1]);
+    expect(answers[0]).toMatchObject({
+      flag: "-1",
+      message: "登录失败",
+      datas: { YHZXXXVO: { RETCODE: "0", RETMSG: expect.stringContaining("锁定") } },
+    });
+    expect(answers[0].message).not.toContain("锁定");
+    expect(right.cookies.has("WQSESSIONID")).toBe(false);
   });
 });
 
@@ -265,13 +271,8 @@ describe("password recovery, bound to the browser that started it", () => {
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
-    ["one class of characters", { 密码: "abcdefgh", 密码确认: "abcdefgh" }, "0", "新密码不能小于8位且不能是单一字符！"],
-    [
-      "letters with underscores",
-      { 密码: "abc_defg", 密码确认: "abc_defg" },
-      "0",
-      "新密码不能小于8位且不能是单一字符！",
-    ],
+    ["one character repeated", { 密码: "aaaaaaaa", 密码确认: "aaaaaaaa" }, "0", "新密码不能小于8位且不能是单一字符！"],
+    ["the current password", { 密码: "Test1234", 密码确认: "Test1234" }, "0", "新密码不能与原密码相同"],
     ["a repeat that differs", { 密码: "abcd1234", 密码确认: "abcd12345" }, "0", "两次输入的密码必须相等！"],
     ["7 characters", { 密码: "abc1234", 密码确认: "abc1234" }, "0", "密码须为8到18位"],
   ])("refuses a new password of %s with RETCODE 0", async (_what, fields, code, message) => {
@@ -360,7 +361,7 @@ describe("SMS store", () => {
   it("keeps a code for its expiry, for a few attempts, and one use", () => {
     let now = 0;
     const store = new SmsStore(60_000, 300_000, () => now);
-    expect(store.send("bind", "13000000000", "b1")).toBe(true);
+    expect(store.send("bind", "13000000000", "b1", "c1")).toBeNull();
     const code = store.lastCodeTo("13000000000")!;
     expect(store.check("bind", "13000000000", "b2", code)).toBe("none");
     expect(store.check("register", "13000000000", "b1", code)).toBe("none");
@@ -368,14 +369,14 @@ describe("SMS store", () => {
     expect(store.check("bind", "13000000000", "b1", code)).toBe("ok");
     expect(store.check("bind", "13000000000", "b1", code)).toBe("none");
     now = 30_000;
-    expect(store.send("bind", "13000000000", "b1")).toBe(false);
+    expect(store.send("bind", "13000000000", "b1", "c1")).toBe("验证码已发送，请30秒后再获取");
     expect(store.waitSeconds("13000000000")).toBe(30);
     now = 60_000;
-    expect(store.send("bind", "13000000000", "b1")).toBe(true);
+    expect(store.send("bind", "13000000000", "b1", "c1")).toBeNull();
     for (let i = 0; i < 5; i++) store.check("bind", "13000000000", "b1", "x");
     expect(store.check("bind", "13000000000", "b1", store.lastCodeTo("13000000000"))).toBe("none");
     now = 120_000;
-    store.send("bind", "13000000000", "b1");
+    store.send("bind", "13000000000", "b1", "c1");
     now = 120_000 + 300_000;
     expect(store.check("bind", "13000000000", "b1", store.lastCodeTo("13000000000"))).toBe("none");
   });

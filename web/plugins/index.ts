@@ -33,6 +33,9 @@ var WQSim = (() => {
 })();
 
 (() => {
+  // Each plug-in runs as a script element of its own, with this script's nonce (the server's content
+  // policy asks for it).
+  const nonce = (document.currentScript as HTMLScriptElement | null)?.nonce ?? "";
   const files = [
     "file",
     "fileTransfer",
@@ -66,6 +69,7 @@ var WQSim = (() => {
       continue;
     }
     const el = document.createElement("script");
+    el.nonce = nonce;
     el.text = `${xhr.responseText}\n//# sourceURL=${url}`;
     (document.head || document.documentElement).appendChild(el);
     el.remove();

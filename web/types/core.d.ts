@@ -9,6 +9,8 @@ interface WQBoot {
   LoadSyncUrlBase_module_pc: string;
   LoadSyncUrlBase_core_mobile: string;
   LoadSyncUrlBase_module_mobile: string;
+  /** The start page's script nonce (empty when the page was served without one). */
+  nonce: string;
   runScript(text: string, url: string): void;
   loadSync(url: string, fallback?: string): void;
   isEditionBase(base: string): boolean;

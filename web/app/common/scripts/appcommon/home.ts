@@ -4,8 +4,8 @@
 interface WQScreenServices {
   /**
    * Runs the home start on a screen scope: the version check (at once when the device is ready, else
-   * on the ready event, the listener going with the scope), the recent updates into `contents`, and
-   * `slideImgs`.
+   * once on the ready event, for the latest start whose scope still lives), the recent updates into
+   * `contents`, and `slideImgs`.
    */
   homeStart(scope: WQHomeScope): void;
 }
@@ -40,13 +40,30 @@ function screenPartHome({ $timeout, facade, $injector }: WQScreenDeps) {
     );
   }
 
+  // Before the device is ready only the latest home start waits: screens kept by the screen kit's
+  // history are not destroyed when left, so one waiting check per visit would each ask after ready.
+  let waiting: WQHomeScope | undefined;
+  let listening = false;
+
+  function onDeviceReady(): void {
+    WQ_Global.ep.unbind(DEVICE_READY, onDeviceReady);
+    listening = false;
+    const scope = waiting;
+    waiting = undefined;
+    if (scope) versionCheck(scope);
+  }
+
   function homeStart(scope: WQHomeScope): void {
     if (WQ_Global.Status_Device_InitComplete) versionCheck(scope);
     else {
-      // The page is built anew on every visit: a listener left behind would ask once more per visit.
-      const check = () => versionCheck(scope);
-      WQ_Global.ep.on(DEVICE_READY, check);
-      scope.$on("$destroy", () => WQ_Global.ep.unbind(DEVICE_READY, check));
+      waiting = scope;
+      scope.$on("$destroy", () => {
+        if (waiting === scope) waiting = undefined;
+      });
+      if (!listening) {
+        listening = true;
+        WQ_Global.ep.on(DEVICE_READY, onDeviceReady);
+      }
     }
     facade.io.ajax(scope, "CommAction.recentupdate", ["wqm_glt_最近更新"], {
       successFn: (datas?: WQRecentUpdatesAnswer) => {

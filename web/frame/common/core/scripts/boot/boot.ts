@@ -10,11 +10,15 @@ var WQ_Boot: WQBoot = {
   LoadSyncUrlBase_module_pc: "frame/pc/modules/",
   LoadSyncUrlBase_core_mobile: "frame/mobile/core/scripts/",
   LoadSyncUrlBase_module_mobile: "frame/mobile/modules/",
+  // The server's content policy runs only scripts of the site or with the start page's nonce; a fetched
+  // script runs as an element of its own, so it carries the nonce this file was given.
+  nonce: (document.currentScript as HTMLScriptElement | null)?.nonce ?? "",
 
   /** Runs a script text in the page's global scope, as its own script element. */
   runScript(text: string, url: string): void {
     if (!text) return;
     const el = document.createElement("script");
+    el.nonce = WQ_Boot.nonce;
     el.text = text + "\n//# sourceURL=" + url;
     // A script that throws reports to the page's error handler and does not stop the list.
     (document.head || document.documentElement).appendChild(el);

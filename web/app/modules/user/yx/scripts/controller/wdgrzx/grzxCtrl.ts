@@ -19,50 +19,52 @@ angular.module("app").controller("grzxCtrl", [
       return screens.isRecord(value) ? value : undefined;
     };
 
-    const opers: Record<string, () => void> = {
-      wdzl: () =>
-        send("GrzxAction.getWdzlMenu", ["wqm_gt_我的资料菜单", "wqm_gt_我的资料菜单分类"], (datas) => {
-          $scope.wdzlmenu = record(datas, "wqm_gt_我的资料菜单");
-          $scope.wdzlmenutype = record(datas, "wqm_gt_我的资料菜单分类");
-        }),
-      jbxx: () => {
-        const menuid = screens.paramText("menuid");
-        send("GrzxAction.getJbxx", ["wqm_gt_个人基本信息", "wqm_gt_个人基本信息分类"], (datas) => {
-          const info = record(datas, "wqm_gt_个人基本信息");
-          $scope.userinfodetaile = screens.isRecord(info?.params) ? info.params : undefined;
-          $scope.userinfoassorted = record(datas, "wqm_gt_个人基本信息分类");
-          $scope.head = screens.rowsOf(datas, "head");
-          $scope.menuid = menuid;
-        });
-      },
-      wdyw: () => {
-        $scope.wdyw_tab("1");
-        send("GrzxAction.getWdyw", ["wqm_glt_待办业务", "wqm_glt_已办业务"], (datas) => {
-          $scope.dbyw = screens.rowsOf(datas, "wqm_glt_待办业务");
-          $scope.ybyw = screens.rowsOf(datas, "wqm_glt_已办业务");
-        });
-      },
-      zhaq: () =>
-        send("GrzxAction.getZhaqMenu", [], (datas) => {
-          $scope.usersafemenu = record(datas, "wqm_gt_账户安全菜单");
-          $scope.usersafemenutype = record(datas, "wqm_gt_账户安全菜单分类");
-        }),
-      wdxx: () => {
-        $scope.wdxx_point(true);
-        send("GrzxAction.getWdxx", ["wqm_glt_我的消息"], (datas) => {
-          $scope.messagelist = screens.rowsOf(datas, "wqm_glt_我的消息");
-        });
-      },
-      bljd: () =>
-        send("GrzxAction.getBljd", ["wqm_gt_个人信息", "wqm_glt_办理进度"], (datas) => {
-          $scope.info = record(datas, "wqm_gt_个人信息");
-          $scope.bljdlist = screens.rowsOf(datas, "wqm_glt_办理进度");
-          $scope.now = screens.currentStep($scope.bljdlist);
-        }),
-    };
+    const opers = new Map<string, () => void>(
+      Object.entries({
+        wdzl: () =>
+          send("GrzxAction.getWdzlMenu", ["wqm_gt_我的资料菜单", "wqm_gt_我的资料菜单分类"], (datas) => {
+            $scope.wdzlmenu = record(datas, "wqm_gt_我的资料菜单");
+            $scope.wdzlmenutype = record(datas, "wqm_gt_我的资料菜单分类");
+          }),
+        jbxx: () => {
+          const menuid = screens.paramText("menuid");
+          send("GrzxAction.getJbxx", ["wqm_gt_个人基本信息", "wqm_gt_个人基本信息分类"], (datas) => {
+            const info = record(datas, "wqm_gt_个人基本信息");
+            $scope.userinfodetaile = screens.isRecord(info?.params) ? info.params : undefined;
+            $scope.userinfoassorted = record(datas, "wqm_gt_个人基本信息分类");
+            $scope.head = screens.rowsOf(datas, "head");
+            $scope.menuid = menuid;
+          });
+        },
+        wdyw: () => {
+          $scope.wdyw_tab("1");
+          send("GrzxAction.getWdyw", ["wqm_glt_待办业务", "wqm_glt_已办业务"], (datas) => {
+            $scope.dbyw = screens.rowsOf(datas, "wqm_glt_待办业务");
+            $scope.ybyw = screens.rowsOf(datas, "wqm_glt_已办业务");
+          });
+        },
+        zhaq: () =>
+          send("GrzxAction.getZhaqMenu", [], (datas) => {
+            $scope.usersafemenu = record(datas, "wqm_gt_账户安全菜单");
+            $scope.usersafemenutype = record(datas, "wqm_gt_账户安全菜单分类");
+          }),
+        wdxx: () => {
+          $scope.wdxx_point(true);
+          send("GrzxAction.getWdxx", ["wqm_glt_我的消息"], (datas) => {
+            $scope.messagelist = screens.rowsOf(datas, "wqm_glt_我的消息");
+          });
+        },
+        bljd: () =>
+          send("GrzxAction.getBljd", ["wqm_gt_个人信息", "wqm_glt_办理进度"], (datas) => {
+            $scope.info = record(datas, "wqm_gt_个人信息");
+            $scope.bljdlist = screens.rowsOf(datas, "wqm_glt_办理进度");
+            $scope.now = screens.currentStep($scope.bljdlist);
+          }),
+      }),
+    );
 
     $scope.init = function (oper?: string) {
-      const start = oper && Object.hasOwn(opers, oper) ? opers[oper] : undefined;
+      const start = oper ? opers.get(oper) : undefined;
       if (start) start();
     };
 
