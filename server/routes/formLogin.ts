@@ -14,7 +14,8 @@ export const register: RouteRegistrar = (app, { base, settings }) => {
     res.type("text/plain").send(JSON.stringify(answer));
   });
 
-  app.post(`${base}/ajaxlogin!logout.do`, rawText, (req, res) => {
+  // "!" is a reserved character of route paths.
+  app.post(`${base}/ajaxlogin\\!logout.do`, rawText, (req, res) => {
     endSession(req, res);
     res.type("text/plain").send(JSON.stringify({ flag: "1", message: "注销成功" }));
   });

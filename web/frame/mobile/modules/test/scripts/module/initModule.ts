@@ -4,7 +4,20 @@
 
 angular.module("app").run([
   "LocalFileServices",
-  function (files: { getJson(p: { url: string }, ok?: (v: any) => void, fail?: (e: unknown) => void): void }) {
+  "$rootScope",
+  "$state",
+  function (
+    files: { getJson(p: { url: string }, ok?: (v: any) => void, fail?: (e: unknown) => void): void },
+    $rootScope: angular.IRootScopeService,
+    $state: WQStateService,
+  ) {
+    // Two states of the route table share one address. After every move by name the router follows its
+    // own address change too, and would take the first of the two: a move that the address brings
+    // about, from a state to another one of the same address, is no move.
+    $rootScope.$on("$stateChangeStart", (event, to, toParams, from, fromParams, options) => {
+      if (options?.location !== false || !from?.name || from.name === to.name) return;
+      if ($state.href(from.name, fromParams) === $state.href(to.name, toParams)) event.preventDefault();
+    });
     files.getJson({ url: "frame/mobile/modules/test/mocks/IOMap.json" }, (map: Record<string, unknown>) => {
       // Own text members only: the resource client adds its "$" members to what it read.
       for (const action of Object.keys(map)) {

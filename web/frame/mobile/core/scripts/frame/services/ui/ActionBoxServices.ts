@@ -17,6 +17,8 @@ angular.module("app").factory("ActionBoxServices", [
     $ionicPlatform: { registerBackButtonAction(fn: (e?: Event) => void, priority: number): () => void },
   ): WQActionBoxServices {
     const template = "frame/mobile/core/template/frame/services/actionBox/actionBox.html";
+    // The body class of the kit's sheet styles, which show a sheet only while it is set.
+    const OPEN = "action-sheet-open";
     // Above the kit's own popups and sheets, so the back key closes the box first.
     const BACK_PRIORITY = 401;
 
@@ -46,6 +48,7 @@ angular.module("app").factory("ActionBoxServices", [
           releaseBack();
           element.removeClass("active");
           element.remove();
+          if (!document.querySelector(".action-sheet-backdrop.active")) document.body.classList.remove(OPEN);
           scope.$destroy();
         };
         const releaseBack = $ionicPlatform.registerBackButtonAction(
@@ -70,6 +73,7 @@ angular.module("app").factory("ActionBoxServices", [
         $timeout(() => {
           if (!open) return;
           element.addClass("active");
+          document.body.classList.add(OPEN);
           element.find(".action-sheet-wrapper").addClass("action-sheet-up");
         }, 20);
         return close;
