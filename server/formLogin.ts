@@ -7,7 +7,9 @@
 import type { Request, Response } from "express";
 import { accountsOf, type Citizen, hashPassword, sessionUserOf, verifyPassword } from "./accounts.ts";
 import { checkCaptcha } from "./captcha.ts";
+import { clientOf } from "./limits.ts";
 import { createSession, readCookie, sessionStoreOf } from "./sessions.ts";
+import { guardOf, lockedOutMessage, tooFastMessage } from "./signInGuard.ts";
 import { ssoDecrypt, ssoUnhex } from "./ssoProof.ts";
 
 /** The answer of the form log-in, sent as JSON text. */
@@ -65,17 +67,28 @@ export async function formLogin(
 ): Promise<FormLoginAnswer> {
   const fields = parseFormLoginBody(body);
   if (!fields) return refuse("请求格式错误");
+  // The same limits as the app's log-in action: a client that keeps failing waits, an account with
+  // too many wrong passwords is locked for a while (whether or not it exists).
+  const guard = guardOf(req);
+  const client = clientOf(req);
+  const wait = guard.waitFor(client);
+  if (wait) return refuse(tooFastMessage(wait));
   const jobSeeking = fields.OPERTYPE2 === JOB_SEEKING;
   if (!jobSeeking && !checkCaptcha(req, fields.IMAGCHECK ?? "")) return refuse("验证码错误");
   const loginid = fields.LOGINID ?? "";
   const c = accountsOf(req).get(loginid);
+  if (c?.locked) return refuse("账户已锁定");
+  const lockedFor = guard.lockedFor(loginid);
+  if (lockedFor) return refuse(lockedOutMessage(lockedFor));
   const password = jobSeeking
     ? (fields.PASSWORD ?? "")
     : samplePassword(fields.PASSWORD ?? "", readCookie(req, SKEY_COOKIE) ?? "", keySuffix);
   decoyHash ??= hashPassword("decoy-password");
   const right = await verifyPassword(password || "x", c ? c.passwordHash : await decoyHash);
-  if (!c || !right) return refuse("用户名或密码错误");
-  if (c.locked) return refuse("账户已锁定");
+  if (!c || !right) {
+    return refuse(guard.failed(client, loginid) ? lockedOutMessage(guard.lockedFor(loginid)) : "用户名或密码错误");
+  }
+  guard.succeeded(loginid);
   if (c.mustChangePassword) return { flag: "MFW0002", message: "密码已过期，请修改密码后登录" };
   createSession(req, res, sessionUserOf(c, ""));
   return { flag: "MFW0001", message: userRecord(req, c, fields.OPERTYPE2 ?? "") };
