@@ -7,6 +7,7 @@ import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
 import { logInInPage } from "../test/support/screens.ts";
+import { buildDemo } from "./demo.ts";
 
 const outDir = path.resolve("build/shots");
 const citizen = { zjhm: "110101198001010011", password: "zw123456" };
@@ -14,10 +15,15 @@ const citizen = { zjhm: "110101198001010011", password: "zw123456" };
 fs.rmSync(outDir, { recursive: true, force: true });
 fs.mkdirSync(outDir, { recursive: true });
 const server = await startServer({ ...settingsFromEnv({ WQ_TEST_HOOKS: "1" }), port: 0 });
+// The demonstration build, beside the web root, on a server of its own.
+const settings = settingsFromEnv({ WQ_TEST_HOOKS: "1" });
+const demoRoot = `${settings.webRoot}-demo`;
+buildDemo(settings.webRoot, demoRoot);
+const demoServer = await startServer({ ...settings, webRoot: demoRoot, port: 0 });
 const browser = await launchChromium();
 const report: string[] = [];
 try {
-  for (const pass of ["logged-out", "logged-in"] as const) {
+  for (const pass of ["logged-out", "logged-in", "demo"] as const) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
       isMobile: true,
@@ -29,10 +35,10 @@ try {
     // Alerts of the web view would block the page.
     await context.addInitScript("window.alert = function () {};");
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(pass === "demo" ? `${demoServer.url}?device=android` : server.url);
     await page.waitForFunction(() => !!(window as any).angular?.element(document.documentElement).injector());
     if (pass === "logged-in") await logInInPage(page, citizen.zjhm, citizen.password);
-    const states: string[] = await page.evaluate(() =>
+    const all: string[] = await page.evaluate(() =>
       (window as any).angular
         .element(document.documentElement)
         .injector()
@@ -41,6 +47,18 @@ try {
         .filter((d: any) => d.name && !d.abstract)
         .map((d: any) => d.name),
     );
+    // The demonstration build: its own screens, in the home tab of the mock-up shell.
+    const states = pass === "demo" ? all.filter((n) => n.startsWith("app.测试.") || n === "mainpage") : all;
+    if (pass === "demo") {
+      await page.waitForFunction(
+        () => (window as any).angular.element(document.documentElement).injector().get("$state").current.name !== "",
+      );
+      await page.evaluate(async () => {
+        const inj = (window as any).angular.element(document.documentElement).injector();
+        await inj.get("$state").go("app.首页");
+        inj.get("$ionicTabsDelegate").select(0);
+      });
+    }
     for (const [i, name] of states.entries()) {
       const outcome: string = await page.evaluate(
         (n) =>
@@ -74,6 +92,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await demoServer.close();
 }
 console.log(report.join("\n"));
 console.log(`${report.length} screenshots in ${outDir}`);

@@ -120,14 +120,23 @@ describe("device screens", () => {
     await callDemo(app, "open_websocket");
     await callDemo(app, "colse_websocket");
     expect(app.consoleLog.filter((l) => l.includes("websocket 消息监听"))).toHaveLength(2);
-    const text = await app.eval(() => document.querySelector('ion-nav-view[name="首页"] [nav-view="active"] ion-content')?.textContent);
+    const text = await app.eval(
+      () => document.querySelector('ion-nav-view[name="首页"] [nav-view="active"] ion-content')?.textContent,
+    );
     expect(text?.trim()).toBe("");
   });
 });
 
 describe("service screens", () => {
   it.each([
-    ["newest first", JSON.stringify([{ title: "第一条", desc: "一" }, { title: "<b>第二条</b>", desc: "二" }]), ["<b>第二条</b>", "第一条"]],
+    [
+      "newest first",
+      JSON.stringify([
+        { title: "第一条", desc: "一" },
+        { title: "<b>第二条</b>", desc: "二" },
+      ]),
+      ["<b>第二条</b>", "第一条"],
+    ],
     ["nothing stored", null, []],
     ["a stored record that is no list", JSON.stringify({ title: "x" }), []],
     ["stored text that is no JSON", "{broken", []],
@@ -222,7 +231,9 @@ describe("service screens", () => {
     // Another screen's pane does not reach these handlers.
     const gestureScope = await app.eval(() => {
       const w = window as any;
-      w.__gesture = w.angular.element(document.querySelector('ion-nav-view[name="首页"] [nav-view="active"]')).scope().stateScope;
+      w.__gesture = w.angular
+        .element(document.querySelector('ion-nav-view[name="首页"] [nav-view="active"]'))
+        .scope().stateScope;
       return true;
     });
     expect(gestureScope).toBe(true);

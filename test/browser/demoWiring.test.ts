@@ -35,7 +35,9 @@ describe("the shipped start page", () => {
     const names = await controllerNames(app);
     expect(names.filter((n: string) => ["testMapCtrl", "deviceApiCtrl", "loginCtrl"].includes(n))).toEqual([]);
     expect(requested.filter((u) => /\/(app\/)?test\//.test(u))).toEqual([]);
-    expect(await app.eval(() => Object.keys((window as any).WQ_Global.IOMap).some((k) => k.startsWith("GtTestAction")))).toBe(false);
+    expect(
+      await app.eval(() => Object.keys((window as any).WQ_Global.IOMap).some((k) => k.startsWith("GtTestAction"))),
+    ).toBe(false);
   });
 });
 
@@ -76,7 +78,11 @@ describe("the demonstration build", () => {
     app = await openDemo({ device: undefined });
     await app.page.waitForFunction(() => !!(window as any).WQ_Global.IOMap["GetListAction.iconSlide"]);
     const map = await app.eval(() => (window as any).WQ_Global.IOMap);
-    const own = Object.keys(map).filter((k) => /^(DeviceAction|GtTestAction|AddressAction|GetListAction)\.|^MapAction\.query\.(scenicList|hospitalFilterByName)$/.test(k));
+    const own = Object.keys(map).filter((k) =>
+      /^(DeviceAction|GtTestAction|AddressAction|GetListAction)\.|^MapAction\.query\.(scenicList|hospitalFilterByName)$/.test(
+        k,
+      ),
+    );
     expect(own).toHaveLength(15);
     expect(map["GtTestAction.filterDataByName"]).toBe("frame/mobile/modules/test/mocks/model/dataFilterByName.json");
     await app.page.waitForFunction(() =>
@@ -86,11 +92,28 @@ describe("the demonstration build", () => {
       (window as any).__wqApp.rootScope().yx.menu.children.find((m: any) => m.menuname === "测试菜单"),
     );
     expect(menu.router).toBe("app.测试.菜单");
-    expect(menu.children.map((c: any) => c.id)).toEqual(["0901", "0902", "0903", "0904", "0905", "0906", "0907", "0908", "0909", "0910", "0999"]);
+    expect(menu.children.map((c: any) => c.id)).toEqual([
+      "0901",
+      "0902",
+      "0903",
+      "0904",
+      "0905",
+      "0906",
+      "0907",
+      "0908",
+      "0909",
+      "0910",
+      "0999",
+    ]);
     const leaves = menu.children.flatMap((c: any) => (c.children?.length ? c.children : [c]));
     expect(leaves).toHaveLength(29);
     // Each leaf that names a state names a registered one.
-    const registered: string[] = await app.eval(() => (window as any).__wqApp.get("$state").get().map((s: any) => s.name));
+    const registered: string[] = await app.eval(() =>
+      (window as any).__wqApp
+        .get("$state")
+        .get()
+        .map((s: any) => s.name),
+    );
     expect(leaves.map((l: any) => l.router).filter((r: string) => !registered.includes(r))).toEqual([]);
   });
 
@@ -99,8 +122,12 @@ describe("the demonstration build", () => {
     await showDemo(app, "app.测试.设备API测试.打开第三方APP");
     await showDemo(app, "app.测试.设备API测试.测试");
     await showDemo(app, "app.测试.设备API测试.打开第三方APP");
-    expect(await app.eval(() => (window as any).__wqApp.get("$state").current.name)).toBe("app.测试.设备API测试.打开第三方APP");
-    const text = await app.eval(() => document.querySelector('ion-nav-view[name="首页"] [nav-view="active"]')?.textContent);
+    expect(await app.eval(() => (window as any).__wqApp.get("$state").current.name)).toBe(
+      "app.测试.设备API测试.打开第三方APP",
+    );
+    const text = await app.eval(
+      () => document.querySelector('ion-nav-view[name="首页"] [nav-view="active"]')?.textContent,
+    );
     expect(text).toContain("打开Entrance");
   });
 });
@@ -112,7 +139,9 @@ describe("map screens", () => {
     app = await openDemo({ device: undefined, initScript: withPosition });
     const posts = watchPosts(app);
     await showDemo(app, "app.测试.地图.定点医院");
-    await expect.poll(() => posts.filter((p) => p.oper === "MapAction.query.d-scenicList").length, { timeout: 5000 }).toBe(1);
+    await expect
+      .poll(() => posts.filter((p) => p.oper === "MapAction.query.d-scenicList").length, { timeout: 5000 })
+      .toBe(1);
     expect(posts[0].datas.wqm_gt_查询信息.params.距离).toBe("500");
     expect(await app.eval(() => (window as any).__wqApp.rootScope().ui?.tab?.showTab)).toBe(false);
     await app.eval(() => {
@@ -123,8 +152,12 @@ describe("map screens", () => {
         s.drawMap("d-hospital");
       });
     });
-    await expect.poll(() => posts.filter((p) => p.oper === "MapAction.query.d-scenicList").length, { timeout: 5000 }).toBe(2);
-    expect(posts.filter((p) => p.oper === "MapAction.query.d-scenicList")[1].datas.wqm_gt_查询信息.params.距离).toBe("-1");
+    await expect
+      .poll(() => posts.filter((p) => p.oper === "MapAction.query.d-scenicList").length, { timeout: 5000 })
+      .toBe(2);
+    expect(posts.filter((p) => p.oper === "MapAction.query.d-scenicList")[1].datas.wqm_gt_查询信息.params.距离).toBe(
+      "-1",
+    );
     const rows = await demoScope<unknown[]>(app, "wqm_glt_雁汀景点.dataset");
     expect(rows.length).toBeGreaterThan(0);
   });
@@ -151,22 +184,25 @@ describe("map screens", () => {
     ["getCurPoint", [], false, "提示", /^无法获取当前坐标$/],
     ["getCurComp", ["city"], true, "当前位置信息", /^.+$/],
     ["getCurComp", ["city"], false, "提示", /^无法获取当前位置信息$/],
-  ])("the map test's %s (%j) answering %s shows its popup, the overlay gone", async (member, args, found, title, body) => {
-    app = await openDemo({ device: undefined, initScript: withPosition });
-    await showDemo(app, "app.测试.地图.地图测试");
-    if (!found) {
-      // The map service finds nothing.
-      await app.eval((m: string) => {
-        const w = window as any;
-        const maps = w.__wqApp.get("MapServices_BaiDu_Quick");
-        maps[m] = () => w.__wqApp.get("$q").reject("无法获取");
-      }, member);
-    }
-    await callDemo(app, member, ...args);
-    const popup = await popupTitled(app, title);
-    expect(popup.body).toMatch(body);
-    await expect
-      .poll(() => app!.eval(() => document.querySelector(".loading-container:not(.wq-notice).visible") === null))
-      .toBe(true);
-  });
+  ])(
+    "the map test's %s (%j) answering %s shows its popup, the overlay gone",
+    async (member, args, found, title, body) => {
+      app = await openDemo({ device: undefined, initScript: withPosition });
+      await showDemo(app, "app.测试.地图.地图测试");
+      if (!found) {
+        // The map service finds nothing.
+        await app.eval((m: string) => {
+          const w = window as any;
+          const maps = w.__wqApp.get("MapServices_BaiDu_Quick");
+          maps[m] = () => w.__wqApp.get("$q").reject("无法获取");
+        }, member);
+      }
+      await callDemo(app, member, ...args);
+      const popup = await popupTitled(app, title);
+      expect(popup.body).toMatch(body);
+      await expect
+        .poll(() => app!.eval(() => document.querySelector(".loading-container:not(.wq-notice).visible") === null))
+        .toBe(true);
+    },
+  );
 });

@@ -260,9 +260,24 @@ describe("inventory of the demonstration build", () => {
     "outerviewCtrl",
   ];
   /** Load-list scripts of that work besides the screens' controllers. */
-  const pendingDemoScripts = [...pendingDemoControllers, "listDetailCtrl", "tempTestCtrl", "tabLevel1Ctrl", "tabLevel2Ctrl", "tabDetail1Ctrl"];
+  const pendingDemoScripts = [
+    ...pendingDemoControllers,
+    "listDetailCtrl",
+    "tempTestCtrl",
+    "tabLevel1Ctrl",
+    "tabLevel2Ctrl",
+    "tabDetail1Ctrl",
+  ];
   /** Mock answers of that work. */
-  const pendingDemoAnswers = ["dataFilterByName1", "dataFilterByName2", "dataFilterByName3", "dataForAvatarList", "dataAddress1", "listSort", "iconSlide"];
+  const pendingDemoAnswers = [
+    "dataFilterByName1",
+    "dataFilterByName2",
+    "dataFilterByName3",
+    "dataForAvatarList",
+    "dataAddress1",
+    "listSort",
+    "iconSlide",
+  ];
 
   beforeAll(async () => {
     app = await openApp({ demo: true });
@@ -313,9 +328,14 @@ describe("inventory of the demonstration build", () => {
 
   it("every picture the module's pages, menu and answers name is there", async () => {
     const pages = (await screens()).filter((s) => s.state.startsWith("app.测试")).map((s) => s.url ?? "");
-    const texts = await fetchTexts([...pages, "frame/mobile/modules/test/datas/menu.json", "frame/mobile/modules/test/mocks/model/deviceList.json"]);
+    const texts = await fetchTexts([
+      ...pages,
+      "frame/mobile/modules/test/datas/menu.json",
+      "frame/mobile/modules/test/mocks/model/deviceList.json",
+    ]);
     const pictures = new Set<string>();
-    for (const t of texts) for (const hit of t.matchAll(/((?:app|frame)\/[\w/.-]+\.(?:png|jpg|jpeg|gif|svg))/g)) pictures.add(hit[1]);
+    for (const t of texts)
+      for (const hit of t.matchAll(/((?:app|frame)\/[\w/.-]+\.(?:png|jpg|jpeg|gif|svg))/g)) pictures.add(hit[1]);
     expect(pictures.size).toBeGreaterThan(2);
     const missing: string[] = [];
     for (const p of pictures) if ((await fetchStatus(p)) !== 200) missing.push(p);

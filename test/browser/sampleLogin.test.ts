@@ -105,7 +105,16 @@ describe("the sample log-in", () => {
   it("reads cookies at their first '=', a missing skey as empty, and ignores an answer that is not JSON", async () => {
     ({ app } = await openLogin());
     const read = await app.eval(() => {
+      // biome-ignore lint/suspicious/noDocumentCookie: the screen reads plain page cookies
       document.cookie = "demo_k=a=b";
+      // biome-ignore lint/suspicious/noDocumentCookie: no key text from the server
+      document.cookie = "skey=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
+      const w = window as any;
+      const encrypt = w.encrypt;
+      w.encrypt = (key: string, message: string) => {
+        w.__keys = [...(w.__keys ?? []), key];
+        return encrypt(key, message);
+      };
       const s = (window as any).angular.element(document.forms.namedItem("frm")).scope();
       return [s.getCookie("demo_k"), s.getCookie("no_such") ?? null];
     });
@@ -119,5 +128,6 @@ describe("the sample log-in", () => {
     });
     expect(await alerts(app)).toEqual([]);
     expect(await user(app)).toBeNull();
+    expect(await app.eval(() => (window as any).__keys)).toEqual([""]);
   });
 });

@@ -120,7 +120,11 @@ async function serveDemo(page: Page): Promise<void> {
       const rel = relOf(new URL(route.request().url()));
       const own = files[rel];
       if (!rel.endsWith(".html")) {
-        return route.fulfill({ status: 200, contentType: contentTypeOf(route.request().url()) ?? "text/plain", body: own });
+        return route.fulfill({
+          status: 200,
+          contentType: contentTypeOf(route.request().url()) ?? "text/plain",
+          body: own,
+        });
       }
       const shipped = await route.fetch();
       const nonce = /<script nonce="([^"]+)"/.exec(await shipped.text())?.[1] ?? "";

@@ -48,7 +48,9 @@ export async function showDemo(app: App, state: string, params: Record<string, u
 export function demoScope<T = any>(app: App, expression: string): Promise<T> {
   return app.eval((e: string) => {
     const w = window as any;
-    const el = document.querySelector('ion-nav-view[name="首页"] [nav-view="active"] .wq-view, ion-nav-view[name="首页"] [nav-view="active"]');
+    const el = document.querySelector(
+      'ion-nav-view[name="首页"] [nav-view="active"] .wq-view, ion-nav-view[name="首页"] [nav-view="active"]',
+    );
     const s = w.angular.element(el).scope().stateScope;
     const value = e.split(".").reduce((o: any, k: string) => (o == null ? o : o[k]), s);
     return value === undefined ? undefined : JSON.parse(JSON.stringify(value));

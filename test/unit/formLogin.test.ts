@@ -117,7 +117,8 @@ describe("ajaxlogin.do and ajaxlogin!logout.do", () => {
     const b = browser();
     const id = "110101197807074444";
     const answers: string[] = [];
-    for (let i = 0; i < 5; i++) answers.push((await b.login({ LOGINID: id, PASSWORD: "nope", OPERTYPE2: "3" })).message);
+    for (let i = 0; i < 5; i++)
+      answers.push((await b.login({ LOGINID: id, PASSWORD: "nope", OPERTYPE2: "3" })).message);
     expect(answers.slice(0, 4)).toEqual(Array(4).fill("用户名或密码错误"));
     expect(answers[4]).toMatch(/账户已暂时锁定/);
     // The right password does not open it now, by the sample log-in either.
@@ -129,7 +130,13 @@ describe("ajaxlogin.do and ajaxlogin!logout.do", () => {
     const b = browser();
     const ok = await b.login({ LOGINID: "110101199205152222", PASSWORD: "ln654321", OPERTYPE2: "3" });
     expect(ok.flag).toBe("MFW0001");
-    expect(Object.keys(JSON.parse(ok.message)).sort()).toEqual(["loginid", "operid", "opername", "opertype2", "sessioncount"]);
+    expect(Object.keys(JSON.parse(ok.message)).sort()).toEqual([
+      "loginid",
+      "operid",
+      "opername",
+      "opertype2",
+      "sessioncount",
+    ]);
     expect(JSON.parse(ok.message).opertype2).toBe("3");
     const res = await b.request("ajaxlogin.do", { method: "POST", body: "LOGINID=%E5%BC&&PASSWORD=x&&OPERTYPE2=3" });
     expect(JSON.parse(await res.text()).flag).toBe("-1");

@@ -13,9 +13,10 @@ angular.module("app").run([
   ) {
     // Two states of the route table share one address. After every move by name the router follows its
     // own address change too, and would take the first of the two: a move that the address brings
-    // about, from a state to another one of the same address, is no move.
+    // about (it names no state to start from, as a move by name does), from a state to another one of
+    // the same address, is no move.
     $rootScope.$on("$stateChangeStart", (event, to, toParams, from, fromParams, options) => {
-      if (options?.location !== false || !from?.name || from.name === to.name) return;
+      if (options?.location !== false || options.relative || !from?.name || from.name === to.name) return;
       if ($state.href(from.name, fromParams) === $state.href(to.name, toParams)) event.preventDefault();
     });
     files.getJson({ url: "frame/mobile/modules/test/mocks/IOMap.json" }, (map: Record<string, unknown>) => {
