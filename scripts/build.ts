@@ -212,6 +212,9 @@ function buildTemplateCache(): void {
   if (fs.existsSync(modules)) {
     files.push(...walk(modules).filter((f) => f.endsWith(".html") && /\/(dev|yx)\/views\//.test(f)));
   }
+  // The partials the application's pages share (app/common/views).
+  const shared = path.join(webDir, "app/common/views");
+  if (fs.existsSync(shared)) files.push(...walk(shared).filter((f) => f.endsWith(".html")));
   const entries: Record<string, string> = {};
   for (const f of files) entries[path.relative(webDir, f).split(path.sep).join("/")] = fs.readFileSync(f, "utf8");
   for (const { from, rel } of sameAsDevPages()) entries[rel] = fs.readFileSync(from, "utf8");

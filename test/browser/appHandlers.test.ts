@@ -2,6 +2,7 @@
 // stand-in back-end (a personal action without a live session answers with TIMEOUT "true").
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, pauseClock } from "../support/app.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 import { gos, hook, noted, openRecorded, settled, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
@@ -156,7 +157,7 @@ describe("a first screen that cannot be shown", () => {
       },
     });
     await settled(app);
-    await new Promise((ok) => setTimeout(ok, 500));
+    await nothingHappens(app, 500, "the missing first page is not asked for again");
     const asked = await app.eval(
       (page) => performance.getEntriesByType("resource").filter((e) => e.name.includes(page)).length,
       shell,

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, pauseClock } from "../support/app.ts";
 import { createScreen, enterState, gos, noted, onScreen, openRecorded, settled } from "../support/screens.ts";
+import { sharedApp } from "../support/sharedApp.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -191,56 +192,59 @@ describe("screen service", () => {
       { expression, arg },
     );
 
-  it.each([
-    ["a record", '{"a":"1"}', { a: "1" }],
-    ["broken JSON", "{a:", {}],
-    ["JSON that is no record", "[1,2]", {}],
-    ["an empty text", "", {}],
-  ])("reads a route parameter holding %s", async (_case, text, expected) => {
-    app = await open();
-    await app.eval((t) => {
-      (window as any).__wqApp.get("$state").params.params = t;
-    }, text);
-    expect(await service(app, "screens.paramRecord('params')")).toEqual(expected);
-    expect(await service(app, "screens.paramRecord('absent')")).toEqual({});
-  });
+  // Members that only read what they are given share one opened app: the route-parameter cases set the
+  // one parameter they read first.
+  describe("reading members", () => {
+    const shared = sharedApp(() => open());
 
-  it("reads result records without throwing; a missing one counts as refused", async () => {
-    app = await open();
-    expect(
-      await service(
-        app,
-        "[arg, undefined, null, {}, { WSINFO: 'x' }].map((d) => screens.resultOf(d, 'WSINFO')).map((r) => [r.passed, r.code, r.message])",
-        { WSINFO: { RETCODE: "1", RETMSG: "ok" } },
-      ),
-    ).toEqual([
-      [true, "1", "ok"],
-      [false, "", ""],
-      [false, "", ""],
-      [false, "", ""],
-      [false, "", ""],
-    ]);
-    expect(
-      await service(app, "[screens.resultOf({ YHYZVO: { RETCODE: 0, RETMSG: '锁定' } }, 'YHYZVO').passed]"),
-    ).toEqual([false]);
-  });
+    it.each([
+      ["a record", '{"a":"1"}', { a: "1" }],
+      ["broken JSON", "{a:", {}],
+      ["JSON that is no record", "[1,2]", {}],
+      ["an empty text", "", {}],
+    ])("reads a route parameter holding %s", async (_case, text, expected) => {
+      await shared().eval((t) => {
+        (window as any).__wqApp.get("$state").params.params = t;
+      }, text);
+      expect(await service(shared(), "screens.paramRecord('params')")).toEqual(expected);
+      expect(await service(shared(), "screens.paramRecord('absent')")).toEqual({});
+    });
 
-  it("turns the server's waiting time into whole seconds ≥ 0", async () => {
-    app = await open();
-    expect(
-      await service(app, "arg.map((v) => screens.countdownSeconds(v))", [
-        60,
-        "45",
-        " 30 ",
-        0,
-        -5,
-        2.5,
-        "1e2",
-        "abc",
-        null,
-        {},
-      ]),
-    ).toEqual([60, 45, 30, 0, 0, 0, 0, 0, 0, 0]);
+    it("reads result records without throwing; a missing one counts as refused", async () => {
+      expect(
+        await service(
+          shared(),
+          "[arg, undefined, null, {}, { WSINFO: 'x' }].map((d) => screens.resultOf(d, 'WSINFO')).map((r) => [r.passed, r.code, r.message])",
+          { WSINFO: { RETCODE: "1", RETMSG: "ok" } },
+        ),
+      ).toEqual([
+        [true, "1", "ok"],
+        [false, "", ""],
+        [false, "", ""],
+        [false, "", ""],
+        [false, "", ""],
+      ]);
+      expect(
+        await service(shared(), "[screens.resultOf({ YHYZVO: { RETCODE: 0, RETMSG: '锁定' } }, 'YHYZVO').passed]"),
+      ).toEqual([false]);
+    });
+
+    it("turns the server's waiting time into whole seconds ≥ 0", async () => {
+      expect(
+        await service(shared(), "arg.map((v) => screens.countdownSeconds(v))", [
+          60,
+          "45",
+          " 30 ",
+          0,
+          -5,
+          2.5,
+          "1e2",
+          "abc",
+          null,
+          {},
+        ]),
+      ).toEqual([60, 45, 30, 0, 0, 0, 0, 0, 0, 0]);
+    });
   });
 
   it("counts down once a second and stops when its screen goes", async () => {

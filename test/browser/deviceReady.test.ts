@@ -2,6 +2,7 @@
 // simulated phone.
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, openApp, pauseClock } from "../support/app.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 import { messageBarCalls, openWithFixtures, spyMessageBar } from "../support/startup.ts";
 
 let app: App | undefined;
@@ -27,7 +28,7 @@ const countReadyEvents = `
 describe("plain browser", () => {
   it("has no bridge, no device ready and no notices, and the app still starts", async () => {
     app = await openApp({ initScript: countReadyEvents });
-    await app.page.waitForTimeout(100);
+    await nothingHappens(app, 100, "a plain browser has no device ready");
     const state = await app.eval(() => {
       const w = window as any;
       document.dispatchEvent(new Event("offline"));

@@ -10,23 +10,58 @@ import { type App, openApp } from "../support/app.ts";
 
 const web = path.resolve("web");
 
-/** Screens of the route tables whose controllers come later. */
-const pendingControllers: string[] = [];
-/** Pages of `userloginCtrl` that come later. */
-const pendingPages: string[] = [];
+/** Screens of the route tables whose controllers come later: job seeking. */
+const pendingControllers: string[] = ["grqzCtrl"];
+/** Pages that come later: the training and subsidy guides, which public information borrows. */
+const pendingPages: string[] = ["grbs/grpx/bszn", "grbs/lhjysbbt/bszn", "grbs/xedbdkbt/xedbdkbtsq"];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
-const pendingModules = ["modules/ggxx/", "modules/grbs/"];
-const pendingScripts = [...pendingControllers];
+const pendingModules: string[] = [];
+/** The personal-business scripts not built yet. */
+const pendingGrbs = [
+  "grbs/dev/scripts/router/router",
+  "grbsCtrl",
+  "xbCtrl",
+  "tbCtrl",
+  "grxxbgCtrl",
+  "kgsCtrl",
+  "lhjyryXbCtrl",
+  "lhjyryTbCtrl",
+  "qfbjCtrl",
+  "ylbxzdbjCtrl",
+  "jfdcbgCtrl",
+  "jbxxcxCtrl",
+  "cbxxcxCtrl",
+  "jfxxcxCtrl",
+  "qfxxcxCtrl",
+  "ylzhcxCtrl",
+  "yldycxCtrl",
+  "ybzhhbcxCtrl",
+  "ybzhxfcxCtrl",
+  "grsbkxxcxCtrl",
+  "ywbljdcxCtrl",
+  "xsbtqkcxCtrl",
+  "grpxCtrl",
+  "dacxCtrl",
+  "xedbdkbtCtrl",
+  "lhjysbbtCtrl",
+  "jysyglCtrl",
+  "btsqCtrl",
+  "qfzxCtrl",
+  "sybxdjCtrl",
+  "sqxzCtrl",
+];
+const pendingScripts = [...pendingControllers, ...pendingGrbs];
+/** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
+const pendingEditions: Record<Edition, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
 /** Modules whose mock maps come later, per edition. */
-const pendingMaps: Record<Edition, string[]> = { dev: ["ggxx", "grbs"], yx: ["ggxx", "grbs"] };
+const pendingMaps: Record<Edition, string[]> = { dev: ["grbs"], yx: ["ggxx", "grbs"] };
 /**
  * States that pages, tabs and answers name but that later work registers, per edition: the
- * personal-business and public-information tables. The packaged 绑定邮箱 entry names a state that no
- * table registers, as written.
+ * personal-business tables. The packaged 绑定邮箱 entry names a state that no table registers, as written.
  */
 const pendingStates: Record<Edition, string[]> = {
-  dev: ["app.个人办事", "app.公共信息"],
-  yx: ["app.个人办事", "app.个人办事.用户登录", "app.公共信息", "app.用户管理.个人中心.账户安全.绑定邮箱"],
+  dev: ["app.个人办事"],
+  yx: ["app.个人办事", "app.个人办事.用户登录", "app.用户管理.个人中心.账户安全.绑定邮箱"],
 };
 
 /** Top states that the route files write out beside their tables: the shell, the guide, the user top. */
@@ -35,8 +70,10 @@ const handWritten = ["app", "guide", "用户管理"];
 type Edition = "dev" | "yx";
 const statuses: Edition[] = ["dev", "yx"];
 
-const isPendingPage = (url: string, controller?: string) =>
-  (!!controller && pendingControllers.includes(controller)) || pendingPages.some((p) => url.endsWith(`/${p}.html`));
+const isPendingPage = (status: Edition, url: string, controller?: string) =>
+  pendingEditions[status].some((m) => url.startsWith(`app/modules/${m}/yx/`)) ||
+  (!!controller && pendingControllers.includes(controller)) ||
+  pendingPages.some((p) => url.endsWith(`/${p}.html`));
 
 let app: App;
 
@@ -107,7 +144,7 @@ describe.each(statuses)("inventory in status %s", (status) => {
     const missing: string[] = [];
     const arrived: string[] = [];
     for (const s of list) {
-      const pending = isPendingPage(s.url ?? "", s.controller);
+      const pending = isPendingPage(status, s.url ?? "", s.controller);
       const pageThere = !s.url || (await fetchStatus(s.url)) === 200;
       const controllerThere = !s.controller || controllers.includes(s.controller);
       if (!pending && !(pageThere && controllerThere)) missing.push(`${s.state} ${s.url} ${s.controller}`);

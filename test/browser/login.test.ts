@@ -2,6 +2,7 @@
 // the account service, the stored log-in record and what stays in the stores and the console.
 import { afterEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 import {
   captchaOf,
   createScreen,
@@ -194,7 +195,7 @@ describe("automatic log-in", () => {
     const posts = watchPosts(app);
     await app.page.reload();
     await app.page.waitForFunction(() => !!(window as any).__wqApp.injector());
-    await new Promise((ok) => setTimeout(ok, 300));
+    await nothingHappens(app, 300, "no automatic log-in before device ready");
     expect(posts.filter((p) => p.oper === "DlrzAction.hofm_autologin")).toEqual([]);
     await app.eval(() => (window as any).__simDevice.fireDeviceReady());
     await app.page.waitForFunction(() => sessionStorage.getItem("login") === "true");

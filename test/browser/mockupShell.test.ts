@@ -3,7 +3,7 @@
 // from the settings, requests made while the mock maps are still on their way, and the routing-test
 // module loaded into a mock-up app.
 import { afterEach, describe, expect, it } from "vitest";
-import type { App } from "../support/app.ts";
+import { type App, openApp } from "../support/app.ts";
 import { enterState, gos, noted, openRecorded, settled, storesText, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
@@ -297,7 +297,9 @@ describe("requests before the mock maps", () => {
     const gate = new Promise<void>((ok) => {
       release = ok;
     });
-    app = await openYx({
+    app = await openApp({
+      status: "yx",
+      noWait: true,
       routes: {
         "**/user/yx/mocks/IOMap.json": async (route) => {
           await gate;
@@ -305,6 +307,7 @@ describe("requests before the mock maps", () => {
         },
       },
     });
+    await app.page.waitForFunction(() => !!(window as any).WQ_Global?.facade);
     const posts = watchPosts(app);
     await app.eval(() => {
       const w = window as any;

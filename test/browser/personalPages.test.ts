@@ -254,11 +254,8 @@ describe("my messages", () => {
   });
 });
 
-/** The bar's buttons are the button tag's: this runs once the tag is part of the tree. */
-const hasButtonTag = fs.existsSync(path.resolve("web/frame/mobile/core/scripts/frame/directive/ui/button/wqButton.ts"));
-
 describe("my messages' bar", () => {
-  it.skipIf(!hasButtonTag)("set-read and delete are off with nothing selected; a delete asks once", async () => {
+  it("set-read and delete are off with nothing selected; a delete asks once", async () => {
     const markup = fs.readFileSync(
       path.resolve("web/app/modules/user/dev/views/user/userlogin/mymessage.html"),
       "utf8",

@@ -6,6 +6,8 @@ import { type App, openApp, type ProjectStatus } from "../support/app.ts";
 
 /** The editions the app runs in. */
 const statuses: ProjectStatus[] = ["dev", "yx"];
+/** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
+const pendingEditions: Record<string, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
 
 interface Row {
   module: string;
@@ -34,6 +36,22 @@ function filled(url: string, sample: (name: string) => string): string {
 
 const sample = (name: string) => `${name}1`;
 
+/**
+ * Pages and controllers that later work brings, which rows name already: the training and subsidy
+ * guides and the job-seeking screens that public information borrows. One that arrives leaves the list.
+ */
+const pendingPages = [
+  "grbs/grpx/bszn",
+  "grbs/lhjysbbt/bszn",
+  "grbs/xedbdkbt/xedbdkbtsq",
+  "grbs/grqz/zwtj",
+  "grbs/grqz/gsgwxx",
+  "grbs/grqz/jlxx",
+  "grbs/grqz/jyxx",
+  "grbs/grqz/gzjy",
+];
+const pendingControllers = ["grqzCtrl"];
+
 /** The tab a state renders into: the one its name holds, the home tab, else the personal centre. */
 function tabFor(state: string): string {
   const rest = state.slice(1);
@@ -57,11 +75,12 @@ describe.each(statuses)("route tables in status %s", (status) => {
       const $state = w.__wqApp.get("$state");
       const rows: any[] = [];
       for (const table of w.WQ_RouteTables) {
-        for (const [state, url, page, controller] of table.rows) {
+        for (const [state, url, page, controller, extra] of table.rows) {
           const def = $state.get(state);
           const views = Object.entries<any>(def?.views ?? {});
           rows.push({
-            module: table.module,
+            // A row may take its page from another module.
+            module: extra?.module ?? table.module,
             group: table.group,
             state,
             url,
@@ -92,7 +111,15 @@ describe.each(statuses)("route tables in status %s", (status) => {
   });
 
   it("loads every row's page from the running edition's folder", async () => {
-    const withPage = rows.filter((r) => r.page !== "");
+    const laterEdition = (r: Row) => pendingEditions[status].includes(r.module);
+    const withPage = rows.filter((r) => r.page !== "" && !pendingPages.includes(r.page) && !laterEdition(r));
+    const waiting = rows.filter((r) => pendingPages.includes(r.page)).map((r) => r.templateUrl);
+    const arrived = await app.eval(
+      async (list: string[]) =>
+        (await Promise.all(list.map(async (u) => [u, (await fetch(u)).status]))).filter(([, c]) => c === 200),
+      waiting,
+    );
+    expect(arrived).toEqual([]);
     expect(withPage.filter((r) => r.templateUrl !== `app/modules/${r.module}/${status}/views/${r.page}.html`)).toEqual(
       [],
     );
@@ -113,8 +140,11 @@ describe.each(statuses)("route tables in status %s", (status) => {
   it("registers every row's controller", () => {
     const named = rows.filter((r) => r.rowController !== "");
     expect(named.filter((r) => r.controller !== r.rowController).map((r) => r.state)).toEqual([]);
+    expect(pendingControllers.filter((c) => controllers.includes(c))).toEqual([]);
     expect(
-      named.filter((r) => !controllers.includes(r.rowController)).map((r) => `${r.state} ${r.rowController}`),
+      named
+        .filter((r) => !controllers.includes(r.rowController) && !pendingControllers.includes(r.rowController))
+        .map((r) => `${r.state} ${r.rowController}`),
     ).toEqual([]);
   });
 

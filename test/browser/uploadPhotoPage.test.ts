@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { boundaryOf, parseMultipart } from "../../server/routes/upload.ts";
 import type { App } from "../support/app.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 import { createScreen, gos, hook, logInInPage, noted, onScreen, openRecorded, settled } from "../support/screens.ts";
 
 let app: App | undefined;
@@ -70,7 +71,7 @@ describe("photo page", () => {
     await app.page.waitForFunction(() =>
       (window as any).__simDevice.log.some((e: any) => e.plugin === "Camera" && e.method === "getPicture"),
     );
-    await app.page.waitForTimeout(700);
+    await nothingHappens(app, 700, "a cancelled camera shows no picture and no popup");
     expect(await picture(app)).toEqual([false, PLACEHOLDER]);
     expect((await noted(app)).popups).toEqual([]);
   });
@@ -88,7 +89,7 @@ describe("photo page", () => {
       params: { from: "app.用户管理.个人中心.我的资料.基本信息.上传照片" },
       saveHistory: false,
     });
-    await app.page.waitForTimeout(300);
+    await nothingHappens(app, 300, "logged out, nothing is uploaded");
     expect(uploads).toEqual([]);
   });
 });

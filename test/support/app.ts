@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page, type Route } fr
 import { expect, inject } from "vitest";
 import { demoFiles } from "../../scripts/demo.ts";
 import { withNonce } from "../../server/headers.ts";
+import { publicTabScript } from "./publicTab.ts";
 
 export type ProjectStatus = "yx" | "dev" | "test" | "deploy";
 
@@ -38,6 +39,13 @@ export interface AppOptions {
    * that calls `route.fallback()` passes the request on).
    */
   routes?: Record<string, RouteAnswer>;
+  /** The web view's user-agent text (default: Chrome on an Android phone). */
+  userAgent?: string;
+  /**
+   * Test-only shell with a third tab, "公共信息" (order 3, router "app.公共信息"), so that the
+   * public-information states have their view. The built web root never has it.
+   */
+  publicTab?: boolean;
 }
 
 /** Content type of a scripted body, by the file ending of its address. */
@@ -137,7 +145,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
   const b = await browser();
   const context = await b.newContext({
     viewport: phoneViewport,
-    userAgent: androidUserAgent,
+    userAgent: opts.userAgent ?? androidUserAgent,
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
@@ -172,6 +180,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
     await page.addInitScript(`window.__simDevice = ${JSON.stringify(sim)};`);
   }
   await page.addInitScript(probeScript);
+  if (opts.publicTab) await page.addInitScript(publicTabScript);
   if (opts.initScript) await page.addInitScript(opts.initScript);
   // The two editions through the address parameter, the other statuses through the settings record.
   if (opts.status === "test" || opts.status === "deploy") {

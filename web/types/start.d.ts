@@ -19,5 +19,7 @@ interface WQAppSettings {
   projectStatus: string;
   /** The fixed 18-digit identity number passed where no real one is at hand. */
   placeholderIdNumber: string;
+  /** The public-information service hotline, shown in its confirmation exactly as set. */
+  hotline: string;
 }
 declare var WQ_AppSettings: WQAppSettings;

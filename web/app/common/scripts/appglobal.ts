@@ -29,6 +29,8 @@ var WQ_AppSettings: WQAppSettings = Object.assign(
     projectStatus: "dev",
     // The identity number that the account screens pass where no real one is at hand.
     placeholderIdNumber: "000000000000000000",
+    // The public-information service hotline: area code, hyphen, service number.
+    hotline: "0791-12333",
   },
   (window as any).WQ_AppSettings || {},
 );

@@ -26,6 +26,8 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartAccountChecks(deps),
       ...screenPartPersonal(deps),
       ...screenPartSettings(deps),
+      ...screenPartGuides(deps),
+      ...screenPartMaps(deps),
     };
   },
 ]);

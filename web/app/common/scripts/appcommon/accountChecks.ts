@@ -68,7 +68,8 @@ function screenPartAccountChecks(deps: WQScreenDeps) {
     let fault = "";
     if (!who.证件号码 || !who.姓名 || !card.社保卡号 || !card.手机号) fault = "请填写完整信息！";
     else if (!/^\d{19}$/.test(String(card.社保卡号))) fault = "社保卡号必须为19位的数字！";
-    else if (!ZV_CheckUtil.isPhoneNumber(String(card.手机号))) fault = "手机号格式不正确！";
+    // A mobile number: eleven digits from 1 (the general phone check also takes landline numbers).
+    else if (!/^1\d{10}$/.test(String(card.手机号))) fault = "手机号格式不正确！";
     if (fault) prompt(fault);
     return !fault;
   }

@@ -8,7 +8,7 @@ interface WQScreenServices {
    */
   askOldPassword(scope: angular.IScope): angular.IPromise<string>;
   /** The `id` of the last progress row whose `now` is set (true or "true"), else undefined. */
-  currentStep(rows: unknown): unknown;
+  currentStep(rows: unknown): string | number | undefined;
 }
 
 function screenPartPersonal({ facade }: WQScreenDeps) {
@@ -40,11 +40,12 @@ function screenPartPersonal({ facade }: WQScreenDeps) {
     });
   }
 
-  function currentStep(rows: unknown): unknown {
-    let now: unknown;
+  function currentStep(rows: unknown): string | number | undefined {
+    let now: string | number | undefined;
     if (!Array.isArray(rows)) return now;
     for (const row of rows) {
-      if (row && typeof row === "object" && (row.now === true || row.now === "true")) now = row.id;
+      if (!row || typeof row !== "object" || (row.now !== true && row.now !== "true")) continue;
+      if (typeof row.id === "string" || typeof row.id === "number") now = row.id;
     }
     return now;
   }

@@ -41,6 +41,16 @@ angular.module("app").config([
     // Route tables register on the state registry; the project configuration sets the default address.
     WQ_Global.stateRegistry = $stateProvider;
     WQ_Global.urlRouter = $urlRouterProvider;
+    // Two states may share an address pattern and are reached by name. The router matches every new
+    // address against the states in registration order, so the address of the later one, once written,
+    // would bring up the earlier one: an address that is the current state's own keeps that state.
+    $urlRouterProvider.rule(($injector: angular.auto.IInjectorService, $location: angular.ILocationService) => {
+      const $state = $injector.get<any>("$state");
+      const url = $state.$current?.navigable?.url;
+      const match = url ? url.exec($location.path(), $location.search()) : null;
+      if (!match) return false;
+      return Object.keys(match).every((key) => String(match[key] ?? "") === String($state.params[key] ?? ""));
+    });
     $httpProvider.interceptors.push("httpInterceptor");
     $ionicConfigProvider.navBar.alignTitle("center");
     $ionicConfigProvider.platform.android.tabs.position("bottom");
