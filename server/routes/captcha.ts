@@ -11,7 +11,7 @@ import { readCookie } from "../sessions.ts";
 export const register: RouteRegistrar = (app, { base }) => {
   app.get(`${base}/ImageCheck.jpg`, (req, res) => {
     if (!readCookie(req, SKEY_COOKIE)) {
-      res.cookie(SKEY_COOKIE, randomBytes(8).toString("hex"), { sameSite: "strict", path: "/" });
+      res.cookie(SKEY_COOKIE, randomBytes(8).toString("hex"), { sameSite: "strict", path: "/", secure: req.secure });
     }
     const code = issueCaptcha(req, res);
     res.set("Cache-Control", "no-store");
