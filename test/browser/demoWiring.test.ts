@@ -24,13 +24,13 @@ const controllerNames = (a: App) =>
   );
 
 describe("the shipped start page", () => {
-  it("loads nothing of the module: no request, no state, no controller, and the list holds no load call", async () => {
+  it("loads nothing of the module: no request, no state, no controller, no list file", async () => {
     const requested: string[] = [];
     app = await openApp({ status: "yx" });
     app.page.on("request", (r) => requested.push(r.url()));
-    const list = await app.eval(async () => (await fetch("frame/mobile/modules/m.js")).text());
-    expect(list).not.toContain("__inline(");
-    expect(list.split("\n").filter((l: string) => l.includes("not in the package"))).toHaveLength(30);
+    // Read under the application base, no line of the module list finds its file: the build ships none.
+    expect(await app.eval(async () => (await fetch("frame/mobile/modules/m.js")).status)).toBe(404);
+    expect(await app.eval(async () => (await fetch("main.html")).text())).not.toContain("frame/mobile/modules/m.js");
     expect(await app.eval(() => (window as any).__wqApp.get("$state").get("app.测试") ?? null)).toBeNull();
     const names = await controllerNames(app);
     expect(names.filter((n: string) => ["testMapCtrl", "deviceApiCtrl", "loginCtrl"].includes(n))).toEqual([]);

@@ -307,7 +307,7 @@ describe("requests before the mock maps", () => {
         },
       },
     });
-    await app.page.waitForFunction(() => !!(window as any).WQ_Global?.facade);
+    await app.page.waitForFunction(() => (window as any).WQ_Global?.firstStateRead === true);
     const posts = watchPosts(app);
     await app.eval(() => {
       const w = window as any;

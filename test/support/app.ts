@@ -31,6 +31,11 @@ export interface AppOptions {
   allowErrors?: RegExp[];
   /** Runs in the page before any of its scripts (after the simulated device is set). */
   initScript?: string;
+  /**
+   * A desktop browser at the same size instead of the phone: its own user agent, a mouse and no touch
+   * (the screen kit then scrolls by script, as it does in a desktop browser).
+   */
+  desktop?: boolean;
   /** Leave the page loading: do not wait for the framework to start. */
   noWait?: boolean;
   /**
@@ -63,6 +68,9 @@ export const phoneViewport = { width: 375, height: 667 };
 export const androidUserAgent =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 
+/** What a desktop browser of the phone's size changes: the browser's own user agent, no touch. */
+const desktopBrowser = { userAgent: undefined, isMobile: false, hasTouch: false };
+
 let sharedBrowser: Promise<Browser> | undefined;
 
 /** The Chromium of the global set-up, connected once per test file. */
@@ -92,6 +100,19 @@ export interface App {
   started(): Promise<boolean>;
   /** Closes the page; throws when an unexpected page error happened or the security policy blocked anything. */
   close(): Promise<void>;
+}
+
+/**
+ * Waits until the framework has started and read its first address: the start enters the first state
+ * one frame after the shell is drawn, so whatever reads the current state or the first screen waits for
+ * this (a first state that cannot be entered leaves the current state empty).
+ */
+export async function firstState(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !!(window as any).__wqApp.injector() && (window as any).WQ_Global.firstStateRead === true,
+    null,
+    { timeout: 15000 },
+  );
 }
 
 /** Appears in the page as `__wqApp`: small probes that the tests use through `app.eval`. */
@@ -149,6 +170,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
+    ...(opts.desktop ? desktopBrowser : {}),
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];
@@ -215,7 +237,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
   await page.goto(withStatus(baseUrl() + (opts.path ?? ""), opts.status), {
     waitUntil: opts.noWait ? "commit" : "load",
   });
-  if (!opts.noWait) await page.waitForFunction(() => !!(window as any).__wqApp.injector(), null, { timeout: 15000 });
+  if (!opts.noWait) await firstState(page);
   return app;
 }
 
@@ -232,6 +254,16 @@ export async function waitForExpression(page: Page, expression: string, timeout 
  * `page.clock.runFor` moves it. The clock runs on while the call travels, so a point slightly ahead is never
  * in the past. */
 export async function pauseClock(app: App): Promise<void> {
-  const now = await app.eval(() => Date.now());
-  await app.page.clock.pauseAt(now + 500);
+  // On a loaded machine the round trip can outlast the lead: read the clock again and retry, with a longer
+  // lead only after the same one failed twice.
+  const leads = [500, 500, 1000, 2000];
+  for (const [i, lead] of leads.entries()) {
+    const now = await app.eval(() => Date.now());
+    try {
+      await app.page.clock.pauseAt(now + lead);
+      return;
+    } catch (error) {
+      if (i === leads.length - 1 || !String(error).includes("past")) throw error;
+    }
+  }
 }

@@ -34,7 +34,10 @@ angular.module("app").controller("wdgrzxCtrl", [
     }
 
     function firstPage<T>(): WQPagedList<T> {
-      return { params: { pageSize: 10, maxPageSize: 50, curPageNum: 1, rowsCount: 0 } };
+      return WQ_DirectiveUtil.listModel(
+        {},
+        { pageSize: 10, maxPageSize: 50, curPageNum: 1, rowsCount: 0 },
+      ) as WQPagedList<T>;
     }
 
     function operName(): string {

@@ -6,13 +6,13 @@
 angular.module("app").factory("ActionBoxServices", [
   "$rootScope",
   "$compile",
-  "$templateCache",
+  "$templateRequest",
   "$timeout",
   "$ionicPlatform",
   function (
     $rootScope: angular.IRootScopeService,
     $compile: angular.ICompileService,
-    $templateCache: angular.ITemplateCacheService,
+    $templateRequest: angular.ITemplateRequestService,
     $timeout: angular.ITimeoutService,
     $ionicPlatform: { registerBackButtonAction(fn: (e?: Event) => void, priority: number): () => void },
   ): WQActionBoxServices {
@@ -40,14 +40,13 @@ angular.module("app").factory("ActionBoxServices", [
         scope.buttons = (options.buttons || []).map((b) => ({ text: String(b?.text ?? "") }));
         scope.destructiveText = options.destructiveText;
         scope.cancelText = options.cancelText;
-        const element = $compile($templateCache.get<string>(template) ?? "")(scope);
+        let element: JQLite | null = null;
         let open = true;
         const close = () => {
           if (!open) return;
           open = false;
           releaseBack();
-          element.removeClass("active");
-          element.remove();
+          element?.remove();
           if (!document.querySelector(".action-sheet-backdrop.active")) document.body.classList.remove(OPEN);
           scope.$destroy();
         };
@@ -68,14 +67,20 @@ angular.module("app").factory("ActionBoxServices", [
         scope.backdropClicked = (event) => {
           if (event.target === event.currentTarget) scope.cancel();
         };
-        angular.element(document.body).append(element);
-        // The kit's sheet styles slide the box up once it is in the page.
-        $timeout(() => {
+        // The template comes from the template cache, or from its file while the cache is still filling.
+        $templateRequest(template).then((html) => {
           if (!open) return;
-          element.addClass("active");
-          document.body.classList.add(OPEN);
-          element.find(".action-sheet-wrapper").addClass("action-sheet-up");
-        }, 20);
+          const box = $compile(html)(scope);
+          element = box;
+          angular.element(document.body).append(box);
+          // The kit's sheet styles slide the box up once it is in the page.
+          $timeout(() => {
+            if (!open) return;
+            box.addClass("active");
+            document.body.classList.add(OPEN);
+            box.find(".action-sheet-wrapper").addClass("action-sheet-up");
+          }, 20);
+        });
         return close;
       },
     };
