@@ -80,7 +80,8 @@ try {
       if (moved) await page.waitForTimeout(500);
       const outcome: string = await page.evaluate((n) => {
         const $state = (window as any).angular.element(document.documentElement).injector().get("$state");
-        return $state.go(n, {}, { location: false }).then(
+        // The address follows, so the tab bar knows where it stands.
+        return $state.go(n, {}, { location: "replace" }).then(
           () => "shown",
           (e: any) => {
             const text = String((e && (e.message || e.status)) || e);

@@ -3,9 +3,8 @@
 // Every app gets its own copy of the fixtures, so what one run changes stays in that run.
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
 import type { Request } from "express";
-import { type ActionHandler, type PersonalActionContext, personal } from "./actions/index.ts";
+import type { PersonalActionContext } from "./actions/index.ts";
 import { autoLoginProof } from "./credentials.ts";
-import { fail, type ResponseEnvelope } from "./envelope.ts";
 import { readFixture } from "./fixtureFile.ts";
 import { BoundedMap, clientOf, clockOf, WindowCounter } from "./limits.ts";
 import { sessionStoreOf } from "./sessions.ts";
@@ -47,6 +46,8 @@ export interface BusinessRow {
   办理状态: string;
   办理时间: string;
   序号: string;
+  /** The business filed, on rows that a filing added. */
+  业务名称?: string;
 }
 
 export interface RecoveryFlow {
@@ -279,6 +280,25 @@ export class AccountStore {
     return this.business.get(zjhm) ?? [];
   }
 
+  /** Enters a filed business of a citizen: a row in state "1" (申请), first of his or her list. */
+  addBusiness(zjhm: string, 业务名称: string): BusinessRow {
+    const rows = this.businessOf(zjhm);
+    const at = new Date(this.now());
+    const two = (n: number) => String(n).padStart(2, "0");
+    const day = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+    const 序号 = String(Math.max(0, ...rows.map((r) => Number(r.序号) || 0)) + 1);
+    const userDigits = (this.citizens.get(zjhm)?.userid ?? "").replace(/\D/g, "");
+    const row: BusinessRow = {
+      受理单号: `SL${day.replace(/\D/g, "")}${userDigits}${序号.padStart(2, "0")}`,
+      办理状态: "1",
+      办理时间: `${day} ${two(at.getHours())}:${two(at.getMinutes())}`,
+      序号,
+      业务名称,
+    };
+    this.business.set(zjhm, [row, ...rows]);
+    return row;
+  }
+
   /** Issues the one-time automatic log-in string of an identity number on a device (replacing the earlier one). */
   issueAutoLogin(zjhm: string, machineid: string): string {
     const digits = drawAutoLoginDigits();
@@ -370,14 +390,4 @@ export function yhyzvo(c: Citizen) {
 /** The citizen of a live session. */
 export function sessionCitizen(req: Request, session: { user: { loginid: string } }): Citizen | undefined {
   return accountsOf(req).get(session.user.loginid);
-}
-
-/** A personal action that works on the session's citizen. */
-export function citizenAction(
-  fn: (c: Citizen, ctx: PersonalActionContext) => ResponseEnvelope | Promise<ResponseEnvelope>,
-): ActionHandler {
-  return personal((ctx) => {
-    const c = sessionCitizen(ctx.req, ctx.session);
-    return c ? fn(c, ctx) : fail("用户不存在");
-  });
 }

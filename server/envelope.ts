@@ -8,7 +8,7 @@ export interface ResponseEnvelope {
 export interface RequestEnvelope {
   oper: string;
   params: Record<string, unknown>;
-  datas: Record<string, any>;
+  datas: Record<string, unknown>;
 }
 
 export function ok(datas: Record<string, unknown> = {}, message = ""): ResponseEnvelope {
@@ -41,12 +41,17 @@ export function parseRequestBody(body: string): RequestEnvelope | string {
   return { oper: env.oper, params, datas };
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
+
+/** The `params` record of a request's model `name`; undefined when the model or its `params` is not a record. */
+export function modelParams(envelope: RequestEnvelope, name: string): Record<string, unknown> | undefined {
+  const model = envelope.datas[name];
+  return isRecord(model) && isRecord(model.params) ? model.params : undefined;
+}
 
 /** The fields of a single-record model of a request (`datas[name].params`), or an empty record. */
 export function gtFields(envelope: RequestEnvelope, name: string): Record<string, unknown> {
-  const model = envelope.datas[name];
-  return isRecord(model) && isRecord(model.params) ? model.params : {};
+  return modelParams(envelope, name) ?? {};
 }
 
 /** The discrete values of a request ("@tmpGtDatas", a flat record of key to value). */

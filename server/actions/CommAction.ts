@@ -1,6 +1,6 @@
 // Shell actions of the app: the recent updates of the home page, with the version answer that the
 // update prompt reads (`versionInfo` beside the rows of "wqm_glt_最近更新").
-import { fail, ok } from "../envelope.ts";
+import { fail, modelParams, ok } from "../envelope.ts";
 import type { ActionHandler } from "./index.ts";
 
 /** The newest published version, and the oldest build that may still be used. */
@@ -61,12 +61,10 @@ export function versionInfoFor(record: Record<string, unknown> | undefined): { m
 
 export const handlers: Record<string, ActionHandler> = {
   "CommAction.recentupdate": ({ envelope }) => {
-    const version = envelope.datas.wqm_gt_版本信息;
     let record: Record<string, unknown> | undefined;
-    if (version !== undefined) {
-      const params = version && typeof version === "object" ? version.params : undefined;
-      if (!params || typeof params !== "object" || Array.isArray(params)) return fail("版本信息格式错误");
-      record = params;
+    if (envelope.datas.wqm_gt_版本信息 !== undefined) {
+      record = modelParams(envelope, "wqm_gt_版本信息");
+      if (!record) return fail("版本信息格式错误");
     }
     return ok({
       wqm_glt_最近更新: {

@@ -3,7 +3,7 @@
 //   "FixtureAction.query_pagedRows"      the page; pages listed in the model's `params.failPages` fail
 //   "FixtureAction.query_pagedRowsKept"  the page, and `params.searchObj_ajax` as the request's JSON text
 //   "FixtureAction.query_pagedRowsFail"  always a failure (flag "-1")
-import { fail, ok, pageOf, type RequestEnvelope, type ResponseEnvelope } from "../envelope.ts";
+import { fail, modelParams, ok, pageOf, type RequestEnvelope, type ResponseEnvelope } from "../envelope.ts";
 import type { ActionHandler } from "./index.ts";
 
 export const FIXTURE_ROW_COUNT = 25;
@@ -28,8 +28,9 @@ function pages(envelope: RequestEnvelope, keep: boolean): ResponseEnvelope {
     const model = envelope.datas[name];
     const page = pageOf(model, rows);
     if (typeof page === "string") return fail(page);
-    const failPages = model?.params?.failPages;
-    const pageNum = Number(model?.params?.curPageNum ?? 1);
+    const params = modelParams(envelope, name) ?? {};
+    const failPages = params.failPages;
+    const pageNum = Number(params.curPageNum ?? 1);
     if (Array.isArray(failPages) && failPages.map(Number).includes(pageNum)) {
       return fail(`第${pageNum}页读取失败（测试数据）`);
     }

@@ -5,7 +5,6 @@
 import {
   accountsOf,
   type Citizen,
-  citizenAction,
   hashPassword,
   ID_PATTERN,
   maskPhone,
@@ -14,6 +13,7 @@ import {
   setPasswordHash,
 } from "../accounts.ts";
 import { fail, gtFields, ok, text } from "../envelope.ts";
+import { citizenAction } from "../kit.ts";
 import { clientOf } from "../limits.ts";
 import { guardOf, tooFastMessage } from "../signInGuard.ts";
 import { browserId, smsOf } from "../sms.ts";

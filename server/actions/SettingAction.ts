@@ -1,7 +1,8 @@
 // Settings screens: password modify (personal), feedback, the version note and the help rows.
-import { accountsOf, changePassword, citizenAction } from "../accounts.ts";
-import { fail, gtFields, ok, text } from "../envelope.ts";
+import { accountsOf, changePassword } from "../accounts.ts";
+import { fail, gtFields, modelParams, ok, text } from "../envelope.ts";
 import { readFixture } from "../fixtureFile.ts";
+import { citizenAction } from "../kit.ts";
 import { clientOf } from "../limits.ts";
 import { getSession } from "../sessions.ts";
 import { versionInfoFor } from "./CommAction.ts";
@@ -38,11 +39,9 @@ export const handlers: Record<string, ActionHandler> = {
 
   // The installed version against the newest release (the same comparison as the home page's prompt).
   "SettingAction.versionUpdate": ({ envelope }) => {
-    const version = envelope.datas.wqm_gt_版本更新;
-    if (!version || typeof version !== "object" || !version.params || typeof version.params !== "object") {
-      return fail("缺少版本信息");
-    }
-    const { newest } = versionInfoFor(version.params);
+    const version = modelParams(envelope, "wqm_gt_版本更新");
+    if (!version) return fail("缺少版本信息");
+    const { newest } = versionInfoFor(version);
     return ok({ wqm_gt_版本更新: { params: { newest, ...fixture.release } } });
   },
 

@@ -1,7 +1,8 @@
 // Personal centre: password change, my business, my messages, the bound phone. Every action is personal
 // and works on the session's user only.
-import { accountsOf, changePassword, citizenAction as mine, PHONE_PATTERN } from "../accounts.ts";
-import { discrete, fail, ok, pageOf, text } from "../envelope.ts";
+import { accountsOf, changePassword, PHONE_PATTERN } from "../accounts.ts";
+import { discrete, fail, modelParams, ok, pageOf, text } from "../envelope.ts";
+import { citizenAction as mine } from "../kit.ts";
 import { clientOf } from "../limits.ts";
 import type { Session } from "../sessions.ts";
 import { browserId, smsOf } from "../sms.ts";
@@ -58,8 +59,7 @@ export const handlers: Record<string, ActionHandler> = {
 
   // All or nothing: one id that is not the user's refuses the whole request.
   "UserCenterAction.delMyMsg": mine((c, { envelope, req }) => {
-    const selected = envelope.datas.selectArray;
-    const ids: unknown = selected && typeof selected === "object" ? selected.params?.IDS : undefined;
+    const ids = modelParams(envelope, "selectArray")?.IDS;
     if (!Array.isArray(ids) || ids.length === 0) return fail("请选择要删除的消息");
     const texts = ids.map(text);
     if (texts.some((id) => !id)) return fail("消息编号格式错误");

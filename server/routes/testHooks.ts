@@ -5,12 +5,16 @@
 //   GET  __test/sms?phone=N      the last SMS code sent to phone N       {phone, code}
 //   GET  __test/sms              the last SMS code this browser asked for {phone, code}
 //   POST __test/autoLoginString  {zjhm, machineid}: a one-time automatic log-in string {随机数字串}
-//   POST __test/citizen          {password?, phone?: false, locked?}: a fresh citizen {zjhm, name, phone, password, userid}
+//   POST __test/citizen          {password?, phone?: false, locked?, insurance?, records?}: a fresh citizen
+//                                {zjhm, name, phone, password, userid, cardNo}; its insurance record is
+//                                copied from the profile `insurance` ("flexible", "employee", "retired";
+//                                "flexible" when absent, none for false) with the fields of `records` over it
 import { randomInt } from "node:crypto";
 import express from "express";
 import { accountsOf, hashPassword } from "../accounts.ts";
 import type { RouteRegistrar } from "../app.ts";
 import { peekCaptcha } from "../captcha.ts";
+import { recordsOf } from "../records.ts";
 import { readCookie } from "../sessions.ts";
 import { BROWSER_COOKIE, smsOf } from "../sms.ts";
 
@@ -52,6 +56,12 @@ export const register: RouteRegistrar = (app, { base, settings }) => {
 
   app.post(`${at}/citizen`, json, async (req, res) => {
     const body = req.body ?? {};
+    const records = recordsOf(req);
+    const insurance = body.insurance === undefined ? records.profiles("insurance")[0] : body.insurance;
+    if (insurance !== false && (typeof insurance !== "string" || !records.profiles("insurance").includes(insurance))) {
+      res.status(400).json({ message: `insurance is one of ${records.profiles("insurance").join(", ")} or false` });
+      return;
+    }
     const password = typeof body.password === "string" && body.password ? body.password : "Test1234";
     const accounts = accountsOf(req);
     let zjhm: string;
@@ -77,6 +87,8 @@ export const register: RouteRegistrar = (app, { base, settings }) => {
       locked: body.locked === true,
       passwordHash: await hashPassword(password),
     });
+    const fields = body.records && typeof body.records === "object" && !Array.isArray(body.records) ? body.records : {};
+    if (insurance !== false) records.start("insurance", zjhm, insurance, fields);
     res.json({ zjhm, name, phone, password, userid, cardNo: accounts.get(zjhm)!.cardNo });
   });
 };

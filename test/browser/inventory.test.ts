@@ -7,61 +7,26 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp } from "../support/app.ts";
+import { pendingControllers } from "../support/pending.ts";
 
 const web = path.resolve("web");
 
-/** Screens of the route tables whose controllers come later: job seeking. */
-const pendingControllers: string[] = ["grqzCtrl"];
 /** Pages that come later: the training and subsidy guides, which public information borrows. */
 const pendingPages: string[] = ["grbs/grpx/bszn", "grbs/lhjysbbt/bszn", "grbs/xedbdkbt/xedbdkbtsq"];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
 const pendingModules: string[] = [];
-/** The personal-business scripts not built yet. */
-const pendingGrbs = [
-  "grbs/dev/scripts/router/router",
-  "grbsCtrl",
-  "xbCtrl",
-  "tbCtrl",
-  "grxxbgCtrl",
-  "kgsCtrl",
-  "lhjyryXbCtrl",
-  "lhjyryTbCtrl",
-  "qfbjCtrl",
-  "ylbxzdbjCtrl",
-  "jfdcbgCtrl",
-  "jbxxcxCtrl",
-  "cbxxcxCtrl",
-  "jfxxcxCtrl",
-  "qfxxcxCtrl",
-  "ylzhcxCtrl",
-  "yldycxCtrl",
-  "ybzhhbcxCtrl",
-  "ybzhxfcxCtrl",
-  "grsbkxxcxCtrl",
-  "ywbljdcxCtrl",
-  "xsbtqkcxCtrl",
-  "grpxCtrl",
-  "dacxCtrl",
-  "xedbdkbtCtrl",
-  "lhjysbbtCtrl",
-  "jysyglCtrl",
-  "btsqCtrl",
-  "qfzxCtrl",
-  "sybxdjCtrl",
-  "sqxzCtrl",
-];
-const pendingScripts = [...pendingControllers, ...pendingGrbs];
+const pendingScripts = [...pendingControllers];
 /** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
 const pendingEditions: Record<Edition, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
 /** Modules whose mock maps come later, per edition. */
-const pendingMaps: Record<Edition, string[]> = { dev: ["grbs"], yx: ["ggxx", "grbs"] };
+const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
 /**
- * States that pages, tabs and answers name but that later work registers, per edition: the
- * personal-business tables. The packaged 绑定邮箱 entry names a state that no table registers, as written.
+ * States that pages, tabs and answers name but that no table registers, per edition: the packaged
+ * 绑定邮箱 entry names such a state, as written.
  */
 const pendingStates: Record<Edition, string[]> = {
-  dev: ["app.个人办事"],
-  yx: ["app.个人办事", "app.个人办事.用户登录", "app.用户管理.个人中心.账户安全.绑定邮箱"],
+  dev: [],
+  yx: ["app.用户管理.个人中心.账户安全.绑定邮箱"],
 };
 
 /** Top states that the route files write out beside their tables: the shell, the guide, the user top. */

@@ -3,6 +3,7 @@
 // sample parameters filled in) and its view is the one of its tab.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp, type ProjectStatus } from "../support/app.ts";
+import { pendingControllers } from "../support/pending.ts";
 
 /** The editions the app runs in. */
 const statuses: ProjectStatus[] = ["dev", "yx"];
@@ -38,7 +39,8 @@ const sample = (name: string) => `${name}1`;
 
 /**
  * Pages and controllers that later work brings, which rows name already: the training and subsidy
- * guides and the job-seeking screens that public information borrows. One that arrives leaves the list.
+ * guides and the job-seeking screens that public information borrows, and the rows of the controllers
+ * still to come (test/support/pending.ts). One that arrives leaves the list.
  */
 const pendingPages = [
   "grbs/grpx/bszn",
@@ -50,7 +52,6 @@ const pendingPages = [
   "grbs/grqz/jyxx",
   "grbs/grqz/gzjy",
 ];
-const pendingControllers = ["grqzCtrl"];
 
 /** The tab a state renders into: the one its name holds, the home tab, else the personal centre. */
 function tabFor(state: string): string {
@@ -112,7 +113,13 @@ describe.each(statuses)("route tables in status %s", (status) => {
 
   it("loads every row's page from the running edition's folder", async () => {
     const laterEdition = (r: Row) => pendingEditions[status].includes(r.module);
-    const withPage = rows.filter((r) => r.page !== "" && !pendingPages.includes(r.page) && !laterEdition(r));
+    const withPage = rows.filter(
+      (r) =>
+        r.page !== "" &&
+        !pendingPages.includes(r.page) &&
+        !pendingControllers.includes(r.rowController) &&
+        !laterEdition(r),
+    );
     const waiting = rows.filter((r) => pendingPages.includes(r.page)).map((r) => r.templateUrl);
     const arrived = await app.eval(
       async (list: string[]) =>

@@ -4,7 +4,7 @@
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type express from "express";
-import { createApp } from "../../server/app.ts";
+import { type AppOptions, createApp } from "../../server/app.ts";
 import { type PasswordLayout, readPasswordLayout } from "../../server/credentials.ts";
 import { type ServerSettings, settingsFromEnv } from "../../server/settings.ts";
 
@@ -46,13 +46,11 @@ export interface StandIn {
  */
 export const manyClientsOnOneAddress: Partial<ServerSettings> = { clientFreeFailures: 100_000, smsPerClient: 100_000 };
 
-export async function startStandIn(settings: Partial<ServerSettings> = {}): Promise<StandIn> {
-  const app = await createApp({
-    ...settingsFromEnv({ WQ_TEST_HOOKS: "1" }),
-    port: 0,
-    ...manyClientsOnOneAddress,
-    ...settings,
-  });
+export async function startStandIn(settings: Partial<ServerSettings> = {}, options: AppOptions = {}): Promise<StandIn> {
+  const app = await createApp(
+    { ...settingsFromEnv({ WQ_TEST_HOOKS: "1" }), port: 0, ...manyClientsOnOneAddress, ...settings },
+    options,
+  );
   const server = await new Promise<Server>((resolve) => {
     const s = app.listen(0, "127.0.0.1", () => resolve(s));
   });

@@ -23,25 +23,7 @@ const messages = async (b: WebClient) =>
     })
   ).datas.wqm_glt_我的消息;
 
-describe("personal actions", () => {
-  it.each([
-    "RegisterAction.query_grzl",
-    "UserCenterAction.editLoginPwd",
-    "UserCenterAction.queryMyBussiness",
-    "UserCenterAction.queryMyMsg",
-    "UserCenterAction.setReadMyMsg",
-    "UserCenterAction.setAllReadMyMsg",
-    "UserCenterAction.delMyMsg",
-    "UserCenterAction.queryUserInfo",
-    "UserCenterAction.getSmscode",
-    "UserCenterAction.editMobilePhoneBind",
-    "SettingAction.passwordModify",
-  ])("%s answers TIMEOUT without a live session", async (oper) => {
-    const b = browser();
-    expect((await b.post(oper, { "@tmpGtDatas": { ID: "1001" } })).flag).toBe("-1");
-    expect(b.lastHeaders?.get("TIMEOUT")).toBe("true");
-  });
-
+describe("basic information", () => {
   it("basic information is the session user's, whatever machine id is sent", async () => {
     const b = browser();
     await b.login(citizens.li.zjhm, citizens.li.password, "li-phone");

@@ -28,6 +28,7 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartSettings(deps),
       ...screenPartGuides(deps),
       ...screenPartMaps(deps),
+      ...screenPartRecordQuery(deps),
     };
   },
 ]);

@@ -63,7 +63,20 @@ angular.module("app").directive("wqTab", [
             };
             const bar = tabSet(entries, attrs.iconoutline === "true");
             element.children(".wq-tab").append(bar);
+            // The kit selects, and opens, its first tab when no tab's link begins the address (a state
+            // entered by name, a reloaded address). While the bar links the state stays: the tab whose
+            // view the current state fills is the one shown, and no other tab opens its own page.
+            const owner = entries.findIndex((e) => !!$state.current?.views?.[`${e.name}@${attrs.name ?? ""}`]);
+            const stopOthers = scope.$on(
+              "$ionicHistory.change",
+              (event, data?: { type?: string; tabIndex?: number }) => {
+                if (data?.type === "tab" && data.tabIndex !== owner) event.stopPropagation?.();
+              },
+            );
             $compile(bar)(scope);
+            stopOthers();
+            const tabs = bar.data("$ionTabsController") as WQIonicTabsController | undefined;
+            if (owner >= 0 && tabs && tabs.selectedIndex() !== owner) tabs.select(owner, false);
           },
         };
       },
@@ -76,6 +89,12 @@ angular.module("app").directive("wqTab", [
 interface WQTabAttributes extends WQAttributes {
   name?: string;
   iconoutline?: string;
+}
+
+/** The kit's tab-set controller, as the bar uses it. */
+interface WQIonicTabsController {
+  selectedIndex(): number | null;
+  select(index: number, shouldEmitEvent?: boolean): void;
 }
 
 /** The bar's scope. */

@@ -26,7 +26,7 @@ angular.module("app").directive("wqGt", [
     }
 
     /** Fills the descriptor afresh for this link. */
-    function fillDescriptor(desc: WQGtObj, attrs: WQGtAttributes, modelScope: WQModelScope): void {
+    function fillDescriptor(desc: WQGtObj, attrs: WQGtAttributes, modelScope: WQModelScope, modelname: string): void {
       desc.title = attrs.title;
       desc.edit = editOf(attrs, modelScope);
       desc.cells = [];
@@ -37,7 +37,7 @@ angular.module("app").directive("wqGt", [
       const split = U.labelInputSplit(attrs.labelinputscale) ?? { label: 4, input: 8 };
       desc.label_col = split.label;
       desc.input_col = split.input;
-      desc.modelname = WQ_Config.Pre_Model_Gt + (attrs.model ?? attrs.title ?? "");
+      desc.modelname = modelname;
       desc.showtitle = attrs.showtitle;
       desc.contentShow = attrs.contentshow ?? "true";
       desc.displayToggle = () => {
@@ -61,6 +61,8 @@ angular.module("app").directive("wqGt", [
       compile(element, attrs) {
         const n = Number(attrs.curGtNum);
         attrs.wqGtObjName = `wqGtObj${n}`;
+        // Named once: a table linked again (a copy inside a repeat) must not prefix its own model name.
+        const modelname = WQ_Config.Pre_Model_Gt + (attrs.model ?? attrs.title ?? "");
         const block = element.children(".wq-gt");
         if (attrs.class) block.addClass(attrs.class);
         if (attrs.style !== undefined) block.attr("style", attrs.style);
@@ -74,7 +76,7 @@ angular.module("app").directive("wqGt", [
             const name = `wqGtObj${n}` as const;
             const desc = (modelScope[name] || {}) as WQGtObj;
             modelScope[name] = desc;
-            fillDescriptor(desc, attrs, modelScope);
+            fillDescriptor(desc, attrs, modelScope, modelname);
             attrs.$set("model", desc.modelname);
             const model = desc.modelname as `wqm_gt_${string}`;
             if (!modelScope[model]) modelScope[model] = {};

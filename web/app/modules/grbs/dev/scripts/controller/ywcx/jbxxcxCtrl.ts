@@ -1,0 +1,9 @@
+// 基本信息查询: one record query of the session citizen.
+
+angular.module("app").controller("jbxxcxCtrl", [
+  "$scope",
+  "ScreenServices",
+  function ($scope: WQRecordQueryScope, screens: WQScreenServices) {
+    screens.recordQuery($scope, { action: "YwcxAction.query_jbxx", mode: "code", isShowMessage: true });
+  },
+]);
