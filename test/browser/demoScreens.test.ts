@@ -22,7 +22,7 @@ describe("device screens", () => {
     await showDemo(app, "app.测试.设备API测试.设备信息");
     const device = await demoScope(app, "wqm_gt_设备信息.device");
     expect(device).toMatchObject({ platform: "Android", uuid: "demo-uuid-7" });
-    const view = app.page.locator('ion-nav-view[name="首页"] [nav-view="active"]');
+    const view = app.page.locator('ion-nav-view[name="首页@app"] [nav-view="active"]');
     await expect.poll(() => view.locator(".wq-cell-label").first().textContent()).toBe("Cordova");
     expect(await view.locator(".wq-cell-label").allTextContents()).toEqual([
       "Cordova",
@@ -48,7 +48,7 @@ describe("device screens", () => {
     expect(await alertsReach(app, 1)).toEqual(["ABC-123"]);
     await app.eval(() => {
       const w = window as any;
-      const el = document.querySelector('ion-nav-view[name="首页"] [nav-view="active"]');
+      const el = document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"]');
       const s = w.angular.element(el).scope().stateScope;
       s.$apply(() => Object.assign(s.wqm_gt_生成二维码, { 类型: "TEXT_TYPE", 数据: "你好" }));
     });
@@ -78,7 +78,7 @@ describe("device screens", () => {
     // The frame's title as the navigation bar shows it (markup).
     const titles = () =>
       app!.eval(() => {
-        const view = document.querySelector('ion-nav-view[name="首页"] [nav-view="active"] ion-view');
+        const view = document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"] ion-view');
         const shown = document.createElement("div");
         shown.innerHTML = view?.getAttribute("view-title") ?? "";
         return [shown.textContent];
@@ -121,7 +121,7 @@ describe("device screens", () => {
     await callDemo(app, "colse_websocket");
     expect(app.consoleLog.filter((l) => l.includes("websocket 消息监听"))).toHaveLength(2);
     const text = await app.eval(
-      () => document.querySelector('ion-nav-view[name="首页"] [nav-view="active"] ion-content')?.textContent,
+      () => document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"] ion-content')?.textContent,
     );
     expect(text?.trim()).toBe("");
   });
@@ -145,7 +145,7 @@ describe("service screens", () => {
     app = await openDemo({ initScript });
     await showDemo(app, "app.测试.消息推送.jpush");
     expect((await demoScope<Array<{ title: string }>>(app, "messageDatas")).map((m) => m.title)).toEqual(titles);
-    const shown = app.page.locator('ion-nav-view[name="首页"] [nav-view="active"] .item h2');
+    const shown = app.page.locator('ion-nav-view[name="首页@app"] [nav-view="active"] .item h2');
     expect(await shown.allTextContents()).toEqual(titles);
   });
 
@@ -215,7 +215,7 @@ describe("service screens", () => {
   it("the gesture handlers sit on this screen's own pane and leave with it", async () => {
     app = await openDemo();
     await showDemo(app, "app.测试.手势控制");
-    const pane = 'ion-nav-view[name="首页"] [nav-view="active"]';
+    const pane = 'ion-nav-view[name="首页@app"] [nav-view="active"]';
     const swipe = (selector: string, dy: number) =>
       app!.eval(
         (o: { selector: string; dy: number }) => {
@@ -232,7 +232,7 @@ describe("service screens", () => {
     const gestureScope = await app.eval(() => {
       const w = window as any;
       w.__gesture = w.angular
-        .element(document.querySelector('ion-nav-view[name="首页"] [nav-view="active"]'))
+        .element(document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"]'))
         .scope().stateScope;
       return true;
     });

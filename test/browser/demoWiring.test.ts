@@ -126,7 +126,7 @@ describe("the demonstration build", () => {
       "app.测试.设备API测试.打开第三方APP",
     );
     const text = await app.eval(
-      () => document.querySelector('ion-nav-view[name="首页"] [nav-view="active"]')?.textContent,
+      () => document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"]')?.textContent,
     );
     expect(text).toContain("打开Entrance");
   });
@@ -145,7 +145,7 @@ describe("map screens", () => {
     expect(posts[0].datas.wqm_gt_查询信息.params.距离).toBe("500");
     expect(await app.eval(() => (window as any).__wqApp.rootScope().ui?.tab?.showTab)).toBe(false);
     await app.eval(() => {
-      const el = document.querySelector('ion-nav-view[name="首页"] [nav-view="active"]');
+      const el = document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"]');
       const s = (window as any).angular.element(el).scope().stateScope;
       s.$apply(() => {
         s.wqm_gt_查询信息.距离 = s.options.find((o: { text: string }) => o.text === "全城").value;

@@ -36,7 +36,7 @@ export async function showDemo(app: App, state: string, params: Record<string, u
     (s: string) => {
       const w = window as any;
       const view = w.__wqApp.get("$state").get(s).views["首页@app"];
-      const el = document.querySelector('ion-nav-view[name="首页"] [nav-view="active"]');
+      const el = document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"]');
       return !!el && w.angular.element(el).scope()?.stateScope && !!view;
     },
     state,
@@ -49,7 +49,7 @@ export function demoScope<T = any>(app: App, expression: string): Promise<T> {
   return app.eval((e: string) => {
     const w = window as any;
     const el = document.querySelector(
-      'ion-nav-view[name="首页"] [nav-view="active"] .wq-view, ion-nav-view[name="首页"] [nav-view="active"]',
+      'ion-nav-view[name="首页@app"] [nav-view="active"] .wq-view, ion-nav-view[name="首页@app"] [nav-view="active"]',
     );
     const s = w.angular.element(el).scope().stateScope;
     const value = e.split(".").reduce((o: any, k: string) => (o == null ? o : o[k]), s);
@@ -62,7 +62,7 @@ export function callDemo(app: App, member: string, ...args: unknown[]): Promise<
   return app.eval(
     (o: { member: string; args: unknown[] }) => {
       const w = window as any;
-      const el = document.querySelector('ion-nav-view[name="首页"] [nav-view="active"]');
+      const el = document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"]');
       const s = w.angular.element(el).scope().stateScope;
       s.$apply(() => s[o.member](...o.args));
     },
@@ -78,7 +78,7 @@ export function alerts(app: App): Promise<string[]> {
 /** Taps a visible button of the active screen by its text. */
 export async function tapDemo(app: App, text: string): Promise<void> {
   await app.page
-    .locator('ion-nav-view[name="首页"] [nav-view="active"] button', { hasText: text })
+    .locator('ion-nav-view[name="首页@app"] [nav-view="active"] button', { hasText: text })
     .locator("visible=true")
     .first()
     .click({ timeout: 5000 });
