@@ -5,5 +5,5 @@ export const pendingControllers = [
   // personal business: filings, subsidies, job seeking, training, archive
   ...["xbCtrl", "tbCtrl", "grxxbgCtrl", "kgsCtrl", "lhjyryXbCtrl", "lhjyryTbCtrl", "qfbjCtrl", "ylbxzdbjCtrl"],
   ...["jfdcbgCtrl", "qfzxCtrl", "sybxdjCtrl", "sqxzCtrl", "xedbdkbtCtrl", "lhjysbbtCtrl", "btsqCtrl"],
-  ...["grqzCtrl", "grpxCtrl", "dacxCtrl"],
+  ...["grpxCtrl", "dacxCtrl"],
 ];
