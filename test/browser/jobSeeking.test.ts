@@ -214,3 +214,141 @@ describe("an application of a fresh citizen", () => {
     expect(Object.keys(await onTop(app, "s.wqm_gt_求职申请"))).toEqual(["有效日期", "有效日期显示"]);
   });
 });
+
+describe("the résumé of a fresh citizen", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await freshApp({ clock: true, publicTab: true });
+    await app.page.clock.setSystemTime(new Date("2016-01-20T09:00:00"));
+  });
+  afterAll(() => app?.close());
+
+  const R = `${Q}.简历信息`;
+
+  it("checks an education item's months and names in order before sending", async () => {
+    await openState(app, R);
+    expect(await rows(app)).toEqual([]);
+    await tapTo(app, ".grqz-add", "添加教育信息", `${Q}.教育信息`);
+    await toasts(app);
+    const cases: Array<[Record<string, string>, string]> = [
+      [{}, "请输入开始年月"],
+      [{ 开始年月: "2015-12" }, "请输入截止年月"],
+      [{ 开始年月: "2016-01", 截止年月: "2015-12" }, "开始年月不能大于截止年月"],
+      [{ 开始年月: "2016-02", 截止年月: "2016-05" }, "开始年月不能大于当前年月"],
+      [{ 开始年月: "2015-12", 截止年月: "2016-01" }, "请输入学校名称"],
+      [{ 开始年月: "2015-12", 截止年月: "2016-01", 学校名称: "云阳大学" }, "请输入专业名称"],
+    ];
+    for (const [fields, message] of cases) {
+      await onTop(
+        app,
+        `Object.assign(s.wqm_gt_教育信息, {开始年月: "", 截止年月: "", 学校名称: "", 专业名称: ""}, ${JSON.stringify(fields)})`,
+      );
+      await onTop(app, "s.qzsq_submit('tjjyxx')");
+      expect(await toasts(app)).toEqual([[message, 1000]]);
+    }
+  });
+
+  it("saves, edits and deletes an education item, and saves a work item with its months only", async () => {
+    await openState(app, `${Q}.教育信息`);
+    await onTop(
+      app,
+      `Object.assign(s.wqm_gt_教育信息, {开始年月: "2015-12", 截止年月: "2016-01", 学校名称: "云阳大学", 专业名称: "会计"})`,
+    );
+    await runTo(app, "s.qzsq_submit('tjjyxx')", R);
+    expect(await toasts(app)).toEqual([["操作成功", 1000]]);
+    expect(await rows(app)).toEqual(["云阳大学 会计 2015-12至2016-01"]);
+
+    await tapTo(app, ".wq-list-row .wq-list-tap", "云阳大学", `${Q}.教育信息`);
+    expect(await onTop(app, "s.wqm_gt_教育信息.学校名称")).toBe("云阳大学");
+    await onTop(app, "s.wqm_gt_教育信息.专业名称 = '审计'");
+    await runTo(app, "s.qzsq_submit('tjjyxx')", R);
+    expect(await rows(app)).toEqual(["云阳大学 审计 2015-12至2016-01"]);
+
+    await tapTo(app, ".grqz-add", "添加工作经验", `${Q}.工作经验`);
+    await onTop(app, `Object.assign(s.wqm_gt_工作经验, {开始年月: "2016-01", 截止年月: "2016-01"})`);
+    await runTo(app, "s.qzsq_submit('tjgzjy')", R);
+    expect(await rows(app)).toEqual(["云阳大学 审计 2015-12至2016-01", "2016-01至2016-01"]);
+
+    await toasts(app);
+    const remove = app.page.locator(`${ACTIVE} .wq-list-option`, { hasText: "删除" }).first();
+    await remove.evaluate((b) => (window as any).angular.element(b).triggerHandler("click"));
+    await app.page.waitForFunction(() => (window as any).__toasts.length > 0);
+    expect(await toasts(app)).toEqual([["操作成功", 1000]]);
+    // The only education row is gone; its add row stays.
+    expect(await rows(app)).toEqual(["2016-01至2016-01"]);
+    expect(await shownTexts(app, ".grqz-add")).toEqual(["添加教育信息", "添加工作经验"]);
+  });
+
+  it("opens the public-information tab's forms there, and a save goes back to that résumé", async () => {
+    const P = "app.公共信息.信息查询";
+    await openState(app, `${P}.简历信息`);
+    await tapTo(app, ".grqz-add", "添加教育信息", `${P}.教育信息`);
+    await onTop(
+      app,
+      `Object.assign(s.wqm_gt_教育信息, {开始年月: "2010-09", 截止年月: "2013-07", 学校名称: "清河中学", 专业名称: "文科"})`,
+    );
+    await runTo(app, "s.qzsq_submit('tjjyxx')", `${P}.简历信息`);
+    expect(await rows(app)).toContain("清河中学 文科 2010-09至2013-07");
+    await tapTo(app, ".wq-list-row .wq-list-tap", "2016-01至2016-01", `${P}.工作经验`);
+    expect(await onTop(app, "s.wqm_gt_工作经验.开始年月")).toBe("2016-01");
+  });
+});
+
+describe("the job chooser with a catalogue that loops", () => {
+  let app: App;
+  beforeAll(async () => {
+    const catalogue = [
+      { 职位ID: "1", 父类ID: "", 职位名称: "根" },
+      { 职位ID: "11", 父类ID: "1", 职位名称: "子" },
+      { 职位ID: "9", 父类ID: "9", 职位名称: "自己" },
+      { 职位ID: "a", 父类ID: "b", 职位名称: "甲" },
+      { 职位ID: "b", 父类ID: "a", 职位名称: "乙" },
+      { 职位ID: "12", 父类ID: "1", 职位名称: "孙的父" },
+      { 职位ID: "121", 父类ID: "12", 职位名称: "孙" },
+      // A repeated id: the later row is the parent of 子 and 孙的父, and a grandchild of itself.
+      { 职位ID: "1", 父类ID: "121", 职位名称: "重复" },
+      { 职位ID: "2", 父类ID: "", 职位名称: "根二" },
+      { 职位ID: "21", 父类ID: "2", 职位名称: "子二" },
+      { 职位ID: "211", 父类ID: "21", 职位名称: "孙二" },
+      { 职位ID: "2", 父类ID: "211", 职位名称: "根二的重复" },
+      { 职位ID: "3", 父类ID: "", 职位名称: "根三" },
+      { 职位ID: "31", 父类ID: "3", 职位名称: "子三" },
+      { 职位ID: "311", 父类ID: "31", 职位名称: "孙三" },
+    ];
+    app = await freshApp();
+    await app.page.route("**/ajax.do*", (route) => {
+      if (!(route.request().postData() ?? "").includes("QzsqAction.queryZwList")) return route.fallback();
+      const datas = { wqm_glt_职位列表: { dataset: catalogue, params: { rowsCount: catalogue.length } } };
+      return route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ flag: "1", message: "", datas }),
+      });
+    });
+  });
+  afterAll(() => app?.close());
+
+  it("opens, picks only the job's own fields, returns and leaves without a page error", async () => {
+    await openState(app, `${Q}.求职申请`);
+    await tapTo(app, ".wq-cell-row", "职位", `${Q}.求职申请.选择职位`);
+    // 根二's repeat takes its children: 子二 under it, it under 孙二, 孙二 under 子二.
+    expect(await shownTexts(app, ".grqz-job-root")).toEqual(["根 共0个职位", "根二 共0个职位", "根三 共1个职位"]);
+    await app.eval(() => {
+      const w = window as any;
+      const save = w.WQ_Util.saveUserData;
+      w.__saved = [];
+      w.WQ_Util.saveUserData = (key: string, value: unknown) => {
+        w.__saved.push([key, value]);
+        save(key, value);
+      };
+    });
+    // The chooser shows two levels; a job with children of its own is stored without them.
+    await app.page.locator(`${ACTIVE} .grqz-job-root`, { hasText: "根三" }).click();
+    expect(await shownTexts(app, ".grqz-job")).toEqual(["子三"]);
+    await tapTo(app, ".grqz-job", "子三", `${Q}.求职申请`);
+    expect(await app.eval(() => (window as any).__saved)).toEqual([
+      ["xzzw", JSON.stringify({ 职位ID: "31", 父类ID: "3", 职位名称: "子三" })],
+    ]);
+    expect(await onTop(app, "s.wqm_gt_求职申请")).toMatchObject({ 职位ID: "31", 职位名称: "子三" });
+    await openState(app, Q);
+  });
+});

@@ -75,3 +75,15 @@ describe("transData", () => {
     expect((first as any).下属职位).toBeUndefined();
   });
 });
+
+describe("grqzTab", () => {
+  it.each([
+    ["app.个人办事.个人求职.简历信息", "grbs"],
+    ["app.公共信息.信息查询.简历信息", "ggxx"],
+    ["app.个人中心", ""],
+    ["", ""],
+    [undefined, ""],
+  ])("puts %s in the tab %o", (state, tab) => {
+    expect(load().grqzTab(state)).toBe(tab);
+  });
+});
