@@ -72,7 +72,7 @@ describe("start page", () => {
     const recorder = `(function () {
       var boot; window.__ran = [];
       Object.defineProperty(window, "WQ_Boot", { configurable: true, get: function () { return boot; },
-        set: function (b) { var run = b.runScript; b.runScript = function (t, u) { window.__ran.push(u); return run.call(b, t, u); }; boot = b; } });
+        set: function (b) { var enter = b.enter; b.enter = function (u) { window.__ran.push(u); return enter.call(b, u); }; boot = b; } });
     })();`;
     app = await openApp({ initScript: recorder });
     const ran = await app.eval(() => (window as any).__ran as string[]);

@@ -40,6 +40,11 @@ interface WQCompilerExtendRecord {
   withTemplate<T extends WQAnyTagDefinition>(definition: T, injector: angular.auto.IInjectorService): T;
   /** The compiled content that a linked tag around the element offers to its `wqInject` point. */
   contentOf(element: JQLite): angular.ITemplateLinkingFunction | undefined;
+  /**
+   * A template of the template cache. The start fills the cache with the templates of the first screen
+   * and loads the others when idle; a template asked for before they are there loads them at once.
+   */
+  cachedTemplate(cache: angular.ITemplateCacheService, address: string): string | undefined;
 }
 declare var WQCompilerExtend: WQCompilerExtendRecord;
 

@@ -223,6 +223,11 @@ interface WQConfigRecord {
 
 interface WQGlobalRecord {
   Status_Device_InitComplete: boolean;
+  /**
+   * True once the start has read the first address (one frame after the shell is drawn), whether or not
+   * its state could be entered; start-up code that needs the first state waits for it.
+   */
+  firstStateRead: boolean;
   m_width: number;
   filesupload: { targetUri: string; [member: string]: any };
   curDevice: WQDeviceRecord;

@@ -41,10 +41,15 @@ angular.module("app").config([
     // Route tables register on the state registry; the project configuration sets the default address.
     WQ_Global.stateRegistry = $stateProvider;
     WQ_Global.urlRouter = $urlRouterProvider;
+    // The first address is read one frame after the start (below), so the shell paints before the first
+    // screen compiles.
+    $urlRouterProvider.deferIntercept();
     $httpProvider.interceptors.push("httpInterceptor");
     $ionicConfigProvider.navBar.alignTitle("center");
     $ionicConfigProvider.platform.android.tabs.position("bottom");
     $ionicConfigProvider.views.swipeBackEnabled(false);
+    // The pages that the first screen does not use come with the later templates, not one request each.
+    $ionicConfigProvider.templates.maxPrefetch(0);
     (window as any).ionic.Platform.fullScreen();
   },
 ]);
@@ -57,6 +62,8 @@ angular.module("app").run([
   "$stateParams",
   "$cacheFactory",
   "$location",
+  "$urlRouter",
+  "$animate",
   "$ionicPlatform",
   "$ionicHistory",
   "WrapperServices",
@@ -69,6 +76,8 @@ angular.module("app").run([
     $stateParams: any,
     $cacheFactory: angular.ICacheFactoryService,
     $location: angular.ILocationService,
+    $urlRouter: any,
+    $animate: { enabled(on?: boolean): boolean },
     $ionicPlatform: any,
     $ionicHistory: any,
     WrapperServices: WQFacade,
@@ -142,7 +151,10 @@ angular.module("app").run([
       if (!rs.yx) rs.yx = {};
       if (!rs.yx.subsys) rs.yx.subsys = {};
       if (!rs.yx.menu) rs.yx.menu = { name: "菜单管理", [WQ_Config.JsonChildrenName]: [] };
+    }
 
+    /** Requests the packaged files: dictionaries, level-0 menu, module list (then menus and mock maps). */
+    function requestPackaged(): void {
       readPackaged("app/datas/dic.json", (dics) => {
         for (const name of Object.keys(dics)) if (Array.isArray(dics[name])) WQ_Global.dicCache.put(name, dics[name]);
       });
@@ -255,9 +267,47 @@ angular.module("app").run([
       initJPush(facade, $injector.get("JPushAdapter"));
     }
 
+    /**
+     * Enters the first state one frame after the start: the shell (navigation bar) paints in the frame
+     * of the start, the first screen compiles in the next. The packaged files are requested once the
+     * first screen is there; nothing waits for them (a request or dictionary look-up made before they
+     * arrive goes to the server, as it would before their answers arrive). A page whose frames do not
+     * come (a hidden web view) enters it after a short time.
+     */
+    function enterFirstState(): void {
+      let entered = false;
+      const enter = () => {
+        if (entered) return;
+        entered = true;
+        $urlRouter.listen();
+        // The first screen comes in without animations, as a screen compiled with the page would.
+        const animations = $animate.enabled();
+        $animate.enabled(false);
+        inDigest(() => {
+          $urlRouter.sync();
+          rs.$$postDigest(() => rs.$$postDigest(() => $animate.enabled(animations)));
+        });
+        WQ_Global.firstStateRead = true;
+        // Once the first screen has painted: the packaged files, then, when idle, the other templates.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            requestPackaged();
+            const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+              .requestIdleCallback;
+            const rest = () => WQ_Boot.useLibraryLater("templates");
+            if (idle) idle(rest, { timeout: 2000 });
+            else setTimeout(rest, 200);
+          }),
+        );
+      };
+      requestAnimationFrame(() => requestAnimationFrame(enter));
+      setTimeout(enter, 250);
+    }
+
     initDate();
     dealRouter();
     initAppDatas();
+    enterFirstState();
     regExitFunc();
     prepareJPush();
     document.addEventListener("deviceready", onDeviceReady, false);

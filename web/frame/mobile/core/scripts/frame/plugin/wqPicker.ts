@@ -81,6 +81,7 @@
       if (el instanceof HTMLInputElement) el.readOnly = true;
 
       const lang = texts[settings.lang || "zh"] || texts.zh;
+      WQ_Boot.useLibrary("mobileSelect");
       const Sheet = (window as any).MobileSelect;
       this.normalize();
       this.sheet = new Sheet({

@@ -26,8 +26,10 @@ angular.module("app").controller("userloginCtrl", [
 
     facade.tab.m_showTab(true);
     $scope.stateScope = $scope;
-    // The menu lists, shared by the personal centre and its logged-out variant.
-    $scope.menuPart = `app/modules/user/${WQ_Global.RunPathByProjectStatus}/views/user/userlogin/userinfoMenu.html`;
+    // The menu lists, shared by the personal centre and its logged-out variant. They compile in the frame
+    // after the header's, so the first screen shows its header without waiting for them.
+    const menuPart = `app/modules/user/${WQ_Global.RunPathByProjectStatus}/views/user/userlogin/userinfoMenu.html`;
+    requestAnimationFrame(() => $scope.$evalAsync(() => ($scope.menuPart = menuPart)));
     $scope.loginHint = { name: WQ_AppSettings.onlinePlatformName, url: WQ_AppSettings.onlinePlatformURL };
 
     function prompt(title: string): void {

@@ -271,7 +271,7 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
     }
 
     function compiled(name: string, scope: any): HTMLElement {
-      const markup = $templateCache.get<string>(templates + name) || "<div></div>";
+      const markup = WQCompilerExtend.cachedTemplate($templateCache, templates + name) || "<div></div>";
       return $compile(markup.trim())(scope)[0] as HTMLElement;
     }
 

@@ -87,11 +87,18 @@ angular.module("app").directive("wqButton", [
         // The classes and style are the button's: the tag element itself does not take them twice.
         element.removeAttr("class").removeAttr("style");
         if (attrs.enable) button.attr("ng-disabled", `!(${U.dealAttr_Watch(attrs.enable)})`);
-        if (typeOf(attrs) === "form") {
-          button.attr("ng-class", `{disabled: wqFormController${Number(attrs.curFormNum)}.$invalid}`);
-        }
         return {
-          pre(scope) {
+          pre(scope, preElement) {
+            // The disabled look follows the form's validity through a watch of the form controller, not
+            // through an expression text that names the form's number (one new text per form ever made).
+            if (typeOf(attrs) === "form") {
+              const tapElement = preElement.find(".wq-button-tap");
+              const formName = `wqFormController${Number(attrs.curFormNum)}` as const;
+              scope.$watch(
+                () => !!scope[formName]?.$invalid,
+                (invalid: boolean) => tapElement.toggleClass("disabled", invalid),
+              );
+            }
             scope.title = attrs.title;
             scope.cellbutton = attrs.cellbutton !== undefined;
             scope.isButtonWaitingHttp = false;

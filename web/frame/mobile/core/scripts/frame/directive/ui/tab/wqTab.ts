@@ -21,7 +21,7 @@ angular.module("app").directive("wqTab", [
   ): WQTagDefinition<WQTabScope, WQTabAttributes> {
     const U = WQ_DirectiveUtil;
     const piece = (name: string) =>
-      $templateCache.get<string>(`${WQ_Config.templateLocation}frame/ui/tab/${name}.html`) ?? "";
+      WQCompilerExtend.cachedTemplate($templateCache, `${WQ_Config.templateLocation}frame/ui/tab/${name}.html`) ?? "";
     /** The bar is hidden exactly while the flag compares loosely equal to false. */
     const hidden = (flag: unknown) => flag === false || flag === 0 || flag === "" || flag === "0";
 

@@ -27,6 +27,7 @@ angular.module("app").directive("wqGuide", [
       // Without pictures there is nothing to slide, and the guide shows nothing.
       if (!scope.slides.length) return;
       const box = element.find(".wq-guide")[0];
+      WQ_Boot.useLibrary("swiper");
       const slider = new Swiper(box, options(attrs));
       scope.$on("$destroy", () => slider.destroy(true, true));
     }

@@ -23,6 +23,7 @@ angular.module("app").directive("wqIconslide", [
     }
 
     function build(element: JQLite): SwiperLib.Instance {
+      WQ_Boot.useLibrary("swiper");
       return new Swiper(element.find(".wq-iconslide-strip")[0], {
         slidesPerView: iconsInView,
         loop: false,
