@@ -11,12 +11,12 @@ const web = path.resolve("web");
 
 /**
  * Pages that come later: the training and subsidy guides, which public information borrows, and the
- * job-seeking screens of vacancies, fairs, notices and the account binding.
+ * job-seeking screens of vacancies and fairs.
  */
 const pendingPages: string[] = [
   ...["grbs/grpx/bszn", "grbs/lhjysbbt/bszn", "grbs/xedbdkbt/xedbdkbtsq"],
   ...["zwtj", "zwss", "gsgwxx", "allJobs", "ytjl", "wddy", "bjdy"].map((p) => `grbs/grqz/${p}`),
-  ...["ckzph", "ckzphmx", "zprlxc", "mstz", "mstzdetail", "bdzh"].map((p) => `grbs/grqz/${p}`),
+  ...["ckzph", "ckzphmx", "zprlxc"].map((p) => `grbs/grqz/${p}`),
 ];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
 const pendingModules: string[] = [];

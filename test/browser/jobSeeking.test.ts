@@ -352,3 +352,74 @@ describe("the job chooser with a catalogue that loops", () => {
     await openState(app, Q);
   });
 });
+
+describe("interview notices, the account binding and the map", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await freshApp();
+  });
+  afterAll(() => app?.close());
+
+  it("lists the packaged notices, the first unread, and opens the detail as text", async () => {
+    await openState(app, `${Q}.面试通知`);
+    expect(await rows(app)).toEqual([
+      "昨天 8:00 云阳软件有限公司面试通知",
+      "星期一 14:30 清河物流集团面试通知",
+      "12月20日 9:00 东湖百货有限公司面试通知",
+    ]);
+    const marks = await app.page
+      .locator(`${ACTIVE} .grqz-notice-mark`)
+      .evaluateAll((els) => els.map((e) => e.classList.contains("ion-ios-email")));
+    expect(marks).toEqual([true, false, false]);
+    await tapTo(app, ".wq-list-row .wq-list-tap", "清河物流集团", `${Q}.面试通知详情`);
+    expect(await shownTexts(app, ".grqz-notice-job")).toEqual([
+      "01||职位",
+      "01||月薪要求",
+      "云阳软件有限公司",
+      "云阳区",
+    ]);
+    expect((await shownTexts(app, ".grqz-notice-detail b"))[0]).toBe("张**");
+    await tapTo(app, ".grqz-map-row", "长兴路", "app.个人办事.地图");
+    expect(await app.eval(() => (window as any).__wqApp.get("$state").params.params)).toBe("{}");
+  });
+
+  it.each([
+    [
+      "ckzphmx",
+      "zphxx",
+      { 招聘会名称: "专场", 招聘会地址: "人才市场", 联系电话: "12333" },
+      { name: "专场", address: "人才市场", addressName: "人才市场", mobile: "12333" },
+    ],
+    [
+      "gsgwxx",
+      "gsgwxx",
+      { 公司名称: "云阳软件", 地址: "长兴路88号" },
+      { name: "云阳软件", address: "长兴路88号", addressName: "长兴路88号", mobile: "" },
+    ],
+    ["gsgwxx", "gsgwxx", "{broken", { name: "", address: "", addressName: "", mobile: "" }],
+  ])("opens the map from %s with the point of its parameter", async (from, param, value, point) => {
+    await openState(app, `${Q}.面试通知详情`);
+    await app.eval(
+      (o) => {
+        const params = (window as any).__wqApp.get("$state").params;
+        params[o.param] = typeof o.value === "string" ? o.value : JSON.stringify(o.value);
+      },
+      { param, value },
+    );
+    await runTo(app, `s.go_map(${JSON.stringify(from)})`, "app.个人办事.地图");
+    const sent = await app.eval(() => (window as any).__wqApp.get("$state").params.params);
+    expect(JSON.parse(sent)).toEqual(point);
+  });
+
+  it("shows the sample bound account read-only and stores it unchanged on 取消绑定", async () => {
+    await openState(app, "app.个人办事.绑定帐号");
+    expect(await onTop(app, "s.wqm_gt_绑定帐号")).toEqual({ 用户名: "360102******1234", 密码: "******" });
+    expect(
+      await app.page.locator(`${ACTIVE} input`).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).disabled)),
+    ).toEqual([true, true]);
+    await app.page.locator(`${ACTIVE} button`, { hasText: "取消绑定" }).click();
+    await app.page.waitForFunction(() => Object.keys(localStorage).some((k) => k.includes("wqm_gt_绑定帐号")));
+    const stored = await app.eval(() => Object.entries(localStorage).find(([k]) => k.includes("wqm_gt_绑定帐号"))?.[1]);
+    expect(stored).toContain("360102******1234");
+  });
+});

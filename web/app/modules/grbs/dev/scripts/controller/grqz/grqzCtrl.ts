@@ -22,7 +22,7 @@ angular.module("app").controller("grqzCtrl", [
       submits: new Map(),
     };
     // Maps, so that a code naming an object member ("constructor") finds nothing.
-    const starts = new Map(Object.entries({ ...grqzApplications(part), ...grqzResume(part) }));
+    const starts = new Map(Object.entries({ ...grqzApplications(part), ...grqzResume(part), ...grqzNotices(part) }));
 
     $scope.init_return = (code) => starts.get(code)?.();
     $scope.qzsq_submit = (code) => part.submits.get(code)?.();
