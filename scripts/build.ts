@@ -145,34 +145,67 @@ function copyJson(from: string, to: string): void {
 }
 
 /**
- * A folder beside a script, named like it (`appcommon.ts` and `appcommon/`), holds parts of that one
- * script: they are compiled in name order and joined after it, so a load-list line keeps naming one
- * file while its source stays in small files.
+ * Joined-parts folders: each is a folder beside a script and named like it (`appcommon.ts` and
+ * `appcommon/`), and holds parts of that one script, so a load-list line keeps naming one file while
+ * its source stays in small files. The parts are compiled in name order and the script itself follows
+ * them, so that it can put together what they define. Only the folders listed here are joined: any
+ * other folder beside a script holds scripts of their own, never swallowed by accident.
  */
-function partsFolderOf(script: string): string {
-  return script.replace(/\.ts$/, "");
-}
+export const joinedPartsFolders = [
+  "app/common/scripts/appcommon",
+  "frame/common/core/scripts/frame/util/directiveUtil",
+];
 
-function joinedParts(script: string): string[] {
-  const dir = partsFolderOf(script);
-  if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) return [];
-  return walk(dir)
+/** The parts joined into a script (paths under web/, in their order), none for a script without a folder. */
+export function partsOf(script: string): string[] {
+  const folder = script.replace(/\.ts$/, "");
+  if (!joinedPartsFolders.includes(folder)) return [];
+  return walk(path.join(webDir, folder))
     .filter((f) => f.endsWith(".ts") && !f.endsWith(".d.ts"))
-    .sort()
-    .map((f) => compile(f, path.relative(webDir, f).split(path.sep).join("/")));
+    .map((f) => path.relative(webDir, f).split(path.sep).join("/"))
+    .sort();
 }
 
-/** Whether a source file is a part of a script beside its folder (and so not a script of its own). */
-function joinedInto(file: string): boolean {
-  for (let dir = path.dirname(file); dir.startsWith(webDir) && dir !== webDir; dir = path.dirname(dir)) {
-    if (fs.existsSync(`${dir}.ts`)) return true;
-  }
-  return false;
+/** Whether a source file (path under web/) is a part of a script, and so not a script of its own. */
+export function joinedInto(rel: string): boolean {
+  return joinedPartsFolders.some((folder) => rel.startsWith(`${folder}/`));
 }
 
 function copy(from: string, to: string): void {
   fs.mkdirSync(path.dirname(to), { recursive: true });
   fs.cpSync(from, to, { recursive: true });
+}
+
+/**
+ * Pages that the mock-up edition shows unchanged are not copied in the repository: each module's
+ * `yx/sameAsDev.json` lists them (paths under `views/`, without ".html"), and the build places the
+ * development page at the mock-up address. A listed page that has a mock-up file of its own, or whose
+ * development page is missing, stops the build.
+ */
+function sameAsDevPages(): Array<{ from: string; rel: string }> {
+  const modules = path.join(webDir, "app/modules");
+  if (!fs.existsSync(modules)) return [];
+  const out: Array<{ from: string; rel: string }> = [];
+  for (const m of fs.readdirSync(modules)) {
+    const list = path.join(modules, m, "yx", "sameAsDev.json");
+    if (!fs.existsSync(list)) continue;
+    const pages: unknown = JSON.parse(fs.readFileSync(list, "utf8"));
+    if (!Array.isArray(pages) || pages.some((p) => typeof p !== "string" || p.includes(".."))) {
+      throw new Error(`${path.relative(root, list)}: a list of page paths under views/ is expected`);
+    }
+    for (const page of pages as string[]) {
+      const from = path.join(modules, m, "dev", "views", `${page}.html`);
+      const own = path.join(modules, m, "yx", "views", `${page}.html`);
+      if (!fs.existsSync(from)) throw new Error(`${path.relative(root, list)}: no development page ${page}`);
+      if (fs.existsSync(own)) throw new Error(`${path.relative(root, list)}: ${page} has a mock-up page of its own`);
+      out.push({ from, rel: `app/modules/${m}/yx/views/${page}.html` });
+    }
+  }
+  return out;
+}
+
+function placeSameAsDevPages(): void {
+  for (const { from, rel } of sameAsDevPages()) copy(from, path.join(outDir, rel));
 }
 
 /**
@@ -223,6 +256,7 @@ function buildTemplateCache(): void {
   if (fs.existsSync(shared)) files.push(...walk(shared).filter((f) => f.endsWith(".html")));
   const entries: Record<string, string> = {};
   for (const f of files) entries[path.relative(webDir, f).split(path.sep).join("/")] = fs.readFileSync(f, "utf8");
+  for (const { from, rel } of sameAsDevPages()) entries[rel] = fs.readFileSync(from, "utf8");
   const start = startTemplates(entries);
   const pick = (atStart: boolean) =>
     Object.fromEntries(Object.entries(entries).filter(([k]) => start.has(k) === atStart));
@@ -382,6 +416,38 @@ function bundleLoadLists(): Map<string, string[]> {
 }
 
 /**
+ * Both edition copies of a module script as one expression that runs the copy of the page's edition
+ * (either copy when only one exists), or null when neither exists. Each copy runs in a function of its
+ * own: a script loaded this way declares no global names.
+ */
+const applicationBase = "app/";
+
+function editionRunCall(rel: string): string | null {
+  const dev = readBuilt(`${applicationBase}${rel.split("/yx/").join("/dev/")}`);
+  const yx = readBuilt(`${applicationBase}${rel.split("/dev/").join("/yx/")}`);
+  if (dev === null && yx === null) return null;
+  const run = (text: string) => `(function(){\n${text}\n})()`;
+  if (dev !== null && yx !== null) return `(WQ_Boot.edition()==="yx"?${run(yx)}:${run(dev)})`;
+  return run((dev ?? yx) as string);
+}
+
+/**
+ * A module script may load one more module script with a load call of its own (a controller that has
+ * no list line); the build puts it in place like a list line. Only a script that no list line names is
+ * loaded this way, so nothing is put in twice.
+ */
+function inlineModuleLoads(): void {
+  for (const file of walk(path.join(outDir, applicationBase, "modules")).filter((f) => f.endsWith(".js"))) {
+    const text = fs.readFileSync(file, "utf8");
+    const next = text.replace(
+      /__inline\("(modules\/[^"]+\.js)"\)/g,
+      (_m, rel: string) => editionRunCall(rel) ?? "void 0",
+    );
+    if (next !== text) fs.writeFileSync(file, next);
+  }
+}
+
+/**
  * Build settings of the start page: the map provider's script address (by default the local stand-in of
  * the provider, web/mapapi) and access key.
  */
@@ -463,11 +529,13 @@ export function build({ check = true } = {}): void {
     const rel = path.relative(webDir, src).split(path.sep).join("/");
     if (rel.startsWith("types/") || rel === "tsconfig.json") continue;
     if (rel.endsWith(".d.ts")) continue;
+    if (rel.endsWith("/yx/sameAsDev.json")) continue;
     if (rel.endsWith(".ts")) {
-      if (joinedInto(src)) continue;
+      if (joinedInto(rel)) continue;
       const to = path.join(outDir, rel.replace(/\.ts$/, ".js"));
+      const parts = partsOf(rel).map((part) => compile(path.join(webDir, part), part));
       fs.mkdirSync(path.dirname(to), { recursive: true });
-      fs.writeFileSync(to, [compile(src, rel), ...joinedParts(src)].join("\n"));
+      fs.writeFileSync(to, [...parts, compile(src, rel)].join("\n"));
     } else if (rel.endsWith(".json")) {
       copyJson(src, path.join(outDir, rel));
     } else {
@@ -476,7 +544,9 @@ export function build({ check = true } = {}): void {
   }
   for (const [from, to] of [...platformFiles, ...cryptoModules()]) copyPlatformFile(from, to);
   cutIconFont();
+  placeSameAsDevPages();
   buildTemplateCache();
+  inlineModuleLoads();
   writeStartPage(bundleLoadLists());
 }
 

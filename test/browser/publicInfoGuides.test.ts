@@ -116,6 +116,8 @@ describe("guide content", () => {
     app = await openGuide("单位社保业务办事指南", {
       routes: { "**/app/modules/ggxx/yx/mocks/dwsbyw.json": JSON.stringify(hostile) },
     });
+    // The rows arrive with the mock answer, after the state is current.
+    await app.page.locator('[nav-view="active"] .guide-row-content b').waitFor({ state: "attached" });
     // A tap on the bold text runs no handler either.
     await app.eval(() => (document.querySelector('[nav-view="active"] .guide-row-content b') as HTMLElement).click());
     const shown = await app.eval(() => {

@@ -6,7 +6,9 @@ import { type App, openApp, type ProjectStatus } from "../support/app.ts";
 import { pendingControllers } from "../support/pending.ts";
 
 /** The editions the app runs in. */
-const statuses: ProjectStatus[] = ["dev"];
+const statuses: ProjectStatus[] = ["dev", "yx"];
+/** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
+const pendingEditions: Record<string, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
 
 interface Row {
   module: string;
@@ -110,8 +112,13 @@ describe.each(statuses)("route tables in status %s", (status) => {
   });
 
   it("loads every row's page from the running edition's folder", async () => {
+    const laterEdition = (r: Row) => pendingEditions[status].includes(r.module);
     const withPage = rows.filter(
-      (r) => r.page !== "" && !pendingPages.includes(r.page) && !pendingControllers.includes(r.rowController),
+      (r) =>
+        r.page !== "" &&
+        !pendingPages.includes(r.page) &&
+        !pendingControllers.includes(r.rowController) &&
+        !laterEdition(r),
     );
     const waiting = rows.filter((r) => pendingPages.includes(r.page)).map((r) => r.templateUrl);
     const arrived = await app.eval(

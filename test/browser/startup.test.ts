@@ -202,8 +202,10 @@ describe("packaged data", () => {
       ["办事指南", null],
       ["使用流程", null],
     ]);
-    await expect.poll(() => seen.length).toBeGreaterThanOrEqual(8);
-    expect(seen).toEqual([
+    // Mock answers of the first screen's requests come after the maps; only the packaged data counts here.
+    const packaged = () => seen.filter((p) => p.includes("/datas/") || p.endsWith("/IOMap.json"));
+    await expect.poll(() => packaged().length).toBeGreaterThanOrEqual(8);
+    expect(packaged()).toEqual([
       "app/datas/dic.json",
       "app/datas/menu.json",
       "app/datas/subsys.json",

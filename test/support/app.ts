@@ -10,7 +10,8 @@ export type ProjectStatus = "yx" | "dev" | "test" | "deploy";
 export type RouteAnswer = string | ((route: Route) => unknown);
 
 export interface AppOptions {
-  /** Project status the application's settings set at load (rewrites their `setProject` call). */
+  /** Project status the app runs in: "yx"/"dev" by the address parameter `?status=`, the others by
+   * `WQ_AppSettings.projectStatus` (set after `initScript`, over what it sets). */
   status?: ProjectStatus;
   /** Simulated device: a platform shorthand or the whole `window.__simDevice` record. */
   device?: "android" | "ios" | Record<string, unknown>;
@@ -22,6 +23,11 @@ export interface AppOptions {
   allowErrors?: RegExp[];
   /** Runs in the page before any of its scripts (after the simulated device is set). */
   initScript?: string;
+  /**
+   * A desktop browser at the same size instead of the phone: its own user agent, a mouse and no touch
+   * (the screen kit then scrolls by script, as it does in a desktop browser).
+   */
+  desktop?: boolean;
   /** Leave the page loading: do not wait for the framework to start. */
   noWait?: boolean;
   /**
@@ -53,6 +59,9 @@ function contentTypeOf(url: string): string | undefined {
 export const phoneViewport = { width: 375, height: 667 };
 export const androidUserAgent =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+
+/** What a desktop browser of the phone's size changes: the browser's own user agent, no touch. */
+const desktopBrowser = { userAgent: undefined, isMobile: false, hasTouch: false };
 
 let sharedBrowser: Promise<Browser> | undefined;
 
@@ -109,6 +118,14 @@ const probeScript = `
   };
 `;
 
+/** The address with `status=` in its query (before any "#" part) for the two editions. */
+export function withStatus(address: string, status?: ProjectStatus): string {
+  if (status !== "yx" && status !== "dev") return address;
+  const hash = address.indexOf("#");
+  const [head, tail] = hash < 0 ? [address, ""] : [address.slice(0, hash), address.slice(hash)];
+  return `${head}${head.includes("?") ? "&" : "?"}status=${status}${tail}`;
+}
+
 export async function openApp(opts: AppOptions = {}): Promise<App> {
   const b = await browser();
   const context = await b.newContext({
@@ -117,6 +134,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
+    ...(opts.desktop ? desktopBrowser : {}),
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];
@@ -150,13 +168,11 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
   await page.addInitScript(probeScript);
   if (opts.publicTab) await page.addInitScript(publicTabScript);
   if (opts.initScript) await page.addInitScript(opts.initScript);
-  if (opts.status) {
-    const status = opts.status;
-    await page.route("**/app/common/scripts/appglobal.js", async (route) => {
-      const res = await route.fetch();
-      const text = (await res.text()).replace(/setProject\(\s*"(yx|dev|test|deploy)"/, `setProject("${status}"`);
-      await route.fulfill({ response: res, body: text });
-    });
+  // The two editions through the address parameter, the other statuses through the settings record.
+  if (opts.status === "test" || opts.status === "deploy") {
+    await page.addInitScript(
+      `window.WQ_AppSettings = Object.assign({}, window.WQ_AppSettings, { projectStatus: ${JSON.stringify(opts.status)} });`,
+    );
   }
   for (const [glob, answer] of Object.entries(opts.routes ?? {})) {
     await page.route(glob, async (route) => {
@@ -181,7 +197,9 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
       if (cspViolations.length) throw new Error(`content security policy violation(s):\n${cspViolations.join("\n")}`);
     },
   };
-  await page.goto(baseUrl() + (opts.path ?? ""), { waitUntil: opts.noWait ? "commit" : "load" });
+  await page.goto(withStatus(baseUrl() + (opts.path ?? ""), opts.status), {
+    waitUntil: opts.noWait ? "commit" : "load",
+  });
   if (!opts.noWait) await firstState(page);
   return app;
 }

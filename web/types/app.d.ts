@@ -21,6 +21,7 @@ interface WQStateService {
   current: WQStateDefinition & { name: string };
   params: Record<string, unknown>;
   get(name: string): (WQStateDefinition & { name: string }) | null;
+  go(name: string, params?: Record<string, unknown>): unknown;
 }
 
 /** A result record of an answer (`WSINFO`, `YHYZVO`, `WSTSVO` …) as a screen reads it. */
@@ -35,6 +36,7 @@ interface WQScreenResult {
 
 /** What every part of `ScreenServices` is made with (the part files of app/common/scripts/appcommon/). */
 interface WQScreenDeps {
+  $injector: angular.auto.IInjectorService;
   $interval: angular.IIntervalService;
   $timeout: angular.ITimeoutService;
   $state: WQStateService;
@@ -377,6 +379,7 @@ interface WQSettingScope extends angular.IScope {
   wqm_glt_帮助?: WQPagedList<WQHelpRow>;
   init(): void;
   loginOff(): void;
+  goto?(stateName: string, menuid?: unknown): void;
   passwordModifyCommit(): void;
   feedBackCommit(): void;
   versionUpdate(): void;

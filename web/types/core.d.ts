@@ -131,6 +131,13 @@ interface WQGlobalRecord {
   httpBlockCache: any;
   backCacheArray: any[];
   IOMap: Record<string, string>;
+  /**
+   * Settles once every module mock map of the module list has arrived or failed (at once in statuses
+   * without mock answers); requests sent before wait for it. Absent until the framework starts.
+   */
+  mockMapsReady?: angular.IPromise<void>;
+  /** True once `mockMapsReady` has settled. */
+  mockMapsSettled?: boolean;
   rootScope: any;
   timeoutService: angular.ITimeoutService | null;
   facade: WQFacade | null;

@@ -163,6 +163,10 @@ interface WQEDRecord {
 }
 
 interface WQUtilRecord {
+  /** Whether a value is an object whose members can be read (a list too). */
+  isObject(v: unknown): v is Record<string, any>;
+  /** Whether a value is a plain record: an object that is not a list. */
+  isRecord(v: unknown): v is Record<string, any>;
   // Route registration and menu look-ups.
   regRouter(stateRegistry: WQStateRegistry, table: WQRouteTable, record?: boolean): void;
   regTopRouter(stateRegistry: WQStateRegistry, name: string, url: string): void;

@@ -41,6 +41,16 @@ angular.module("app").config([
     // Route tables register on the state registry; the project configuration sets the default address.
     WQ_Global.stateRegistry = $stateProvider;
     WQ_Global.urlRouter = $urlRouterProvider;
+    // Two states may share an address pattern and are reached by name. The router matches every new
+    // address against the states in registration order, so the address of the later one, once written,
+    // would bring up the earlier one: an address that is the current state's own keeps that state.
+    $urlRouterProvider.rule(($injector: angular.auto.IInjectorService, $location: angular.ILocationService) => {
+      const $state = $injector.get<any>("$state");
+      const url = $state.$current?.navigable?.url;
+      const match = url ? url.exec($location.path(), $location.search()) : null;
+      if (!match) return false;
+      return Object.keys(match).every((key) => String(match[key] ?? "") === String($state.params[key] ?? ""));
+    });
     // The first address is read one frame after the start (below), so the shell paints before the first
     // screen compiles.
     $urlRouterProvider.deferIntercept();
@@ -57,6 +67,7 @@ angular.module("app").config([
 angular.module("app").run([
   "$injector",
   "$rootScope",
+  "$q",
   "$timeout",
   "$state",
   "$stateParams",
@@ -71,6 +82,7 @@ angular.module("app").run([
   function (
     $injector: angular.auto.IInjectorService,
     $rootScope: any,
+    $q: angular.IQService,
     $timeout: angular.ITimeoutService,
     $state: any,
     $stateParams: any,
@@ -93,19 +105,25 @@ angular.module("app").run([
     };
 
     /** Reads a packaged JSON object; a file that cannot be read, or whose handling fails, is skipped. */
-    const readPackaged = (url: string, onArrival: (data: any) => void) => {
+    const readPackaged = (url: string, onArrival: (data: any) => void, onFailure?: (why: unknown) => void) => {
+      const failed = onFailure ?? (() => undefined);
       const arrived = (data: any) => {
-        if (data == null || typeof data !== "object" || Array.isArray(data)) return;
+        if (data == null || typeof data !== "object" || Array.isArray(data)) {
+          failed("not a JSON object");
+          return;
+        }
         try {
           onArrival(data);
         } catch (e) {
           console.error(`packaged file ${url} skipped:`, e);
+          failed(e);
         }
       };
       try {
-        LocalFileServices.getJson({ url }, arrived);
+        LocalFileServices.getJson({ url }, arrived, (why: any) => failed(why?.status ? `HTTP ${why.status}` : why));
       } catch (e) {
         console.error(`packaged file ${url} not requested:`, e);
+        failed(e);
       }
     };
 
@@ -161,30 +179,73 @@ angular.module("app").run([
       readPackaged("app/datas/menu.json", (menu) => {
         for (const key of Object.keys(menu)) if (!key.startsWith("$")) rs.yx.menu[key] = menu[key];
       });
-      readPackaged("app/datas/subsys.json", (data) => {
-        const subsys = ownMembers(data);
-        rs.yx.subsys = subsys;
-        const modules = Object.keys(subsys)
-          .map((name) => subsys[name])
-          .filter((m) => m && typeof m === "object" && m.initials);
-        const withMenu = modules.filter((m) => m.showMenu == null || String(m.showMenu) === "true");
-        const menusArrived = { count: 0 };
-        for (const m of withMenu) {
-          readPackaged(`${moduleFolder(m)}/datas/menu.json`, (item) => {
-            rs.yx.menu[WQ_Config.JsonChildrenName].push(ownMembers(item));
-            menusArrived.count++;
-            if (menusArrived.count === withMenu.length) onModuleMenusComplete();
-          });
-        }
-        const status = WQ_Global.ProjectStatus;
-        if (status === WQ_Global.Status_YX || status === WQ_Global.Status_DEV) {
-          for (const m of modules) {
-            readPackaged(`${moduleFolder(m)}/mocks/IOMap.json`, (map) => {
-              Object.assign(WQ_Global.IOMap, ownMembers(map));
+      const status = WQ_Global.ProjectStatus;
+      const withMocks = status === WQ_Global.Status_YX || status === WQ_Global.Status_DEV;
+      const maps = mockMapsGate(withMocks);
+      readPackaged(
+        "app/datas/subsys.json",
+        (data) => {
+          const subsys = ownMembers(data);
+          rs.yx.subsys = subsys;
+          const modules = Object.keys(subsys)
+            .map((name) => subsys[name])
+            .filter((m) => m && typeof m === "object" && m.initials);
+          const withMenu = modules.filter((m) => m.showMenu == null || String(m.showMenu) === "true");
+          const menusArrived = { count: 0 };
+          for (const m of withMenu) {
+            readPackaged(`${moduleFolder(m)}/datas/menu.json`, (item) => {
+              rs.yx.menu[WQ_Config.JsonChildrenName].push(ownMembers(item));
+              menusArrived.count++;
+              if (menusArrived.count === withMenu.length) onModuleMenusComplete();
             });
           }
-        }
-      });
+          if (!withMocks) return;
+          maps.expect(modules.length);
+          for (const m of modules) {
+            const url = `${moduleFolder(m)}/mocks/IOMap.json`;
+            readPackaged(
+              url,
+              (map) => {
+                Object.assign(WQ_Global.IOMap, ownMembers(map));
+                maps.done();
+              },
+              (why) => maps.done(`mock map ${url} not read:`, why),
+            );
+          }
+        },
+        (why) => maps.expect(0, "module list app/datas/subsys.json not read:", why),
+      );
+    }
+
+    /**
+     * The gate that requests wait at until every module map has arrived or failed (each failure
+     * logged); without mock answers it is open from the start.
+     */
+    function mockMapsGate(withMocks: boolean) {
+      const gate = $q.defer<void>();
+      WQ_Global.mockMapsSettled = false;
+      WQ_Global.mockMapsReady = gate.promise;
+      let missing = Number.POSITIVE_INFINITY;
+      const open = () => {
+        if (missing > 0) return;
+        // Settled at once, so a request sent right after goes straight on.
+        WQ_Global.mockMapsSettled = true;
+        gate.resolve();
+      };
+      if (!withMocks) missing = 0;
+      open();
+      return {
+        expect(count: number, ...why: unknown[]) {
+          if (why.length) console.error(...why);
+          missing = count;
+          open();
+        },
+        done(...why: unknown[]) {
+          if (why.length) console.error(...why);
+          missing--;
+          open();
+        },
+      };
     }
 
     /** Folder of a module's packaged files: framework modules have no edition folders. */

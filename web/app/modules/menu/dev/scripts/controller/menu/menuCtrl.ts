@@ -23,10 +23,7 @@ angular.module("app").controller("menuCtrl", [
     facade.screen.m_restoreScreenOrientation();
     facade.tab.m_showTab(true);
 
-    $scope.asText = function (value: unknown) {
-      const text = value == null ? "" : String(value);
-      return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-    };
+    $scope.asText = (value: unknown) => WQ_DirectiveUtil.escapeHtml(value);
 
     function levelOneNodes(): WQShortcutItem[] {
       const children = $rootScope.yx?.menu?.children;

@@ -69,8 +69,8 @@ angular.module("app").controller("userloginCtrl", [
       if (page === "userlogin") startLogin();
       else if (page === "userinfo") startPersonalCentre(false);
       else if (page === "userinfounlogin") startPersonalCentre(true);
-      else if (page === "authentification") startIdentityCheck();
-      else if (page === "smsauthentification") startSmsCheck();
+      else if (page === "authentification") screens.startIdentityCheck($scope);
+      else if (page === "smsauthentification") screens.startSmsCheck($scope);
       else if (page === "setPassword") $scope.wqm_gt_设置密码 = $scope.wqm_gt_设置密码 || {};
     };
 
@@ -153,31 +153,11 @@ angular.module("app").controller("userloginCtrl", [
     const CARD = "wqm_gt_用户认证_卡号";
     const SMS = "wqm_gt_SMS验证码";
     const RESEND_LOCK_MS = 30000;
-    // The identity check's placeholder identity number (no real person has it).
-    const PLACEHOLDER_ID = "000000000000000000";
-
-    function startIdentityCheck(): void {
-      const who = $scope[WHO] || {};
-      $scope[WHO] = who;
-      $scope[CARD] = $scope[CARD] || {};
-      who.证件号码 = facade.router.getParam("id");
-    }
-
-    function startSmsCheck(): void {
-      const sms = $scope[SMS] || {};
-      $scope[SMS] = sms;
-      sms.证件号码 = facade.router.getParam("id");
-      sms.手机号 = facade.router.getParam("phonenumber");
-      sms.手机号页面 = screens.maskPhone(sms.手机号);
-      $scope.enable_SMSAgainButton = true;
-    }
 
     $scope.authentification = function () {
+      if (!screens.identityCheckPassed($scope)) return;
       const who = $scope[WHO] || {};
       const card = $scope[CARD] || {};
-      if (!who.证件号码 || !who.姓名 || !card.社保卡号 || !card.手机号) return prompt("请填写完整信息！");
-      if (!/^\d{19}$/.test(String(card.社保卡号))) return prompt("社保卡号必须为19位的数字！");
-      if (!/^1\d{10}$/.test(String(card.手机号))) return prompt("手机号格式不正确！");
       facade.io.ajax($scope, "DlrzAction.hofm_sfrz", [WHO, CARD], {
         successFn: function () {
           facade.router.go("app.用户管理.SMS校验", { id: who.证件号码, phonenumber: card.手机号 });
@@ -231,9 +211,8 @@ angular.module("app").controller("userloginCtrl", [
     };
 
     $scope.smsauthentification = function () {
+      if (!screens.smsCheckPassed($scope)) return;
       const sms = $scope[SMS] || {};
-      if (!sms.短信验证码) return prompt("短信验证码必须填写！");
-      if (!ZV_CheckUtil.isLettersAndNumbers(sms.短信验证码)) return prompt("短信验证码必须为数字或字母！");
       facade.io.ajax($scope, "DlrzAction.hofm_yzdxqrm", [SMS], {
         successFn: function () {
           // The password setting resets the account of this check, which the server verifies.
@@ -272,10 +251,6 @@ angular.module("app").controller("userloginCtrl", [
       });
     };
 
-    $scope.go = function (word: string) {
-      if (word === "设置") facade.router.go("app.设置");
-      else if (word === "首页") facade.router.go("app.首页");
-      else if (word === "authentification") facade.router.go("app.用户管理.用户认证", { id: PLACEHOLDER_ID });
-    };
+    $scope.go = (word: string) => screens.accountGo(word);
   },
 ]);

@@ -11,7 +11,6 @@ angular.module("app").controller("wdgrzxCtrl", [
     const MESSAGES = "wqm_glt_我的消息";
     const USER_INFO = "wqm_gt_个人资料";
     const PASSWORD_STATE = "app.用户管理.个人中心.账户安全.修改密码";
-    const popupPage = `app/modules/user/${WQ_Global.RunPathByProjectStatus}/views/user/userlogin/oldPassword.html`;
     const loading = { isShowLoading: true };
 
     $scope.stateScope = $scope;
@@ -35,7 +34,10 @@ angular.module("app").controller("wdgrzxCtrl", [
     }
 
     function firstPage<T>(): WQPagedList<T> {
-      return { params: { pageSize: 10, maxPageSize: 50, curPageNum: 1, rowsCount: 0 } };
+      return WQ_DirectiveUtil.listModel(
+        {},
+        { pageSize: 10, maxPageSize: 50, curPageNum: 1, rowsCount: 0 },
+      ) as WQPagedList<T>;
     }
 
     function operName(): string {
@@ -70,7 +72,8 @@ angular.module("app").controller("wdgrzxCtrl", [
         if (!steps) return;
         $scope.bljdlist = steps;
         // The last step marked current wins.
-        for (const step of steps) if (step.now === true || step.now === "true") $scope.now = step.id;
+        const now = screens.currentStep(steps);
+        if (now !== undefined) $scope.now = now;
       });
     }
 
@@ -240,29 +243,8 @@ angular.module("app").controller("wdgrzxCtrl", [
     // The old password lives on the popup's scope and in the next state's parameters only: never in an
     // address, the history's texts, a store or the console.
     function askOldPassword(): void {
-      const popupScope = $scope.$new() as WQPersonalScope;
-      popupScope.oldPassword = { text: "" };
-      const popup = facade.tips.show("为保障您的数据安全，修改密码前请填写原密码。", "", {
-        templateUrl: popupPage,
-        scope: popupScope,
-        defaultHeaderIcon: false,
-        buttons: [
-          { text: "取消", onTap: () => "" },
-          {
-            text: "确定",
-            type: "button-positive",
-            onTap: (event: Event) => {
-              const typed = popupScope.oldPassword?.text || "";
-              if (!typed) event.preventDefault();
-              return typed;
-            },
-          },
-        ],
-      });
-      popup.then((typed: unknown) => {
-        popupScope.oldPassword = { text: "" };
-        popupScope.$destroy();
-        if (typeof typed === "string" && typed !== "") facade.router.go(PASSWORD_STATE, { pwd: typed });
+      screens.askOldPassword($scope).then((typed) => {
+        if (typed) facade.router.go(PASSWORD_STATE, { pwd: typed });
       });
     }
 

@@ -23,13 +23,7 @@ angular.module("app").factory("UploadServices", [
     WQ_Global.filesupload.targetUri = `${WQ_Global.http}/${WQ_Global.project}ImageUpload`;
 
     /** Texts from plug-ins and file addresses go into popup titles, which are markup. */
-    function asText(value: unknown): string {
-      return String(value == null ? "" : value)
-        .replace(/&/g, "&amp;")
-        .replace(/</g, "&lt;")
-        .replace(/>/g, "&gt;")
-        .replace(/"/g, "&quot;");
-    }
+    const asText = (value: unknown) => WQ_DirectiveUtil.escapeHtml(value);
 
     function errorText(err: any): string {
       if (err == null) return "无法打开相册";

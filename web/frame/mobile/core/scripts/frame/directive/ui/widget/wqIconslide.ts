@@ -27,6 +27,8 @@ angular.module("app").directive("wqIconslide", [
       return new Swiper(element.find(".wq-iconslide-strip")[0], {
         slidesPerView: iconsInView,
         loop: false,
+        // The screen kit makes taps from a mouse's press and release: the slider must not cancel the press.
+        touchStartPreventDefault: false,
         navigation: {
           prevEl: element.find(".wq-iconslide-prev")[0],
           nextEl: element.find(".wq-iconslide-next")[0],

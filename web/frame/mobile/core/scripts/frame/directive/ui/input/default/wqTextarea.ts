@@ -37,7 +37,7 @@ angular.module("app").directive("wqTextarea", [
         U.chooseFieldTemplate(def, attrs, $rootScope, "frame/ui/input/default/wqTextarea");
       },
       compile(element, attrs) {
-        const mode = attrs.changetolabel === "true" ? "label" : attrs.changetospan === "true" ? "span" : "edit";
+        const mode = U.fieldMode(attrs);
         // The text area's label has no right margin (its height is set instead).
         if (mode === "label") element.children("label").removeAttr("ng-attr-style");
         if (mode === "label" && attrs.model) U.bindLabel(element.children("label"), attrs, attrs.model);
