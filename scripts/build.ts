@@ -154,6 +154,7 @@ function copyJson(from: string, to: string): void {
 export const joinedPartsFolders = [
   "app/common/scripts/appcommon",
   "frame/common/core/scripts/frame/util/directiveUtil",
+  "app/modules/grbs/dev/scripts/controller/grqz/grqzCtrl",
 ];
 
 /** The parts joined into a script (paths under web/, in their order), none for a script without a folder. */

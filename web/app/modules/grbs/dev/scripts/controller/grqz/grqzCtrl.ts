@@ -19,6 +19,8 @@ angular.module("app").controller("grqzCtrl", [
       tab: () => grqzTab($state.current.name),
       toast: (text) => facade.tips.loading.show(text, { timeout: 1000 }),
       takeRun: grqzTakeRun,
+      ask: (action, names, done) => facade.io.ajax($scope, action, names, { isShowLoading: "true", successFn: done }),
+      empty: (value) => screens.text(value) === "",
       submits: new Map(),
     };
     // Maps, so that a code naming an object member ("constructor") finds nothing.
@@ -110,6 +112,10 @@ interface WQGrqzPart {
   /** The toast of the job-seeking screens (1000 ms). */
   toast(text: string): void;
   takeRun(key: string): Record<string, unknown> | undefined;
+  /** Sends an action with the waiting overlay; a failure answer shows the server's message only. */
+  ask(action: string, names: WQFacadeDataNames, done: (datas: unknown) => void): void;
+  /** Whether a field's value is empty (absent, null or ""). */
+  empty(value: unknown): boolean;
   /** The checks and saves of `qzsq_submit`, by its argument; each part adds its forms'. */
   submits: Map<string, () => void>;
 }

@@ -40,14 +40,11 @@ function grqzFirstFault(checks: Array<[fault: boolean, text: string]>): string |
 }
 
 function grqzApplications(part: WQGrqzPart): Record<string, () => void> {
-  const { scope, facade, screens, toast, takeRun } = part;
+  const { scope, facade, screens, toast, takeRun, ask, empty } = part;
   const go = (state: string, params?: Record<string, unknown>) => facade.router.go(state, params);
-  const asked = (action: string, names: WQFacadeDataNames, done: (datas: unknown) => void) =>
-    facade.io.ajax(scope, action, names, { isShowLoading: "true", successFn: done });
-  const empty = (value: unknown) => screens.text(value) === "";
 
   const askApplications = (done?: () => void) =>
-    asked("QzsqAction.queryQzsq", [GRQZ_APPLICATIONS], (datas) => {
+    ask("QzsqAction.queryQzsq", [GRQZ_APPLICATIONS], (datas) => {
       const rows = screens.rowsOf(datas, GRQZ_APPLICATIONS);
       if (rows) scope.求职申请 = rows;
       done?.();
@@ -65,7 +62,7 @@ function grqzApplications(part: WQGrqzPart): Record<string, () => void> {
   scope.qzsqlb_qzsq = (row) => go(`${GRQZ}.求职申请`, row ? { qzsq: JSON.stringify(row) } : undefined);
 
   scope.qzsqlb_delete = (row) =>
-    asked("QzsqAction.deleteQzsq", [{ 求职申请ID: screens.text(row?.求职申请顺序号) }], () =>
+    ask("QzsqAction.deleteQzsq", [{ 求职申请ID: screens.text(row?.求职申请顺序号) }], () =>
       askApplications(() => toast("操作成功")),
     );
 
@@ -103,7 +100,7 @@ function grqzApplications(part: WQGrqzPart): Record<string, () => void> {
       toast(fault);
       return;
     }
-    asked("QzsqAction.saveQzsq", [GRQZ_APPLICATION], () => {
+    ask("QzsqAction.saveQzsq", [GRQZ_APPLICATION], () => {
       toast("操作成功");
       facade.router.back();
     });
@@ -147,7 +144,7 @@ function grqzApplications(part: WQGrqzPart): Record<string, () => void> {
       }
     },
     chooseJob: () =>
-      asked("QzsqAction.queryZwList", ["wqm_glt_职位列表"], (datas) => {
+      ask("QzsqAction.queryZwList", ["wqm_glt_职位列表"], (datas) => {
         const rows = screens.rowsOf(datas, "wqm_glt_职位列表");
         if (rows) scope.jobs = transData<WQGrqzJob>(rows, "职位ID", "父类ID", "下属职位");
       }),

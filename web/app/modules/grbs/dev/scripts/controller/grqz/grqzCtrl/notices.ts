@@ -12,9 +12,7 @@ interface WQGrqzScope {
 }
 
 function grqzNotices(part: WQGrqzPart): Record<string, () => void> {
-  const { scope, facade, screens } = part;
-  const asked = (action: string, names: WQFacadeDataNames, done: (datas: unknown) => void) =>
-    facade.io.ajax(scope, action, names, { isShowLoading: "true", successFn: done });
+  const { scope, facade, screens, ask } = part;
 
   scope.mstz_go = () => facade.router.go("app.个人办事.个人求职.面试通知详情");
 
@@ -44,12 +42,12 @@ function grqzNotices(part: WQGrqzPart): Record<string, () => void> {
 
   return {
     mstz: () =>
-      asked("GrqzAction.getMstz", ["wqm_glt_面试通知"], (datas) => {
+      ask("GrqzAction.getMstz", ["wqm_glt_面试通知"], (datas) => {
         const rows = screens.rowsOf(datas, "wqm_glt_面试通知");
         if (rows) scope.mstz = rows;
       }),
     mstzdetail: () =>
-      asked("GrqzAction.getMstzDetail", ["wqm_gt_面试通知"], (datas) => {
+      ask("GrqzAction.getMstzDetail", ["wqm_gt_面试通知"], (datas) => {
         const model = screens.isRecord(datas) ? datas.wqm_gt_面试通知 : undefined;
         const record = screens.isRecord(model) ? model.params : undefined;
         if (screens.isRecord(record)) scope.mstz = record;

@@ -63,10 +63,7 @@ function grqzThisMonth(): string {
 }
 
 function grqzResume(part: WQGrqzPart): Record<string, () => void> {
-  const { scope, facade, screens, toast } = part;
-  const asked = (action: string, names: WQFacadeDataNames, done: (datas: unknown) => void) =>
-    facade.io.ajax(scope, action, names, { isShowLoading: "true", successFn: done });
-  const empty = (value: unknown) => screens.text(value) === "";
+  const { scope, facade, screens, toast, ask, empty } = part;
 
   /** The form's state in the tab shown; "" outside both tabs. */
   function formState(kind: WQGrqzItemKind): string {
@@ -84,7 +81,7 @@ function grqzResume(part: WQGrqzPart): Record<string, () => void> {
 
   function remove(kind: WQGrqzItemKind, row: WQGrqzRecord): void {
     const id = screens.text(row?.[GRQZ_ITEM_ID]);
-    asked(kind.remove, [{ [GRQZ_ITEM_ID]: id }], () => {
+    ask(kind.remove, [{ [GRQZ_ITEM_ID]: id }], () => {
       toast("操作成功");
       const rows = scope[kind.member];
       const at = rows ? rows.findIndex((r) => screens.text(r[GRQZ_ITEM_ID]) === id) : -1;
@@ -109,7 +106,7 @@ function grqzResume(part: WQGrqzPart): Record<string, () => void> {
     }
     // Opened without an item: a new one, whatever the answer of the form's start held.
     if (screens.paramText(kind.param) === "") form[GRQZ_ITEM_ID] = "";
-    asked(kind.save, [kind.record], () => {
+    ask(kind.save, [kind.record], () => {
       toast("操作成功");
       facade.router.back();
     });
@@ -117,7 +114,7 @@ function grqzResume(part: WQGrqzPart): Record<string, () => void> {
 
   function startForm(kind: WQGrqzItemKind): void {
     grqzForm(scope, kind.record, { [GRQZ_ITEM_ID]: screens.paramText(kind.param) });
-    asked(kind.get, [kind.record], () => {});
+    ask(kind.get, [kind.record], () => {});
   }
 
   scope.jlxx_add = (kind) => {
@@ -141,7 +138,7 @@ function grqzResume(part: WQGrqzPart): Record<string, () => void> {
         { title: "编辑", click: "gzjy_editItem" },
         { title: "删除", color: "red", click: "gzjy_deleteItem" },
       ];
-      asked("JlwhAction.queryJygzjy", ["wqm_glt_教育信息", "wqm_glt_工作经验"], (datas) => {
+      ask("JlwhAction.queryJygzjy", ["wqm_glt_教育信息", "wqm_glt_工作经验"], (datas) => {
         const education = screens.rowsOf(datas, "wqm_glt_教育信息");
         const work = screens.rowsOf(datas, "wqm_glt_工作经验");
         if (education) scope.jyxx = education;
