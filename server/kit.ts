@@ -6,6 +6,7 @@ import { type ActionHandler, type PersonalActionContext, personal } from "./acti
 import {
   fail,
   gtFields,
+  isRecord,
   modelParams,
   ok,
   pageOf,
@@ -108,6 +109,12 @@ export function filing(spec: Filing): ActionHandler {
     const row = accountsOf(ctx.req).addBusiness(c.zjhm, spec.business);
     return ok({ WSTSVO: done(`${spec.business}申请已提交，受理单号${row.受理单号}`) });
   });
+}
+
+/** A filing whose request must carry its record (`wqm_gt_…`): without it the request is malformed. */
+export function filingOfRecord(spec: Filing): ActionHandler {
+  const handler = filing(spec);
+  return personal((ctx) => (isRecord(ctx.envelope.datas[spec.record]) ? handler(ctx) : fail("请求缺少业务记录")));
 }
 
 /** An identity number as answers show it: six digits, "********", the last four. */

@@ -36,6 +36,26 @@ export interface InsuranceRecord {
   medical: { 医保卡号: string; notice: string; transfers: Row[]; spending: Row[] };
   card: Row;
   subsidies: Row[];
+  /** The flexible-employment insurance; null for a person who is not flexibly employed. */
+  flexible: FlexibleRecord | null;
+  /** Unemployment-insurance registration: 登记状态 ("0" not yet, "1" registered), 登记社区, 单位备案顺序号. */
+  registration: Row;
+  /** The card holder's own details: 个人身份, 文化程度, 婚姻状况, 籍贯, 联系电话, 健康状况, 户口所在地. */
+  details: Row;
+}
+
+/** What a flexible-employment worker pays himself: statuses of 参保状态, the level of 基本养老缴费档次. */
+export interface FlexibleRecord {
+  缴费基数: string;
+  基本养老保险: string;
+  基本养老保险缴费档次: string;
+  基本医疗保险: string;
+  /** The year of the last level change, "" for none. */
+  档次变更年份: string;
+  /** Interrupted pension periods, 中断年月串 "YYYYMM-YYYYMM". */
+  interruptions: Row[];
+  /** Periods whose back-payment has been filed. */
+  filedInterruptions: string[];
 }
 
 /** Unit name of the months a flexible-employment worker pays at the window himself. */

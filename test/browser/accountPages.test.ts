@@ -74,7 +74,9 @@ describe("account pages", () => {
     await passwords.nth(1).fill("abc123");
     await tap(app, "完");
     await expect.poll(async () => (await noted(app!)).alerts.length).toBe(1);
-    expect((await noted(app)).alerts[0]).toMatch(/^表单下列字段存在错误：/);
+    // The fields by the titles the page shows, not by their model paths.
+    const spaced = (a: string, b: string) => `${a}${"\u00a0".repeat(6)}${b}`;
+    expect((await noted(app)).alerts[0]).toBe(`表单下列字段存在错误：${spaced("密", "码")},确认密码`);
     await passwords.nth(0).fill("abcd1234");
     await passwords.nth(1).fill("abcd1234");
     await tap(app, "完");

@@ -265,6 +265,109 @@ describe("screen service", () => {
     expect(await app.eval(() => (window as any).__ticks)).toEqual({ a: [3, 2, 1, 0], b: [5, 4, 3] });
   });
 
+  it("reads an account check's verdict: 校验信息 for error, another flag itself, none when empty", async () => {
+    app = await open();
+    expect(
+      await service(
+        app,
+        "arg.map((r) => [screens.verdictOf(r) ?? 'passed', (screens.clearVerdict(r), screens.verdictOf(r) ?? 'passed')])",
+        [{ 校验标志: "error", 校验信息: "证件号码有误" }, { 校验标志: "请稍后再试" }, { 校验标志: "error" }, {}],
+      ),
+    ).toEqual([
+      ["证件号码有误", "passed"],
+      ["请稍后再试", "passed"],
+      ["", "passed"],
+      ["passed", "passed"],
+    ]);
+  });
+
+  it("reads a list model's rows without throwing", async () => {
+    app = await open();
+    expect(
+      await service(app, "arg.map((d) => screens.rowsOf(d, 'wqm_glt_x') ?? 'none')", [
+        { wqm_glt_x: { dataset: [{ a: 1 }] } },
+        { wqm_glt_x: { dataset: "x" } },
+        { wqm_glt_x: [] },
+        null,
+        "text",
+      ]),
+    ).toEqual([[{ a: 1 }], "none", "none", "none", "none"]);
+  });
+
+  // A scripted request: `w.__answer` says how the next one ends ("sent", "refused", or none: it runs on).
+  async function smsButton(a: App, spec = "{}"): Promise<void> {
+    await a.eval((extra) => {
+      const w = window as any;
+      const rs = w.__wqApp.rootScope();
+      w.__smsScope = rs.$new();
+      w.__smsValues = { 按钮名称: "发送", 倒计时: 0 };
+      w.__requests = 0;
+      w.__smsButton = w.__wqApp.get("ScreenServices").smsButton({
+        scope: w.__smsScope,
+        values: () => w.__smsValues,
+        request(sent: (s: number) => void, refused: () => void) {
+          w.__requests += 1;
+          w.__end = { sent, refused };
+        },
+        ...new Function(`return (${extra});`)(),
+      });
+    }, spec);
+  }
+  const smsState = (a: App) =>
+    a.eval(() => {
+      const w = window as any;
+      return [w.__smsValues.按钮名称, w.__smsValues.倒计时, w.__smsButton.locked(), w.__requests];
+    });
+  const smsDo = (a: App, step: string) =>
+    a.eval((s) => {
+      const w = window as any;
+      new Function("w", s)(w);
+      w.__wqApp.rootScope().$digest();
+    }, step);
+
+  it("send-code button: locked while its request runs and while it counts down, usable from 0", async () => {
+    app = await open({ clock: true });
+    await pauseClock(app);
+    await smsButton(app);
+    await smsDo(app, "w.__smsButton.send(); w.__smsButton.send();");
+    expect(await smsState(app)).toEqual(["发送", 0, true, 1]);
+    await smsDo(app, "w.__end.sent(2); w.__smsButton.send();");
+    expect(await smsState(app)).toEqual(["2s", 2, true, 1]);
+    await app.page.clock.runFor(1000);
+    expect(await smsState(app)).toEqual(["1s", 1, true, 1]);
+    await app.page.clock.runFor(1000);
+    expect(await smsState(app)).toEqual(["0s", 0, false, 1]);
+    await app.page.clock.runFor(1000);
+    expect(await smsState(app)).toEqual(["重新发送验证码", 0, false, 1]);
+    // A refusal frees it at once, with the label from before the tap; a new tap asks again.
+    await smsDo(app, "w.__smsButton.send(); w.__end.refused();");
+    expect(await smsState(app)).toEqual(["重新发送验证码", 0, false, 2]);
+    await smsDo(app, "w.__smsButton.send();");
+    expect(await smsState(app)).toEqual(["重新发送验证码", 0, true, 3]);
+  });
+
+  it("send-code button: its own labels, and the countdown ends with its scope", async () => {
+    app = await open({ clock: true });
+    await pauseClock(app);
+    await smsButton(
+      app,
+      "{ sendingLabel: '正在发送', countingLabel: (left) => (left > 0 ? '已发送' : undefined), againLabel: null, refusedLabel: '再试' }",
+    );
+    await smsDo(app, "w.__smsButton.send();");
+    expect(await smsState(app)).toEqual(["正在发送", 0, true, 1]);
+    await smsDo(app, "w.__end.refused();");
+    expect(await smsState(app)).toEqual(["再试", 0, false, 1]);
+    await smsDo(app, "w.__smsButton.send(); w.__end.sent(3);");
+    expect(await smsState(app)).toEqual(["已发送", 3, true, 2]);
+    await app.page.clock.runFor(3000);
+    expect(await smsState(app)).toEqual(["再试", 0, false, 2]);
+    await smsDo(app, "w.__smsButton.send(); w.__end.sent(3);");
+    await app.page.clock.runFor(1000);
+    await smsDo(app, "w.__smsScope.$destroy();");
+    await app.page.clock.runFor(5000);
+    expect(await smsState(app)).toEqual(["已发送", 2, true, 3]);
+  });
+
   it("gates a screen behind the log-in, without a way back, returning to it afterwards", async () => {
     app = await open();
     const gate = () =>

@@ -113,6 +113,23 @@ describe("simulated phone", () => {
     expect(await hides()).toEqual([{ plugin: "SplashScreen", method: "hide", args: [] }]);
   });
 
+  it.each([
+    ["offline", "offline", "none"],
+    ["online", "online", "wifi"],
+    ["none", "offline", "none"],
+    ["4g", "online", "4g"],
+  ])("setNetwork(%j) fires %s with the connection type %s", async (type, event, connection) => {
+    app = await openApp({ device: "android" });
+    const got = await app.eval((t) => {
+      const w = window as any;
+      const events: string[] = [];
+      for (const e of ["online", "offline"]) document.addEventListener(e, () => events.push(e));
+      w.__simDevice.setNetwork(t);
+      return [events, (navigator as any).connection.type];
+    }, type);
+    expect(got).toEqual([[event], connection]);
+  });
+
   it("shows the three network notices at the bottom for 3000 ms", async () => {
     app = await openApp({ device: "android", clock: true });
     await spyMessageBar(app);

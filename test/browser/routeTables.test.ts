@@ -38,14 +38,11 @@ function filled(url: string, sample: (name: string) => string): string {
 const sample = (name: string) => `${name}1`;
 
 /**
- * Pages and controllers that later work brings, which rows name already: the training and subsidy
- * guides, the job-seeking screens of vacancies and fairs (some of which public information borrows), and
- * the rows of the controllers still to come (test/support/pending.ts). One that arrives leaves the list.
+ * Pages and controllers that later work brings, which rows name already: the job-seeking screens of
+ * vacancies and fairs (some of which public information borrows), and the rows of the controllers still
+ * to come (test/support/pending.ts). One that arrives leaves the list.
  */
 const pendingPages = [
-  "grbs/grpx/bszn",
-  "grbs/lhjysbbt/bszn",
-  "grbs/xedbdkbt/xedbdkbtsq",
   ...["zwtj", "zwss", "gsgwxx", "allJobs", "ytjl", "wddy", "bjdy"].map((p) => `grbs/grqz/${p}`),
   ...["ckzph", "ckzphmx", "zprlxc"].map((p) => `grbs/grqz/${p}`),
 ];

@@ -1,9 +1,4 @@
 // Controllers of route-table rows that later work builds: their states are registered now, their pages
 // and controllers come with them. The inventory checks that each is still missing; an arrived one must
 // leave this list.
-export const pendingControllers = [
-  // personal business: filings, subsidies, job seeking, training, archive
-  ...["xbCtrl", "tbCtrl", "grxxbgCtrl", "kgsCtrl", "lhjyryXbCtrl", "lhjyryTbCtrl", "qfbjCtrl", "ylbxzdbjCtrl"],
-  ...["jfdcbgCtrl", "qfzxCtrl", "sybxdjCtrl", "sqxzCtrl", "xedbdkbtCtrl", "lhjysbbtCtrl", "btsqCtrl"],
-  ...["grpxCtrl", "dacxCtrl"],
-];
+export const pendingControllers: string[] = [];

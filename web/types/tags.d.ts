@@ -439,7 +439,8 @@ interface WQDirectiveUtilRecord {
     modelPath?: string,
   ): void;
   regVerifyMessage(scope: angular.IScope, key: string, message: string): void;
-  getErrorFieldMessage(formController: angular.IFormController | null | undefined): string;
+  /** The short summary of a form's faulty fields; given the form's scope, by the titles the screen shows. */
+  getErrorFieldMessage(formController: angular.IFormController | null | undefined, scope?: angular.IScope): string;
   getSpecificErrorMessage(scope: angular.IScope, formController: angular.IFormController | null | undefined): string;
   // Field value behaviours.
   dealFieldValue_Watch(

@@ -32,7 +32,7 @@ var WQ_AppSettings: WQAppSettings = Object.assign(
     // The public-information service hotline: area code, hyphen, service number.
     hotline: "0791-12333",
   },
-  (window as any).WQ_AppSettings || {},
+  (window as unknown as { WQ_AppSettings?: Partial<WQAppSettings> }).WQ_AppSettings || {},
 );
 
 /**

@@ -20,6 +20,7 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartScreen(deps),
       ...screenPartNotices(deps),
       ...screenPartSms(deps),
+      ...screenPartChecks(deps),
       ...screenPartRoutes(deps),
       ...screenPartMenus(deps),
       ...screenPartHome(deps),
@@ -29,6 +30,9 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartGuides(deps),
       ...screenPartMaps(deps),
       ...screenPartRecordQuery(deps),
+      ...screenPartFiling(deps),
+      ...screenPartInsuranceFiling(deps),
+      ...screenPartBusinessTabs(deps),
     };
   },
 ]);

@@ -17,7 +17,8 @@ interface WQScreenServices {
    */
   lockResend(scope: WQAccountCheckScope, event: Event | undefined, label: string): (() => void) | undefined;
   /** The account screens' `go`: "设置", "首页", "authentification" (with the placeholder number). */
-  accountGo(word: string): void;
+  /** The account screens' `go`; the identity check gets the number `identity` gives, none for "". */
+  accountGo(word: string, identity?: () => string): void;
   /** The captcha picture as a background style, reloaded by a random query parameter. */
   captchaStyle(): Record<string, string>;
   /**
@@ -106,11 +107,12 @@ function screenPartAccountChecks(deps: WQScreenDeps) {
     return unlock;
   }
 
-  function accountGo(word: string): void {
+  function accountGo(word: string, identity: () => string = () => WQ_AppSettings.placeholderIdNumber): void {
     if (word === "设置") facade.router.go("app.设置");
     else if (word === "首页") facade.router.go("app.首页");
     else if (word === "authentification") {
-      facade.router.go("app.用户管理.用户认证", { id: WQ_AppSettings.placeholderIdNumber });
+      const id = identity();
+      facade.router.go("app.用户管理.用户认证", id ? { id } : {});
     }
   }
 

@@ -12,10 +12,9 @@ interface WQScreenServices {
 }
 
 function screenPartNotices({ facade }: WQScreenDeps) {
-  const asText = (value: unknown) => (value == null ? "" : String(value));
   return {
-    popupTitle: (text: unknown) => facade.tips.alert(asText(text)),
-    popupTip: (text: unknown) => facade.tips.alert("提示", asText(text)),
+    popupTitle: (text: unknown) => facade.tips.alert(screenText(text)),
+    popupTip: (text: unknown) => facade.tips.alert("提示", screenText(text)),
     toast: (text: string, ms = 1000, type = 0) => facade.tips.loading.show(text, { timeout: ms, type }),
   };
 }

@@ -63,9 +63,19 @@ function screenPartSettings({ facade, $injector }: WQScreenDeps) {
       facade.io.ajax($scope, "SettingAction.passwordModify", ["wqm_gt_密码修改"], { successFn: leave });
     };
 
+    // The development edition goes back once the server has taken the feedback: a refusal (empty, too
+    // long) keeps the screen and what was typed, with the server's message. The mock-up edition moves on.
     $scope.feedBackCommit = function () {
-      facade.io.ajax($scope, "SettingAction.feedBack", ["wqm_gt_意见反馈"], { successFn: function () {} });
-      facade.router.go(SETTINGS, {});
+      if (edition === "yx") {
+        facade.io.ajax($scope, "SettingAction.feedBack", ["wqm_gt_意见反馈"], { successFn: function () {} });
+        facade.router.go(SETTINGS, {});
+        return;
+      }
+      facade.io.ajax($scope, "SettingAction.feedBack", ["wqm_gt_意见反馈"], {
+        successFn: function () {
+          facade.router.go(SETTINGS, {});
+        },
+      });
     };
 
     $scope.goto = function (stateName: string, menuid?: unknown) {

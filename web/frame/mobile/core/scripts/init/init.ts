@@ -98,6 +98,13 @@ angular.module("app").run([
     const rs = $rootScope;
     const facade = WrapperServices;
 
+    // The kit titles the document with the view's title, which is sanitised markup (characters written
+    // as entities); the document's title is text, so it gets the text of that markup, read inertly.
+    rs.$on("$ionicView.afterEnter", (_event: unknown, data?: { title?: unknown }) => {
+      if (typeof data?.title !== "string" || data.title === "") return;
+      document.title = new DOMParser().parseFromString(data.title, "text/html").body.textContent || "";
+    });
+
     /** Runs `fn` inside a digest: the current one, or a new one. */
     const inDigest = (fn: () => void) => {
       if (rs.$$phase) fn();

@@ -13,10 +13,9 @@ angular.module("app").controller("mainpageCtrl", [
     screens: WQScreenServices,
   ) {
     const pictures = "app/resources/images/common/mainpage/";
-    $scope.stateScope = $scope;
 
     // Inside the WeChat in-app browser the bar stays hidden; elsewhere it comes back on every screen entry.
-    facade.tab.m_showTab(true);
+    screens.enter($scope, { tab: true });
     if (navigator.userAgent.toLowerCase().indexOf("micromessenger") !== -1) facade.tab.m_showTab(false);
     else facade.tab.m_restoreTab($scope);
 
@@ -82,3 +81,17 @@ angular.module("app").controller("mainpageCtrl", [
     $scope.init = () => screens.homeStart($scope);
   },
 ]);
+
+/** Scope of the tab shell's top view and of the home page (`mainpageCtrl`). */
+interface WQMainpageScope extends WQScreenScope {
+  shortcutMenu?: WQShortcutEntry[];
+  news?: WQNewsItem[];
+  slideImgs?: string[];
+  contents?: Array<Record<string, unknown>>;
+  wqm_gt_版本信息?: { 版本号: unknown; 版本名称: unknown };
+  changeTab_grbs(item: unknown, position: number): void;
+  changeTab_grzx(item: unknown, position: number): void;
+  changeTab_ggxx(item: unknown, position: number): void;
+  changeTab_sy(item: unknown, position: number): void;
+  goto(item: WQNewsItem): void;
+}

@@ -171,10 +171,17 @@ function WQ_directiveMessages(k: WQDirectiveKit, U: WQDirectiveUtilRecord) {
       map[key] = message;
     },
 
-    getErrorFieldMessage(formController) {
+    getErrorFieldMessage(formController, scope) {
       if (!k.isRecord(formController)) return "";
       const { names, more } = faultyNames(formController, 3);
-      return names.join(",") + (more ? "...等" : "");
+      // With the form's scope, a field is named by the title its cell shows, where it has one.
+      const titleOf = (name: string) => {
+        if (!scope) return name;
+        const resource = U.getWqModelResource(scope, WQ_Config.Pre_Model_Gt + name);
+        const title = (resource?.infoObj as WQCellObj | undefined)?.title;
+        return typeof title === "string" && title !== "" ? title : name;
+      };
+      return names.map(titleOf).join(",") + (more ? "...等" : "");
     },
 
     getSpecificErrorMessage(scope, formController) {

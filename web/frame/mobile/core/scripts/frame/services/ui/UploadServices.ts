@@ -53,6 +53,10 @@ angular.module("app").factory("UploadServices", [
       if (bar) bar.style.width = `${percent}%`;
     }
 
+    // One run per scope: the runs share the scope's count, so a second one (a double tap) would start
+    // the count anew and both would step past the list's start.
+    const running = new WeakSet<object>();
+
     function loginId(): string {
       const user = $rootScope.userdata?.用户信息;
       const id = user?.loginid;
@@ -86,6 +90,16 @@ angular.module("app").factory("UploadServices", [
       },
 
       upload(scope: any, options?: WQUploadOptions) {
+        const run = $q.defer<boolean>();
+        if (running.has(scope)) {
+          run.resolve(false);
+          return run.promise;
+        }
+        running.add(scope);
+        const finish = (done: boolean) => {
+          running.delete(scope);
+          run.resolve(done);
+        };
         const o = { targetUri: WQ_Global.filesupload.targetUri as string, select: scope.selected as string[] };
         if (options && options.targetUri !== undefined) o.targetUri = options.targetUri;
         if (options && options.select !== undefined) o.select = options.select;
@@ -98,12 +112,14 @@ angular.module("app").factory("UploadServices", [
         const failed = (file: string) => {
           facade.tips.alert(`${asText(file)}上传失败`);
           $timeout(() => facade.tips.message.hide(), 3000, false);
+          finish(false);
         };
 
         const next = (): void => {
           while (scope.selectedNum > 0 && list[scope.selectedNum - 1] === PLACEHOLDER) scope.selectedNum -= 1;
           if (scope.selectedNum === 0) {
             facade.tips.alert("上传完成");
+            finish(true);
             return;
           }
           const index = scope.selectedNum - 1;
@@ -136,6 +152,7 @@ angular.module("app").factory("UploadServices", [
             }
             facade.tips.alert("上传完成");
             $timeout(() => facade.tips.message.hide(), 1000, false);
+            finish(true);
           };
           try {
             transfer.upload(
@@ -157,6 +174,7 @@ angular.module("app").factory("UploadServices", [
           }
         };
         next();
+        return run.promise;
       },
     };
   },

@@ -20,7 +20,7 @@ angular.module("app").directive("wqButton", [
     function formPasses(scope: WQButtonScope, attrs: WQButtonAttributes): boolean {
       const form = scope[`wqFormController${Number(attrs.curFormNum)}`];
       if (!form) return true;
-      const faulty = U.getErrorFieldMessage(form);
+      const faulty = U.getErrorFieldMessage(form, scope);
       if (!faulty) return true;
       WQ_Util.showMessage(scope, "error", `表单下列字段存在错误：${faulty}`);
       return false;

@@ -20,6 +20,8 @@ angular.module("app").directive("wqTextarea", [
       if (attrs.enable) area.attr("ng-disabled", `!(${U.dealAttr_Watch(attrs.enable)})`);
       area.attr("rows", String(rowsOf(attrs)));
       if (attrs.placeholder !== undefined) area.attr("placeholder", attrs.placeholder);
+      // As in wq:text, the longest value is also the most the box takes.
+      if (attrs.ckmax) area.attr("maxlength", attrs.ckmax);
       U.addCheckToAttr(area, attrs);
     }
 

@@ -1,0 +1,140 @@
+// Filings of a social-security card holder: the change of his own details and the card's loss report.
+// Always the session citizen's record (family "insurance"): the details live in it (民族 and the home
+// address beside the basic information the queries show), the card's status in its card record.
+
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Citizen } from "../accounts.ts";
+import { ok, text } from "../envelope.ts";
+import { citizenAction, done, filingOfRecord, maskIdentity, refused } from "../kit.ts";
+import { recordsOf } from "../records.ts";
+import type { ActionHandler, PersonalActionContext } from "./index.ts";
+import type { InsuranceRecord } from "./YwcxAction.ts";
+
+export const ALREADY_LOST = "您的社保卡已挂失，无需重复挂失";
+const LOST = "挂失";
+const NO_RECORD = "未查询到您的社保卡信息";
+
+/** The app's packaged dictionaries, which the editable codes must come from. */
+const dictionaries: Record<string, Array<{ code: string }>> = JSON.parse(
+  fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../web/app/datas/dic.json"), "utf8"),
+);
+
+/** The editable details: dictionary name for a code, or the longest text and its pattern. */
+const EDITABLE: Record<string, { dic: string } | { max: number; pattern?: RegExp; message?: string }> = {
+  文化程度: { dic: "文化程度" },
+  婚姻状况: { dic: "婚姻状况" },
+  籍贯: { max: 50 },
+  民族: { dic: "民族" },
+  联系电话: { max: 20, pattern: /^[\d\-+() ]*$/, message: "联系电话只能包含数字和-+()" },
+  联系手机: { max: 11, pattern: /^(\d{11})?$/, message: "联系手机须为11位数字" },
+  健康状况: { dic: "健康状况" },
+  户口所在地: { max: 100 },
+  居住地址: { max: 100 },
+};
+
+const insuranceOf = (c: Citizen, ctx: PersonalActionContext) =>
+  recordsOf(ctx.req).of<InsuranceRecord>("insurance", c.zjhm);
+
+/** The birth date of an identity number of 18 characters, "YYYY-MM-DD"; "" otherwise. */
+const birthOf = (zjhm: string) =>
+  /^\d{17}[\dX]$/.test(zjhm) ? `${zjhm.slice(6, 10)}-${zjhm.slice(10, 12)}-${zjhm.slice(12, 14)}` : "";
+
+/** The holder's details as the detail change shows them. */
+function detailsOf(c: Citizen, r: InsuranceRecord) {
+  return {
+    姓名: c.name,
+    公民身份号码: maskIdentity(c.zjhm),
+    出生日期: birthOf(c.zjhm),
+    性别: r.basic.性别 ?? "",
+    社保编号: c.cardNo,
+    户口性质: r.basic.户口性质 ?? "",
+    个人身份: r.details.个人身份 ?? "",
+    文化程度: r.details.文化程度 ?? "",
+    婚姻状况: r.details.婚姻状况 ?? "",
+    籍贯: r.details.籍贯 ?? "",
+    民族: r.basic.民族 ?? "",
+    联系电话: r.details.联系电话 ?? "",
+    联系手机: r.details.联系手机 ?? c.phone,
+    健康状况: r.details.健康状况 ?? "",
+    户口所在地: r.details.户口所在地 ?? "",
+    居住地址: r.basic.居住地地址 ?? "",
+  };
+}
+
+/** The refusal text of one editable value, or null. */
+export function detailProblem(field: string, value: string): string | null {
+  const rule = EDITABLE[field];
+  if ("dic" in rule) {
+    return value === "" || dictionaries[rule.dic]?.some((e) => e.code === value) ? null : `${field}不在可选范围内`;
+  }
+  if (value.length > rule.max) return `${field}不能超过${rule.max}个字符`;
+  if (rule.pattern && !rule.pattern.test(value)) return rule.message ?? `${field}格式不正确`;
+  return null;
+}
+
+export const handlers: Record<string, ActionHandler> = {
+  "GrsbkAction.query_grxxbg": citizenAction((c, ctx) => {
+    const r = insuranceOf(c, ctx);
+    if (!r) return ok({ WSTSVO: refused(NO_RECORD) });
+    return ok({ WSTSVO: done(), wqm_gt_个人信息变更: { params: detailsOf(c, r) } });
+  }),
+
+  // Only the nine editable fields are read; 联系手机 is the account's phone until the holder gives another.
+  "GrsbkAction.update_grxxbg": filingOfRecord({
+    record: "wqm_gt_个人信息变更",
+    required: [],
+    business: "个人信息变更",
+    check(fields, c, ctx) {
+      if (!insuranceOf(c, ctx)) return NO_RECORD;
+      for (const field of Object.keys(EDITABLE)) {
+        const problem = detailProblem(field, text(fields[field]));
+        if (problem) return problem;
+      }
+      return null;
+    },
+    apply(fields, c, ctx) {
+      const r = insuranceOf(c, ctx) as InsuranceRecord;
+      for (const field of ["文化程度", "婚姻状况", "籍贯", "联系电话", "健康状况", "户口所在地"]) {
+        r.details[field] = text(fields[field]);
+      }
+      r.basic.民族 = text(fields.民族);
+      r.basic.居住地地址 = text(fields.居住地址);
+      r.details.联系手机 = text(fields.联系手机);
+    },
+  }),
+
+  "GrsbkAction.query_kgs": citizenAction((c, ctx) => {
+    const r = insuranceOf(c, ctx);
+    if (!r) return ok({ WSTSVO: refused(NO_RECORD) });
+    const lost = r.card.卡使用状态 === LOST;
+    return ok({
+      WSTSVO: lost ? refused(ALREADY_LOST) : done(),
+      wqm_gt_卡挂失: {
+        params: {
+          姓名: c.name,
+          公民身份号码: maskIdentity(c.zjhm),
+          出生日期: birthOf(c.zjhm),
+          性别: r.basic.性别 ?? "",
+          社保卡号: c.cardNo,
+          卡状态: r.card.卡使用状态 ?? "",
+        },
+      },
+    });
+  }),
+
+  "GrsbkAction.update_kgs": filingOfRecord({
+    record: "wqm_gt_卡挂失",
+    required: [],
+    business: "卡挂失",
+    check(_fields, c, ctx) {
+      const r = insuranceOf(c, ctx);
+      if (!r) return NO_RECORD;
+      return r.card.卡使用状态 === LOST ? ALREADY_LOST : null;
+    },
+    apply(_fields, c, ctx) {
+      (insuranceOf(c, ctx) as InsuranceRecord).card.卡使用状态 = LOST;
+    },
+  }),
+};

@@ -1,0 +1,169 @@
+// Filing part: how the personal-business filing screens read their answers. The confirm pattern locks
+// the form when the submit's answer comes; the lock pattern opens or keeps its button from the load and
+// locks it as soon as the submit is sent. Server text reaches the user only through the notices part.
+
+/** Scope of a filing screen: its records, flags and handlers. */
+interface WQFilingScope extends WQScreenScope {
+  [member: string]: unknown;
+}
+
+/** A lock-pattern screen of one record that loads it and files it as it stands. */
+interface WQLockFilingRow {
+  /** Data name of the record (`wqm_gt_…`), sent by both requests. */
+  record: string;
+  load: string;
+  submit: string;
+  /** The submit flag, true when the screen is created. */
+  flag: string;
+  /** The 提示 text a failure flag of the load shows (the flag goes off too), and of the submit. */
+  loadFailure: string;
+  submitFailure?: string;
+  /** Runs after a load answer with `WSTSVO`, on the merged record. */
+  loaded?(scope: WQFilingScope, record: Record<string, unknown>): void;
+}
+
+interface WQScreenServices {
+  /** Makes the scope a lock-pattern screen of the row: `stateScope`, the flag, `init` and `commit`. */
+  lockFiling(scope: WQFilingScope, row: WQLockFilingRow): void;
+  /** The screen's single-record model `name`, made an empty record when it is none. */
+  filingRecord(scope: WQFilingScope, name: string): Record<string, unknown>;
+  /** The answer's `WSTSVO`, or undefined when the answer has none (the screen then shows nothing). */
+  filingResult(datas: unknown): WQScreenResult | undefined;
+  /** The lock pattern's submit answer: `RETMSG` under "提示" when not empty. */
+  lockAnswer(datas: unknown): void;
+  /**
+   * The confirm pattern's submit answer: the spinner "loading..." (hidden 2000 ms later, whatever comes),
+   * then the confirmation on "1" or `RETMSG` as the title; an answer without `WSTSVO` shows nothing.
+   * `lock` runs in every case.
+   */
+  confirmAnswer(datas: unknown, confirmation: string, lock: () => void): void;
+  /**
+   * The lock pattern's load answer: `RETMSG` under "提示" when not empty, the flag `flag` off unless done.
+   * Undefined, with the flag off and nothing shown, for an answer without `WSTSVO`; the screen stops there.
+   */
+  lockLoad(scope: WQFilingScope, datas: unknown, flag: string): WQScreenResult | undefined;
+  /**
+   * The lock pattern's submit: nothing at all until the screen's load answer has been read by `lockLoad`;
+   * then `send` (false: it sent nothing, the screen said why) and the `flags` off at once.
+   */
+  lockSubmit(scope: WQFilingScope, flags: string[], send: () => boolean | undefined): void;
+  /**
+   * The arrears screens' type filter: the rows of a `补缴险种类型` code, all rows for no type, undefined
+   * (the rows shown stay) for any other value.
+   */
+  rowsOfType(rows: Record<string, unknown>[], type: unknown): Record<string, unknown>[] | undefined;
+  /** The record's amount of a contribution level code, matched by value ("1" and "1.0"); 0 for no level. */
+  levelAmount(record: unknown, code: unknown, fieldOf: (level: string) => string): unknown;
+}
+
+function screenPartFiling(deps: WQScreenDeps) {
+  const { facade, $timeout } = deps;
+  const { isRecord, text, resultOf } = screenPartScreen(deps);
+  const { popupTitle, popupTip } = screenPartNotices(deps);
+  /** Screens whose load answer has been read. */
+  const loaded = new WeakSet<object>();
+  const LEVELS: Array<[number, string]> = [
+    [0.5, "一档"],
+    [0.6, "二档"],
+    [0.8, "三档"],
+    [1, "四档"],
+    [2, "五档"],
+    [3, "六档"],
+  ];
+
+  function filingRecord(scope: WQFilingScope, name: string): Record<string, unknown> {
+    if (!isRecord(scope[name])) scope[name] = {};
+    return scope[name] as Record<string, unknown>;
+  }
+
+  function filingResult(datas: unknown): WQScreenResult | undefined {
+    return isRecord(datas) && isRecord(datas.WSTSVO) ? resultOf(datas, "WSTSVO") : undefined;
+  }
+
+  function lockAnswer(datas: unknown): void {
+    const result = filingResult(datas);
+    if (result && result.message !== "") popupTip(result.message);
+  }
+
+  function confirmAnswer(datas: unknown, confirmation: string, lock: () => void): void {
+    facade.tips.loading.show("loading...", { type: 2 });
+    $timeout(() => facade.tips.loading.hide(), 2000);
+    const result = filingResult(datas);
+    if (result) popupTitle(result.passed ? confirmation : result.message);
+    lock();
+  }
+
+  function lockLoad(scope: WQFilingScope, datas: unknown, flag: string): WQScreenResult | undefined {
+    loaded.add(scope);
+    const result = filingResult(datas);
+    if (!result) {
+      scope[flag] = false;
+      return undefined;
+    }
+    if (result.message !== "") popupTip(result.message);
+    if (!result.passed) scope[flag] = false;
+    return result;
+  }
+
+  function lockSubmit(scope: WQFilingScope, flags: string[], send: () => boolean | undefined): void {
+    if (!loaded.has(scope)) return;
+    if (send() === false) return;
+    for (const flag of flags) scope[flag] = false;
+  }
+
+  function lockFiling(scope: WQFilingScope, row: WQLockFilingRow): void {
+    scope.stateScope = scope;
+    scope[row.flag] = true;
+    scope.init = () => {
+      facade.io.ajax(scope, row.load, [row.record], {
+        isShowLoading: "true",
+        successFn(datas: unknown) {
+          if (lockLoad(scope, datas, row.flag)) row.loaded?.(scope, filingRecord(scope, row.record));
+        },
+        failFn() {
+          popupTip(row.loadFailure);
+          scope[row.flag] = false;
+        },
+      });
+    };
+    scope.commit = () => {
+      lockSubmit(scope, [row.flag], () => {
+        facade.io.ajax(scope, row.submit, [row.record], {
+          isShowMessage: false,
+          successFn: lockAnswer,
+          failFn() {
+            if (row.submitFailure) popupTip(row.submitFailure);
+          },
+        });
+        return true;
+      });
+    };
+  }
+
+  function rowsOfType(rows: Record<string, unknown>[], type: unknown): Record<string, unknown>[] | undefined {
+    const value = text(type);
+    if (value === "") return rows;
+    const codes = (facade.dic.getDic("补缴险种类型") ?? []).map((e) => e.code);
+    return codes.includes(value) ? rows.filter((row) => text(row.险种类型) === value) : undefined;
+  }
+
+  function levelAmount(record: unknown, code: unknown, fieldOf: (level: string) => string): unknown {
+    const value = text(code).trim();
+    const n = value === "" ? Number.NaN : Number(value);
+    const level = LEVELS.find(([v]) => v === n);
+    if (!level || !isRecord(record)) return 0;
+    return record[fieldOf(level[1])];
+  }
+
+  return {
+    lockFiling,
+    filingRecord,
+    filingResult,
+    lockAnswer,
+    confirmAnswer,
+    lockLoad,
+    lockSubmit,
+    rowsOfType,
+    levelAmount,
+  };
+}

@@ -1,0 +1,66 @@
+// 养老保险中断补缴, both screens (confirm pattern): the selection lists the interruptions in a month range and
+// keeps the ticked periods; the assessment has the server assess them at a level and files them.
+
+angular.module("app").controller("ylbxzdbjCtrl", [
+  "$scope",
+  "WrapperServices",
+  "ScreenServices",
+  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+    const SELECTION = "wqm_gt_中断缴费补缴";
+    const LIST = "wqm_glt_中断缴费记录";
+    const ASSESSMENT = "wqm_gt_核定信息";
+    const FIGURES = ["养老保险缴费金额", "补缴月数", "补缴本金", "补缴利息", "补缴总额"];
+    screens.enter($scope);
+    const ticked: { 中断年月串: string[] } = { 中断年月串: [] };
+    $scope.wqm_glt_需补缴记录 = ticked;
+
+    /** The load and the query: the same request with the range as it stands. */
+    function load(opens: boolean): void {
+      facade.io.ajax($scope, "LhjyAction.query_ylbxzdbj", [SELECTION, LIST], {
+        successFn(datas: unknown) {
+          const result = screens.filingResult(datas);
+          if (!result) return;
+          if (!result.passed) screens.popupTitle(result.message);
+          else if (opens) $scope.F1 = $scope.F2 = true;
+        },
+        failFn() {},
+      });
+    }
+    $scope.init = () => load(true);
+    $scope.query = () => load(false);
+
+    $scope.check = (value: unknown) => {
+      $scope.F3 = true;
+      const periods = ticked.中断年月串;
+      const at = periods.indexOf(screens.text(value));
+      if (at === -1) periods.push(screens.text(value));
+      else periods.splice(at, 1);
+    };
+
+    $scope.ylbxzdbj_next = () => {
+      facade.router.go("app.个人办事.灵活就业.养老保险中断补缴核定", { zdnyc: ticked.中断年月串.join(",") });
+    };
+
+    $scope.dcchange = () => {
+      const r = screens.filingRecord($scope, ASSESSMENT);
+      $scope.F4 = true;
+      // A failed check must leave no figures of another level to file.
+      for (const f of FIGURES) r[f] = "";
+      r.中断年月串 = screens.paramText("zdnyc");
+      facade.io.ajax($scope, "LhjyAction.check_ylbxzdbj", [ASSESSMENT], {});
+    };
+
+    $scope.commit = () => {
+      screens.filingRecord($scope, ASSESSMENT).中断年月串 = screens.paramText("zdnyc");
+      facade.io.ajax($scope, "LhjyAction.update_ylbxzdbj", [ASSESSMENT], {
+        isShowMessage: false,
+        successFn(datas: unknown) {
+          screens.confirmAnswer(datas, "养老保险中断补缴申请已提交！", () => {
+            $scope.F4 = false;
+          });
+        },
+        failFn() {},
+      });
+    };
+  },
+]);
