@@ -54,10 +54,6 @@ const button = (app: App, title: string) =>
 const enabled = async (app: App, title: string) => !(await button(app, title).isDisabled());
 const popups = async (app: App) => (await noted(app)).popups;
 
-/** The waiting overlay and the loading notice are gone. */
-const overlayGone = (app: App) =>
-  app.page.waitForFunction(() => !document.querySelector(".loading-container.visible, .loading-container.active"));
-
 /**
  * Answers of one action changed on their way from the stand-in: `WSTSVO` replaced (null: taken out).
  * With `hold`, each answer waits until the returned release is called.
@@ -229,5 +225,99 @@ describe("the filing patterns", () => {
     await settled(app);
     await s.done();
     expect(posts.filter((p) => p.oper === row.submit)).toEqual([]);
+  });
+
+  it.each(names(ROWS.filter((r) => r.submit !== "LhjyAction.update_qfzx")))(
+    "%s: a refused submit shows its message as the pattern does and locks the screen",
+    async (_n, row) => {
+      const s = await script(app, row.submit, { RETCODE: "0", RETMSG: "暂不受理" });
+      await open(app, row.state);
+      await clearPopups(app);
+      await row.ready(app);
+      await button(app, row.title).click();
+      await settled(app);
+      await s.done();
+      expect(await popups(app)).toEqual([
+        row.pattern === "confirm" ? { title: "暂不受理", body: null } : { title: "提示", body: "暂不受理" },
+      ]);
+      expect(await enabled(app, row.title)).toBe(false);
+    },
+  );
+});
+
+describe("filed as a fresh citizen", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await openRecorded();
+    await asFresh(app);
+  });
+  afterAll(() => app?.close());
+  beforeEach(() => clearPopups(app));
+
+  it('renewal from 暂停参保 at 四档 (coded "1.0"): the amounts follow, the filing locks, a reload has nothing to renew', async () => {
+    const posts = watchPosts(app);
+    await open(app, `${L}.续保`);
+    expect(await shownCells(app)).toMatchObject({ 基本养老保险缴费金额: "0.00", 医疗保险缴费金额: "330.00" });
+    expect(await shownCells(app)).toMatchObject({ 每月社保应缴总金额: "330.00" });
+    expect(await select(app, "wqm_gt_续保", "基本养老保险缴费档次").isDisabled()).toBe(true);
+    expect(await select(app, "wqm_gt_续保", "基本医疗保险").isDisabled()).toBe(true);
+    await choose(app, "wqm_gt_续保", "基本养老保险", "参保缴费");
+    expect(await enabled(app, "续保")).toBe(false);
+    await choose(app, "wqm_gt_续保", "基本养老保险缴费档次", "四档");
+    await expect
+      .poll(() => shownCells(app))
+      .toMatchObject({ 基本养老保险缴费金额: "800.00", 每月社保应缴总金额: "1130.00" });
+    await button(app, "续保").click();
+    await settled(app);
+    expect(await popups(app)).toEqual([{ title: "续保申请已提交！", body: null }]);
+    expect(await enabled(app, "续保")).toBe(false);
+    expect(await select(app, "wqm_gt_续保", "基本养老保险").isDisabled()).toBe(true);
+    const sent = posts.find((p) => p.oper === "LhjyAction.update_lhjyxb")?.datas.wqm_gt_续保.params;
+    expect(sent).toMatchObject({ 基本养老保险: "1", 基本养老保险缴费档次: "1.0", 基本养老保险原状态: "2" });
+    await clearPopups(app);
+    await open(app, "app.个人办事");
+    await open(app, `${L}.续保`);
+    expect(await popups(app)).toEqual([{ title: "您已办理参保业务，无需办理续保业务", body: null }]);
+    expect(await select(app, "wqm_gt_续保", "基本养老保险").isDisabled()).toBe(true);
+  });
+
+  it("loss report: filed once, its number under 我的业务; a lost card loads refused", async () => {
+    await open(app, `${K}.卡挂失`);
+    expect(await shownCells(app)).toMatchObject({ 卡状态: "正常", 性别: "男" });
+    await button(app, "提交").click();
+    await settled(app);
+    const [filed] = await popups(app);
+    expect(filed.title).toBe("提示");
+    const number = /受理单号(SL\d+)/.exec(String(filed.body))?.[1];
+    expect(number).toBeTruthy();
+    expect(await enabled(app, "提交")).toBe(false);
+    await clearPopups(app);
+    await open(app, "app.个人办事");
+    await open(app, `${K}.卡挂失`);
+    expect(await popups(app)).toEqual([{ title: "提示", body: "您的社保卡已挂失，无需重复挂失" }]);
+    expect(await enabled(app, "提交")).toBe(false);
+    expect(await shownCells(app)).toMatchObject({ 卡状态: "挂失" });
+    await clearPopups(app);
+    await open(app, "app.用户管理.个人中心.我的业务");
+    await expect.poll(() => app.page.locator(`${ACTIVE} .wdyw-number`).allTextContents()).toContain(number);
+  });
+});
+
+describe("as 陈静, who is retired", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await openRecorded();
+    await logInInPage(app.page, citizens.chen.zjhm, citizens.chen.password);
+  });
+  afterAll(() => app?.close());
+  beforeEach(() => clearPopups(app));
+
+  it.each([
+    [`${L}.续保`, { title: "您不是灵活就业参保人员，无法办理此业务", body: null }, "续保"],
+    [`${L}.欠费补缴`, { title: "提示", body: "您不是灵活就业参保人员，无法办理此业务" }, "提交"],
+  ])("%s is refused", async (state, popup, title) => {
+    await open(app, state);
+    expect(await popups(app)).toEqual([popup]);
+    expect(await enabled(app, title)).toBe(false);
   });
 });
