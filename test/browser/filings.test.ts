@@ -5,7 +5,7 @@
 import type { Route } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
-import { ACTIVE, onTop, openState, shownCells, shownState } from "../support/businessScreens.ts";
+import { ACTIVE, onTop, openState, shownCells } from "../support/businessScreens.ts";
 import { hook, logInInPage, noted, openRecorded, settled, watchPosts } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
