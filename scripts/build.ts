@@ -9,6 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import ts from "typescript";
+import { iconCharacters, namedIcons, splitRules, subsetFont, trimIconRules } from "./iconFont.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const webDir = path.join(root, "web");
@@ -19,7 +20,8 @@ const mapDir = `${outDir}.sourcemaps`;
 
 /** Platform libraries, copied from node_modules to the web root (load list `c` names them by these paths). */
 export const platformFiles: Array<[from: string, to: string]> = [
-  ["jquery/dist/jquery.min.js", "frame/mobile/core/scripts/lib/jquery.min.js"],
+  // The DOM library without its request and effects parts, which nothing here uses.
+  ["jquery/dist/jquery.slim.min.js", "frame/mobile/core/scripts/lib/jquery.slim.min.js"],
   ["angular/angular.min.js", "frame/mobile/core/scripts/lib/angular.min.js"],
   ["angular-animate/angular-animate.min.js", "frame/mobile/core/scripts/lib/angular-animate.min.js"],
   ["angular-sanitize/angular-sanitize.min.js", "frame/mobile/core/scripts/lib/angular-sanitize.min.js"],
@@ -143,34 +145,103 @@ function copyJson(from: string, to: string): void {
 }
 
 /**
- * A folder beside a script, named like it (`appcommon.ts` and `appcommon/`), holds parts of that one
- * script: they are compiled in name order and joined after it, so a load-list line keeps naming one
- * file while its source stays in small files.
+ * Joined-parts folders: each is a folder beside a script and named like it (`appcommon.ts` and
+ * `appcommon/`), and holds parts of that one script, so a load-list line keeps naming one file while
+ * its source stays in small files. The parts are compiled in name order and the script itself follows
+ * them, so that it can put together what they define. Only the folders listed here are joined: any
+ * other folder beside a script holds scripts of their own, never swallowed by accident.
  */
-function partsFolderOf(script: string): string {
-  return script.replace(/\.ts$/, "");
-}
+export const joinedPartsFolders = [
+  "app/common/scripts/appcommon",
+  "frame/common/core/scripts/frame/util/directiveUtil",
+];
 
-function joinedParts(script: string): string[] {
-  const dir = partsFolderOf(script);
-  if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) return [];
-  return walk(dir)
+/** The parts joined into a script (paths under web/, in their order), none for a script without a folder. */
+export function partsOf(script: string): string[] {
+  const folder = script.replace(/\.ts$/, "");
+  if (!joinedPartsFolders.includes(folder)) return [];
+  return walk(path.join(webDir, folder))
     .filter((f) => f.endsWith(".ts") && !f.endsWith(".d.ts"))
-    .sort()
-    .map((f) => compile(f, path.relative(webDir, f).split(path.sep).join("/")));
+    .map((f) => path.relative(webDir, f).split(path.sep).join("/"))
+    .sort();
 }
 
-/** Whether a source file is a part of a script beside its folder (and so not a script of its own). */
-function joinedInto(file: string): boolean {
-  for (let dir = path.dirname(file); dir.startsWith(webDir) && dir !== webDir; dir = path.dirname(dir)) {
-    if (fs.existsSync(`${dir}.ts`)) return true;
-  }
-  return false;
+/** Whether a source file (path under web/) is a part of a script, and so not a script of its own. */
+export function joinedInto(rel: string): boolean {
+  return joinedPartsFolders.some((folder) => rel.startsWith(`${folder}/`));
 }
 
 function copy(from: string, to: string): void {
   fs.mkdirSync(path.dirname(to), { recursive: true });
   fs.cpSync(from, to, { recursive: true });
+}
+
+/**
+ * Pages that the mock-up edition shows unchanged are not copied in the repository: each module's
+ * `yx/sameAsDev.json` lists them (paths under `views/`, without ".html"), and the build places the
+ * development page at the mock-up address. A listed page that has a mock-up file of its own, or whose
+ * development page is missing, stops the build.
+ */
+function sameAsDevPages(): Array<{ from: string; rel: string }> {
+  const modules = path.join(webDir, "app/modules");
+  if (!fs.existsSync(modules)) return [];
+  const out: Array<{ from: string; rel: string }> = [];
+  for (const m of fs.readdirSync(modules)) {
+    const list = path.join(modules, m, "yx", "sameAsDev.json");
+    if (!fs.existsSync(list)) continue;
+    const pages: unknown = JSON.parse(fs.readFileSync(list, "utf8"));
+    if (!Array.isArray(pages) || pages.some((p) => typeof p !== "string" || p.includes(".."))) {
+      throw new Error(`${path.relative(root, list)}: a list of page paths under views/ is expected`);
+    }
+    for (const page of pages as string[]) {
+      const from = path.join(modules, m, "dev", "views", `${page}.html`);
+      const own = path.join(modules, m, "yx", "views", `${page}.html`);
+      if (!fs.existsSync(from)) throw new Error(`${path.relative(root, list)}: no development page ${page}`);
+      if (fs.existsSync(own)) throw new Error(`${path.relative(root, list)}: ${page} has a mock-up page of its own`);
+      out.push({ from, rel: `app/modules/${m}/yx/views/${page}.html` });
+    }
+  }
+  return out;
+}
+
+function placeSameAsDevPages(): void {
+  for (const { from, rel } of sameAsDevPages()) copy(from, path.join(outDir, rel));
+}
+
+/**
+ * Pages of the first screen: the tab shell and the welcome screen (the personal centre) with its menu
+ * part, in either edition. Their templates, and those of the tags they use, are put in the cache at
+ * start; a page left out only costs a request when it is first shown.
+ */
+const startPages = [
+  /^app\/modules\/menu\/(dev|yx)\/views\/mainpage\/tab\.html$/,
+  /^app\/modules\/user\/(dev|yx)\/views\/user\/userlogin\/userinfo(Menu)?\.html$/,
+];
+
+/**
+ * Splits the templates into those of the first screen and the rest: the start pages, and the templates
+ * of every tag they name (a tag's templates are the files named after it, `wq:tab` → `wqTab*.html`),
+ * followed through the tags those templates name in turn.
+ */
+export function startTemplates(entries: Record<string, string>): Set<string> {
+  const start = new Set(Object.keys(entries).filter((k) => startPages.some((re) => re.test(k))));
+  const tagged = new Set<string>();
+  const queue = [...start];
+  while (queue.length) {
+    const text = entries[queue.pop() as string];
+    for (const m of text.matchAll(/<wq:([a-z0-9]+)/gi)) {
+      const tag = `wq${m[1][0].toUpperCase()}${m[1].slice(1).toLowerCase()}`;
+      if (tagged.has(tag)) continue;
+      tagged.add(tag);
+      for (const key of Object.keys(entries)) {
+        if (key.startsWith(`${templateDir}/`) && path.posix.basename(key).startsWith(tag) && !start.has(key)) {
+          start.add(key);
+          queue.push(key);
+        }
+      }
+    }
+  }
+  return start;
 }
 
 function buildTemplateCache(): void {
@@ -180,76 +251,200 @@ function buildTemplateCache(): void {
   if (fs.existsSync(modules)) {
     files.push(...walk(modules).filter((f) => f.endsWith(".html") && /\/(dev|yx)\/views\//.test(f)));
   }
+  // The partials the application's pages share (app/common/views).
+  const shared = path.join(webDir, "app/common/views");
+  if (fs.existsSync(shared)) files.push(...walk(shared).filter((f) => f.endsWith(".html")));
   const entries: Record<string, string> = {};
   for (const f of files) entries[path.relative(webDir, f).split(path.sep).join("/")] = fs.readFileSync(f, "utf8");
+  for (const { from, rel } of sameAsDevPages()) entries[rel] = fs.readFileSync(from, "utf8");
+  const start = startTemplates(entries);
+  const pick = (atStart: boolean) =>
+    Object.fromEntries(Object.entries(entries).filter(([k]) => start.has(k) === atStart));
   const text =
-    "// Generated by the build: every tag template, so a tag never waits for a template request.\n" +
+    "// Generated by the build: the templates of the first screen, so a tag never waits for a template\n" +
+    "// request; the others follow when the page is idle (templateCache.later.js).\n" +
     `angular.module("app").run(["$templateCache", function ($templateCache) {\n` +
-    `  var t = ${JSON.stringify(entries)};\n` +
+    `  var t = ${JSON.stringify(pick(true))};\n` +
     "  for (var k in t) $templateCache.put(k, t[k]);\n" +
     "}]);\n";
+  // Loaded after the start: the cache is the running app's; a template already there stays.
+  const later =
+    "// Generated by the build: the templates that the first screen does not use.\n" +
+    "(function () {\n" +
+    '  var c = angular.element(document.documentElement).injector().get("$templateCache");\n' +
+    `  var t = ${JSON.stringify(pick(false))};\n` +
+    "  for (var k in t) if (c.get(k) === undefined) c.put(k, t[k]);\n" +
+    "})();\n";
   const out = path.join(outDir, templateCacheScript);
   fs.mkdirSync(path.dirname(out), { recursive: true });
   fs.writeFileSync(out, text);
-}
-
-const frameworkList = "frame/mobile/core/scripts/c.js";
-const frameworkBase = "frame/mobile/core/scripts/";
-
-/**
- * A text as a template literal: minified scripts hold many double quotes and few backquotes, so this
- * form needs far fewer escapes than a quoted string. Carriage returns are escaped, since a template
- * literal would read them as line feeds.
- */
-function templateText(text: string): string {
-  return `\`${text.replace(/[\\`]/g, "\\$&").replace(/\$\{/g, "\\${").replace(/\r/g, "\\r")}\``;
+  fs.writeFileSync(out.replace(/\.js$/, ".later.js"), later);
 }
 
 /**
- * Puts the texts of the framework load list in place ahead of time: each load call becomes a run of
- * that file's text (so a failing file still does not stop the list), a missing file becomes nothing,
- * and the page fetches one script instead of one synchronous request per line. The framework base
- * takes no edition choice, so the result is the same as loading the list line by line.
+ * The start page's load lists: the list file, the load base the page sets before it, and whether that
+ * base takes the edition choice (Part of the loader: the application and module bases do).
  */
-function inlineFrameworkList(): void {
-  const listPath = path.join(outDir, frameworkList);
-  const lines = fs.readFileSync(listPath, "utf8").split("\n");
-  const out = lines.map((line) => {
+const loadLists: Array<{ list: string; base: string; editions: boolean }> = [
+  { list: "frame/mobile/core/scripts/c.js", base: "frame/mobile/core/scripts/", editions: false },
+  { list: "app/y.js", base: "app/", editions: true },
+  // The demonstration list runs with the application base still in force (its files are not found there).
+  { list: "frame/mobile/modules/m.js", base: "app/", editions: true },
+];
+
+/**
+ * Entries that stay script files of their own, loaded by their own address: the application's settings,
+ * which a deployment replaces and which fix the project status before the module entries pick an edition.
+ */
+const ownScripts = new Set(["app/common/scripts/appglobal.js"]);
+
+/** One load-list entry with its edition copies as the build finds them (null: no such copy). */
+export interface ListEntry {
+  devUrl: string;
+  yxUrl: string;
+  dev: string | null;
+  yx: string | null;
+  platform: boolean;
+}
+
+function readBuilt(url: string): string | null {
+  const file = path.join(outDir, url);
+  return fs.existsSync(file) ? fs.readFileSync(file, "utf8") : null;
+}
+
+/** The live entries of a load list, as the loader would resolve them under the list's base. */
+function listEntries(list: string, base: string, editions: boolean): ListEntry[] {
+  const entries: ListEntry[] = [];
+  for (const line of fs.readFileSync(path.join(webDir, list), "utf8").split("\n")) {
     const m = /^\s*__inline\("([^"]+)"\);?\s*$/.exec(line);
-    if (!m) return line;
-    const url = path.posix.normalize(frameworkBase + m[1]);
-    const file = path.join(outDir, url);
-    if (!fs.existsSync(file)) return `// ${m[1]}: not in the package`;
-    return `WQ_Boot.runScript(${templateText(fs.readFileSync(file, "utf8"))}, ${JSON.stringify(url)});`;
-  });
-  fs.writeFileSync(listPath, out.join("\n"));
+    if (!m) continue;
+    const devUrl = path.posix.normalize(base + (editions ? m[1].split("/yx/").join("/dev/") : m[1]));
+    const yxUrl = path.posix.normalize(base + (editions ? m[1].split("/dev/").join("/yx/") : m[1]));
+    const dev = readBuilt(devUrl);
+    const yx = yxUrl === devUrl ? null : readBuilt(yxUrl);
+    const platform = devUrl.startsWith("frame/mobile/core/scripts/lib/");
+    entries.push({ devUrl, yxUrl, dev, yx, platform });
+  }
+  return entries;
 }
 
-const applicationList = "app/y.js";
+/**
+ * Top-level `let`, `const` and `class` declarations of a script as `var`s: an entry of a bundle runs
+ * inside a block (so that its failure does not stop the next one), where lexical declarations would no
+ * longer be seen by the scripts after it. Whatever else the text holds stays as it is.
+ */
+export function globalDeclarations(text: string): string {
+  const file = ts.createSourceFile("entry.js", text, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  const edits: Array<{ at: number; remove: number; insert: string }> = [];
+  for (const st of file.statements) {
+    if (ts.isVariableStatement(st) && st.declarationList.flags & ts.NodeFlags.BlockScoped) {
+      const at = st.declarationList.getStart(file);
+      const word = /^(let|const|using)/.exec(text.slice(at))?.[1] ?? "";
+      edits.push({ at, remove: word.length, insert: "var" });
+    } else if (ts.isClassDeclaration(st) && st.name) {
+      const at = st.getStart(file);
+      edits.push({ at, remove: 0, insert: `var ${st.name.text}=` });
+      edits.push({ at: st.getEnd(), remove: 0, insert: ";" });
+    }
+  }
+  let out = text;
+  for (const e of edits.sort((a, b) => b.at - a.at)) out = out.slice(0, e.at) + e.insert + out.slice(e.at + e.remove);
+  return out;
+}
+
+/** One entry's text in a bundle: marked, and kept from stopping the entries after it when it fails. */
+function entryText(url: string, text: string): string {
+  return `WQ_Boot.enter(${JSON.stringify(url)});\n${globalDeclarations(text)}\n`;
+}
+
+/**
+ * One bundle entry. An entry with both edition copies keeps the page's choice: the copy of the project
+ * status, as a load call would pick it; with one copy only, that copy runs whatever the status.
+ */
+export function bundleEntry(e: ListEntry): string {
+  const url = e.dev !== null ? e.devUrl : e.yxUrl;
+  let body: string;
+  if (e.dev !== null && e.yx !== null) {
+    body = `if(WQ_Boot.edition()==="yx"){\n${entryText(e.yxUrl, e.yx)}}` + `else{\n${entryText(e.devUrl, e.dev)}}`;
+  } else body = entryText(url, (e.dev ?? e.yx) as string);
+  return `try{\n${body}}catch(e){WQ_Boot.fail(e,WQ_Boot.current)}\n`;
+}
+
+/**
+ * Ships the load lists as a few script files of the page, in list order: each run of platform
+ * libraries, and each run of our own files, becomes one file whose entries are the files' texts in
+ * list order; the last run takes the list's own name. A missing file becomes nothing, a file that fails
+ * reports its error and the next entry runs, so the result is the list's. The page then makes no
+ * synchronous request at start, finds every file early (preload) and the web view's code cache serves
+ * repeat starts. Returns, per list, the files the page loads in its place.
+ */
+function bundleLoadLists(): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const { list, base, editions } of loadLists) {
+    const runs: Array<{ own?: string; platform: boolean; entries: ListEntry[] }> = [];
+    for (const e of listEntries(list, base, editions)) {
+      if (e.dev === null && e.yx === null) continue;
+      if (ownScripts.has(e.devUrl)) {
+        runs.push({ own: e.devUrl, platform: false, entries: [] });
+        continue;
+      }
+      const last = runs[runs.length - 1];
+      if (last && !last.own && last.platform === e.platform) last.entries.push(e);
+      else runs.push({ platform: e.platform, entries: [e] });
+    }
+    const bundles = runs.filter((r) => !r.own);
+    const files: string[] = [];
+    let n = 0;
+    for (const run of runs) {
+      if (run.own) {
+        files.push(run.own);
+        continue;
+      }
+      n++;
+      const name = n === bundles.length ? list : list.replace(/\.js$/, `.${n}.js`);
+      const head =
+        `// Generated by the build from the load list ${list}: ` +
+        `${run.platform ? "platform libraries" : "framework and application files"}, in list order.\n`;
+      const edition = editions ? "WQ_Boot.edition();\n" : "";
+      fs.writeFileSync(path.join(outDir, name), head + edition + run.entries.map(bundleEntry).join(""));
+      files.push(name);
+    }
+    if (!bundles.length) fs.rmSync(path.join(outDir, list), { force: true });
+    out.set(list, files);
+  }
+  return out;
+}
+
+/**
+ * Both edition copies of a module script as one expression that runs the copy of the page's edition
+ * (either copy when only one exists), or null when neither exists. Each copy runs in a function of its
+ * own: a script loaded this way declares no global names.
+ */
 const applicationBase = "app/";
 
+function editionRunCall(rel: string): string | null {
+  const dev = readBuilt(`${applicationBase}${rel.split("/yx/").join("/dev/")}`);
+  const yx = readBuilt(`${applicationBase}${rel.split("/dev/").join("/yx/")}`);
+  if (dev === null && yx === null) return null;
+  const run = (text: string) => `(function(){\n${text}\n})()`;
+  if (dev !== null && yx !== null) return `(WQ_Boot.edition()==="yx"?${run(yx)}:${run(dev)})`;
+  return run((dev ?? yx) as string);
+}
+
 /**
- * Puts the module scripts of the application load list in place ahead of time, both edition copies of
- * each, so the page does not make one synchronous request (and a not-found pair for a module that does
- * not exist yet) per line; the page still picks the copy by the project status it runs in. The
- * application's own settings and common files stay load calls, so a deployment can replace them.
+ * A module script may load one more module script with a load call of its own (a controller that has
+ * no list line); the build puts it in place like a list line. Only a script that no list line names is
+ * loaded this way, so nothing is put in twice.
  */
-function inlineApplicationList(): void {
-  const listPath = path.join(outDir, applicationList);
-  const lines = fs.readFileSync(listPath, "utf8").split("\n");
-  const read = (rel: string) => {
-    const file = path.join(outDir, applicationBase, rel);
-    return fs.existsSync(file) ? fs.readFileSync(file, "utf8") : null;
-  };
-  const out = lines.map((line) => {
-    const m = /^\s*__inline\("(modules\/[^"]+)"\);?\s*$/.exec(line);
-    if (!m) return line;
-    const dev = read(m[1].split("/yx/").join("/dev/"));
-    const yx = read(m[1].split("/dev/").join("/yx/"));
-    if (dev === null && yx === null) return `// ${m[1]}: not in the package`;
-    return `WQ_Boot.runEdition(${JSON.stringify(m[1])}, ${JSON.stringify(dev)}, ${JSON.stringify(yx)});`;
-  });
-  fs.writeFileSync(listPath, out.join("\n"));
+function inlineModuleLoads(): void {
+  for (const file of walk(path.join(outDir, applicationBase, "modules")).filter((f) => f.endsWith(".js"))) {
+    const text = fs.readFileSync(file, "utf8");
+    const next = text.replace(
+      /__inline\("(modules\/[^"]+\.js)"\)/g,
+      (_m, rel: string) => editionRunCall(rel) ?? "void 0",
+    );
+    if (next !== text) fs.writeFileSync(file, next);
+  }
 }
 
 /**
@@ -261,14 +456,69 @@ export const startPageSettings = {
   MAP_AK: process.env.WQ_MAP_AK ?? "",
 };
 
-/** The start page with its settings filled in, and its identical index copy. */
-function writeStartPage(): void {
+/** Style sheets the start page's sheets import: named early so that the import chain does not wait. */
+const importedSheets = ["frame/mobile/core/resources/ionic/css/ionic.min.css"];
+
+/**
+ * The start page with its settings filled in and each load list's script replaced by the files that
+ * ship it, all named early with preload links; and its identical index copy.
+ */
+function writeStartPage(lists: Map<string, string[]>): void {
   let html = fs.readFileSync(path.join(webDir, "main.html"), "utf8");
   for (const [k, v] of Object.entries(startPageSettings)) {
     html = html.split(`%${k}%`).join(v.replace(/["\\<>]/g, ""));
   }
+  const scripts: string[] = [];
+  html = html.replace(
+    /(\n\s*)<script src="([^"]+)"( charset="utf-8")?><\/script>/g,
+    (tag, space: string, src: string) => {
+      const files = lists.get(src);
+      if (!files) {
+        scripts.push(src);
+        return tag;
+      }
+      scripts.push(...files);
+      return files.map((f) => `${space}<script src="${f}" charset="utf-8"></script>`).join("");
+    },
+  );
+  const preload = [
+    ...scripts.map((f) => `<link rel="preload" href="${f}" as="script">`),
+    ...importedSheets.map((f) => `<link rel="preload" href="${f}" as="style">`),
+  ];
+  html = html.replace(/(\s*)<title>/, (m, space: string) => `${space}${preload.join(space)}${m}`);
   fs.writeFileSync(path.join(outDir, "main.html"), html);
   fs.writeFileSync(path.join(outDir, "index.html"), html);
+}
+
+const kitSheet = "frame/mobile/core/resources/ionic/css/ionic.min.css";
+const kitFont = "ionic-sdk/release/fonts/ionicons.ttf";
+/** The kit's rules for the touch slider, loaded with it (`WQ_Boot.libraries.swiper`). */
+const kitSliderSheet = "frame/mobile/core/resources/ionic/css/ionic.swiper.css";
+/** The cut-down icon font, which the framework's sheet names. */
+export const iconFontFile = "frame/mobile/core/resources/ionic/fonts/ionicons.subset.woff";
+
+/**
+ * The icon font and the kit's icon rules cut down to the icons that the templates, the menu and mock
+ * data, our scripts and the kit's own scripts name (a name built at run time from pieces would not be
+ * found: none is).
+ */
+function cutIconFont(): void {
+  const sheetFile = path.join(outDir, kitSheet);
+  const css = fs.readFileSync(sheetFile, "utf8");
+  const icons = iconCharacters(css);
+  const texts = walk(webDir)
+    .filter((f) => /\.(html|json|ts)$/.test(f))
+    .map((f) => fs.readFileSync(f, "utf8"));
+  for (const kit of ["ionic-sdk/release/js/ionic.js", "ionic-sdk/release/js/ionic-angular.js"]) {
+    texts.push(fs.readFileSync(path.join(nm, kit), "utf8"));
+  }
+  const keep = namedIcons(texts, icons);
+  const { rest, moved } = splitRules(trimIconRules(css, icons, keep), /\.swiper-/);
+  fs.writeFileSync(sheetFile, rest);
+  // The kit's rules for the touch slider load with the slider, ahead of the slider's own sheet.
+  fs.writeFileSync(path.join(outDir, kitSliderSheet), moved);
+  const codes = [...keep].map((name) => icons.get(name) as number);
+  fs.writeFileSync(path.join(outDir, iconFontFile), subsetFont(fs.readFileSync(path.join(nm, kitFont)), codes));
 }
 
 export function build({ check = true } = {}): void {
@@ -279,11 +529,13 @@ export function build({ check = true } = {}): void {
     const rel = path.relative(webDir, src).split(path.sep).join("/");
     if (rel.startsWith("types/") || rel === "tsconfig.json") continue;
     if (rel.endsWith(".d.ts")) continue;
+    if (rel.endsWith("/yx/sameAsDev.json")) continue;
     if (rel.endsWith(".ts")) {
-      if (joinedInto(src)) continue;
+      if (joinedInto(rel)) continue;
       const to = path.join(outDir, rel.replace(/\.ts$/, ".js"));
+      const parts = partsOf(rel).map((part) => compile(path.join(webDir, part), part));
       fs.mkdirSync(path.dirname(to), { recursive: true });
-      fs.writeFileSync(to, [compile(src, rel), ...joinedParts(src)].join("\n"));
+      fs.writeFileSync(to, [...parts, compile(src, rel)].join("\n"));
     } else if (rel.endsWith(".json")) {
       copyJson(src, path.join(outDir, rel));
     } else {
@@ -291,10 +543,11 @@ export function build({ check = true } = {}): void {
     }
   }
   for (const [from, to] of [...platformFiles, ...cryptoModules()]) copyPlatformFile(from, to);
+  cutIconFont();
+  placeSameAsDevPages();
   buildTemplateCache();
-  inlineFrameworkList();
-  inlineApplicationList();
-  writeStartPage();
+  inlineModuleLoads();
+  writeStartPage(bundleLoadLists());
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,11 +1,13 @@
-// Screenshots of every registered state at 375×667, logged out and logged in, into build/shots. Runs the
-// stand-in back-end with its test hooks (the log-in reads the captcha code through them). Chinese text
-// needs a CJK font on the machine (the Debian package fonts-wqy-zenhei).
+// Screenshots of every registered state at 375×667, in both editions (file names begin with the edition),
+// logged out and logged in, into build/shots. Runs the stand-in back-end with its test hooks (the
+// development log-in reads the captcha code through them; the mock-up edition logs in through its
+// packaged answer). Chinese text needs a CJK font on the machine (the Debian package fonts-wqy-zenhei).
 import fs from "node:fs";
 import path from "node:path";
 import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
+import { publicTabScript } from "../test/support/publicTab.ts";
 import { logInInPage } from "../test/support/screens.ts";
 
 const outDir = path.resolve("build/shots");
@@ -17,7 +19,9 @@ const server = await startServer({ ...settingsFromEnv({ WQ_TEST_HOOKS: "1" }), p
 const browser = await launchChromium();
 const report: string[] = [];
 try {
-  for (const pass of ["logged-out", "logged-in"] as const) {
+  for (const [edition, pass] of (["dev", "yx"] as const).flatMap((e) =>
+    (["logged-out", "logged-in"] as const).map((p) => [e, p] as const),
+  )) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
       isMobile: true,
@@ -28,10 +32,14 @@ try {
     });
     // Alerts of the web view would block the page.
     await context.addInitScript("window.alert = function () {};");
+    // The development edition's public-information states show in the test-only shell's third tab (the
+    // mock-up shell has the tab of its own).
+    if (edition === "dev") await context.addInitScript(publicTabScript);
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(`${server.url}?status=${edition}`);
     await page.waitForFunction(() => !!(window as any).angular?.element(document.documentElement).injector());
-    if (pass === "logged-in") await logInInPage(page, citizen.zjhm, citizen.password);
+    if (pass === "logged-in" && edition === "dev") await logInInPage(page, citizen.zjhm, citizen.password);
+    if (pass === "logged-in" && edition === "yx") await logInThroughMock(page);
     const states: string[] = await page.evaluate(() =>
       (window as any).angular
         .element(document.documentElement)
@@ -42,26 +50,39 @@ try {
         .map((d: any) => d.name),
     );
     for (const [i, name] of states.entries()) {
-      const outcome: string = await page.evaluate(
-        (n) =>
-          (window as any).angular
-            .element(document.documentElement)
-            .injector()
-            .get("$state")
-            .go(n, {}, { location: "replace" })
-            .then(
-              () => "shown",
-              (e: any) => {
-                const text = String((e && (e.message || e.status)) || e);
-                const page = /tpload\?p0=([^&]+)/.exec(text);
-                return page ? `not shown (page not built yet: ${decodeURIComponent(page[1])})` : `not shown (${text})`;
-              },
-            ),
-        name,
-      );
+      // The tab whose view the state renders into is selected first (the kit then shows that tab's own
+      // screen), so the state's screen shows in it; selecting the selected tab again would take it back
+      // to its first screen.
+      const moved = await page.evaluate((n) => {
+        const inj = (window as any).angular.element(document.documentElement).injector();
+        const $state = inj.get("$state");
+        const view = Object.keys($state.get(n).views ?? {}).find((v) => v.endsWith("@app"));
+        const tabs = Object.entries<any>($state.get("app")?.views ?? {})
+          .filter(([, v]) => v.type === "tab")
+          .sort((a, b) => a[1].order - b[1].order)
+          .map(([name]) => name);
+        const position = view ? tabs.indexOf(view.slice(0, -"@app".length)) : -1;
+        const bar = inj.get("$ionicTabsDelegate");
+        if (position < 0 || bar.selectedIndex() === position) return false;
+        bar.select(position);
+        return true;
+      }, name);
+      if (moved) await page.waitForTimeout(500);
+      const outcome: string = await page.evaluate((n) => {
+        const $state = (window as any).angular.element(document.documentElement).injector().get("$state");
+        // The address follows, so the tab bar knows where it stands.
+        return $state.go(n, {}, { location: "replace" }).then(
+          () => "shown",
+          (e: any) => {
+            const text = String((e && (e.message || e.status)) || e);
+            const page = /tpload\?p0=([^&]+)/.exec(text);
+            return page ? `not shown (page not built yet: ${decodeURIComponent(page[1])})` : `not shown (${text})`;
+          },
+        );
+      }, name);
       // Let pages, pictures and the kit's transition settle.
       await page.waitForTimeout(700);
-      const file = `${pass}-${String(i).padStart(2, "0")}-${name.replace(/[^\p{L}\p{N}_-]+/gu, "_")}.png`;
+      const file = `${edition}-${pass}-${String(i).padStart(2, "0")}-${name.replace(/[^\p{L}\p{N}_-]+/gu, "_")}.png`;
       await page.screenshot({ path: path.join(outDir, file) });
       report.push(`${file}: ${outcome}`);
       // Popups a screen opened do not stay over the next one.
@@ -75,5 +96,21 @@ try {
   await browser.close();
   await server.close();
 }
+/** The mock-up log-in: any name, password and code, answered by the packaged mock. */
+async function logInThroughMock(page: import("playwright-core").Page): Promise<void> {
+  await page.evaluate(() => {
+    const inj = (window as any).angular.element(document.documentElement).injector();
+    const rs = inj.get("$rootScope");
+    const s = rs.$new();
+    inj.get("$controller")("userloginCtrl", { $scope: s });
+    rs.$apply(() => {
+      s.init("userlogin");
+      Object.assign(s.wqm_gt_用户登录, { 用户名: "演示用户", 密码: "1234", 验证码: "a1" });
+      s.login();
+    });
+  });
+  await page.waitForFunction(() => sessionStorage.getItem("login") === "true", null, { timeout: 10000 });
+}
+
 console.log(report.join("\n"));
 console.log(`${report.length} screenshots in ${outDir}`);

@@ -39,6 +39,11 @@ export interface ServerSettings {
   ssoPortalBase?: string;
   /** The key suffix of the sign-on password encryption (the same value as the page's setting). */
   ssoKeySuffix?: string;
+  /**
+   * The identity number that the account screens pass where no real one is at hand (the same value as
+   * the page's `WQ_AppSettings.placeholderIdNumber`); a check that receives it counts it as no number.
+   */
+  placeholderIdNumber?: string;
 }
 
 /** A whole number setting within its range; anything else stops the start with a clear message. */
@@ -70,6 +75,8 @@ function sitePath(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
   return text;
 }
 
+export const DEFAULT_PLACEHOLDER_ID_NUMBER = "000000000000000000";
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
     port: wholeNumber(env, "PORT", 8080, 0, 65535),
@@ -89,5 +96,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     smsClientWindowMs: wholeNumber(env, "WQ_SMS_CLIENT_WINDOW_MS", 60 * 60 * 1000, 1000, 7 * 24 * 60 * 60 * 1000),
     ssoPortalBase: sitePath(env, "WQ_SSO_PORTAL_BASE", "/sso"),
     ssoKeySuffix: env.WQ_SSO_KEY_SUFFIX || "hRs5#",
+    placeholderIdNumber: env.WQ_PLACEHOLDER_ID_NUMBER || DEFAULT_PLACEHOLDER_ID_NUMBER,
   };
 }

@@ -11,7 +11,8 @@
 //                             bridge's sticky channel it also reaches a listener registered afterwards
 //   window.device             device information; every field is read from `__simDevice` on access
 //   navigator.connection      `type` (from `__simDevice.network`, "wifi" by default), constants in
-//                             `window.Connection`; "online"/"offline" document events via `setNetwork`
+//                             `window.Connection`; "online"/"offline" document events via `setNetwork(type)`, which takes a
+//                             connection type or "offline" (type "none") or "online" (type "wifi")
 //   navigator.splashscreen    show/hide
 //   cordova.plugins.Keyboard  the keyboard plug-in; "native.keyboardshow"/"native.keyboardhide" window events
 //   "backbutton"              the hardware back key, a document event (`pressBack()`, or dispatch it)
@@ -124,9 +125,11 @@
     },
   };
   Object.defineProperty(navigator, "connection", { configurable: true, get: () => connection });
+  // A connection type, or "offline" (no network: type "none") and "online" (back on the default "wifi").
   sim.setNetwork = (type) => {
-    sim.network = type;
-    fire(document, type === "none" ? "offline" : "online");
+    const kind = type === "offline" ? "none" : type === "online" ? "wifi" : type;
+    sim.network = kind;
+    fire(document, kind === "none" ? "offline" : "online");
   };
 
   // Splash screen and app exit.

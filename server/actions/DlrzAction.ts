@@ -1,11 +1,15 @@
 // Log-in family: log-in with captcha and scrambled password, automatic log-in with a one-time string,
 // log-off, and the identity check with its SMS confirmation (which opens a password reset).
+
+import type { Request } from "express";
 import {
   accountsOf,
   type Citizen,
   hashPassword,
+  newPasswordProblem,
   PHONE_PATTERN,
   sessionUserOf,
+  setPasswordHash,
   verifyPassword,
   yhyzvo,
 } from "../accounts.ts";
@@ -14,6 +18,7 @@ import { unscramblePassword } from "../credentials.ts";
 import { fail, gtFields, ok, type ResponseEnvelope, text } from "../envelope.ts";
 import { clientOf } from "../limits.ts";
 import { createSession, endSession, getSession } from "../sessions.ts";
+import { DEFAULT_PLACEHOLDER_ID_NUMBER, type ServerSettings } from "../settings.ts";
 import { guardOf, lockedOutMessage, tooFastMessage } from "../signInGuard.ts";
 import { browserId, smsOf } from "../sms.ts";
 import type { ActionHandler } from "./index.ts";
@@ -22,6 +27,16 @@ const LOCKED = "账户已被锁定，请联系社保经办机构解锁";
 // The app shows the failure message and then the lock reason of YHZXXXVO: the reason comes once.
 const lockedAnswer = (reason: string) => fail("登录失败", { YHZXXXVO: { RETCODE: "0", RETMSG: reason } });
 const refused = (message: string) => ok({ WSINFO: { RETCODE: "0", RETMSG: message } });
+
+const CHECK_GONE = "验证已失效，请重新进行身份认证";
+const CHECK_MISMATCH = "验证信息不一致，请重新进行身份认证";
+
+/** The identity number a check was sent: the placeholder number counts as none. */
+function sentIdentity(req: Request, value: unknown): string {
+  const settings: Partial<ServerSettings> = req.app.locals.settings ?? {};
+  const id = text(value);
+  return id === (settings.placeholderIdNumber ?? DEFAULT_PLACEHOLDER_ID_NUMBER) ? "" : id;
+}
 
 // Unknown log-in names take as long to refuse as wrong passwords.
 let decoyHash: Promise<string> | undefined;
@@ -144,11 +159,38 @@ export const handlers: Record<string, ActionHandler> = {
     if (!code) return fail("短信验证码必须填写！");
     const browser = browserId(req, res);
     const flow = accountsOf(req).recoveryOf(browser);
-    if (!flow) return fail("验证已失效，请重新进行身份认证");
-    if (text(rec.证件号码) !== flow.zjhm) return fail("验证信息不一致，请重新进行身份认证");
+    if (!flow) return fail(CHECK_GONE);
+    // The mock-up screens send the placeholder number: the browser's own check says whose it is.
+    const id = sentIdentity(req, rec.证件号码);
+    if (id && id !== flow.zjhm) return fail(CHECK_MISMATCH);
     const verdict = smsOf(req).check("recover", flow.phone, browser, code);
     if (verdict !== "ok") return fail(verdict === "none" ? "短信验证码已失效，请重新获取" : "短信验证码错误");
     flow.verified = true;
     return ok({ WSINFO: { RETCODE: "1", RETMSG: "验证通过" } });
+  },
+
+  // Password setting after a confirmed identity check of this browser: the new password under the
+  // stand-in's rule; the check is spent by it.
+  "DlrzAction.hofm_mmsz": async ({ envelope, req, res }) => {
+    const rec = gtFields(envelope, "wqm_gt_设置密码");
+    const browser = browserId(req, res);
+    const accounts = accountsOf(req);
+    const flow = accounts.recoveryOf(browser);
+    if (!flow?.verified) return fail(CHECK_GONE);
+    const id = sentIdentity(req, rec.证件号码);
+    if (id && id !== flow.zjhm) return fail(CHECK_MISMATCH);
+    const c = accounts.get(flow.zjhm);
+    if (!c) return fail(CHECK_GONE);
+    const pw = typeof rec.新密码页面 === "string" ? rec.新密码页面 : "";
+    if (!pw) return fail("新密码必须填写");
+    const problem =
+      (await newPasswordProblem(pw, c.passwordHash)) ?? (rec.重复新密码页面 !== pw ? "两次输入的密码必须相等！" : null);
+    if (problem) return fail(problem);
+    const hash = await hashPassword(pw);
+    if (accounts.recoveryOf(browser) !== flow) return fail(CHECK_GONE);
+    setPasswordHash(req, c, hash);
+    guardOf(req).release(c.zjhm);
+    accounts.endRecovery(browser);
+    return ok({ WSINFO: { RETCODE: "1", RETMSG: "密码设置成功" } });
   },
 };

@@ -129,14 +129,23 @@ describe("identity check", () => {
   });
 
   it.each([
-    ["设置", "app.设置", null],
-    ["首页", "app.首页", null],
-    ["authentification", "app.用户管理.用户认证", { id: expect.stringMatching(/^\d{18}$/) }],
-  ])("go %s opens %s", async (word, state, params) => {
+    ["设置", null, "app.设置", null],
+    ["首页", null, "app.首页", null],
+    ["authentification", null, "app.用户管理.用户认证", {}],
+    ["authentification", citizens.li.zjhm, "app.用户管理.用户认证", { id: citizens.li.zjhm }],
+  ])("go %s with the stored identity number %j opens %s", async (word, stored, state, params) => {
     app = await openBlankPages();
+    if (stored) {
+      await app.eval((id) => {
+        const w = window as any;
+        const holder = w.__wqApp.rootScope().$new();
+        holder.wqm_gt_用户登录 = { 用户名: id, 社会保障号码: id };
+        w.WQ_Global.facade.cache.save(holder, ["wqm_gt_用户登录"]);
+      }, stored);
+    }
     await createScreen(app, "userloginCtrl", "auth");
     await onScreen(app, "auth", `s.go(${JSON.stringify(word)})`);
-    expect((await gos(app))[0]).toMatchObject({ state, params });
+    expect((await gos(app))[0]).toEqual({ state, params, saveHistory: null });
   });
 });
 

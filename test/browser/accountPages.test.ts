@@ -1,8 +1,6 @@
 // The account pages as a citizen uses them, in the app's own tab shell against the stand-in: typing into
 // the page's fields and tapping its buttons through registration, recovery and the identity and SMS
-// checks. They run once the table, cell, button and text tags are in the package (skipped until then).
-import fs from "node:fs";
-import path from "node:path";
+// checks.
 import { afterEach, describe, expect, it } from "vitest";
 import { freshCitizen, freshPhone, smsCodeOf } from "../support/accountScreens.ts";
 import type { App } from "../support/app.ts";
@@ -13,11 +11,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const pageTags = ["table/gt/wqGt", "table/wqCell", "button/wqButton", "input/default/wqText"];
-const withTags = pageTags.every((t) =>
-  fs.existsSync(path.resolve("web/frame/mobile/core/scripts/frame/directive/ui", `${t}.ts`)),
-);
 
 const stateName = (a: App) => a.eval(() => (window as any).__wqApp.get("$state").current.name as string);
 
@@ -33,17 +26,25 @@ async function shown(a: App, state: string, selector: string): Promise<void> {
   await a.page.locator(`${selector}:visible`).first().waitFor();
 }
 
-/** Taps the shown button with this text (the tap guard of 1500 ms is waited out first). */
+/**
+ * Taps the shown button with this text once it takes taps: a button tag ignores taps while its request
+ * runs and for 1500 ms after its last accepted tap (its scope says which).
+ */
 async function tap(a: App, text: string): Promise<void> {
-  await a.page.waitForTimeout(1600);
-  await a.page.locator("button:visible", { hasText: text }).first().click();
+  const button = a.page.locator("button:visible", { hasText: text }).first();
+  await a.page.waitForFunction(
+    (el) => {
+      const scope = (window as any).angular.element(el).scope();
+      return !scope?.isButtonWaitingTime && !scope?.isButtonWaitingHttp;
+    },
+    await button.elementHandle(),
+  );
+  await button.click();
 }
 
-/** The popups noted so far, and the open one closed. */
+/** Waits for the popup to show and closes it; gives the popups noted so far. */
 async function popups(a: App): Promise<Array<{ title: string | null; body: string | null }>> {
-  await a.page.waitForTimeout(300);
-  const ok = a.page.locator(".popup-container.active .popup-buttons button");
-  if (await ok.count()) await ok.first().click();
+  await a.page.locator(".popup-container.active .popup-buttons button").first().click();
   return (await noted(a)).popups;
 }
 
@@ -51,7 +52,7 @@ const inputs = (a: App, kind = "input") => a.page.locator(`${kind}:visible`);
 const idle = (a: App) =>
   a.page.waitForFunction(() => (window as any).__wqApp.get("$http").pendingRequests.length === 0);
 
-describe.runIf(withTags)("account pages", () => {
+describe("account pages", () => {
   it("registration: both pages, the send button's countdown, the form's length check, then 注册成功", async () => {
     app = await openRecorded();
     await open(app, "app.用户管理.用户登录", { from: "" });
@@ -73,12 +74,14 @@ describe.runIf(withTags)("account pages", () => {
     await passwords.nth(1).fill("abc123");
     await tap(app, "完");
     await expect.poll(async () => (await noted(app!)).alerts.length).toBe(1);
-    expect((await noted(app)).alerts[0]).toMatch(/^表单下列字段存在错误：/);
+    // The fields by the titles the page shows, not by their model paths.
+    const spaced = (a: string, b: string) => `${a}${"\u00a0".repeat(6)}${b}`;
+    expect((await noted(app)).alerts[0]).toBe(`表单下列字段存在错误：${spaced("密", "码")},确认密码`);
     await passwords.nth(0).fill("abcd1234");
     await passwords.nth(1).fill("abcd1234");
     await tap(app, "完");
     await idle(app);
-    await expect.poll(() => popups(app!)).toEqual([{ title: "注册成功", body: null }]);
+    expect(await popups(app)).toEqual([{ title: "注册成功", body: null }]);
     await expect.poll(() => stateName(app!)).toBe("app.用户管理.用户登录");
     expect(await storesText(app)).not.toContain("abcd1234");
   });
@@ -104,7 +107,7 @@ describe.runIf(withTags)("account pages", () => {
     await passwords.nth(1).fill("New12345");
     await tap(app, "完成");
     await idle(app);
-    await expect.poll(() => popups(app!)).toEqual([{ title: "操作成功", body: null }]);
+    expect(await popups(app)).toEqual([{ title: "操作成功", body: null }]);
     await expect.poll(() => stateName(app!)).toBe("app.用户管理.个人中心");
     await logInInPage(app.page, c.zjhm, "New12345");
   });
@@ -139,7 +142,7 @@ describe.runIf(withTags)("account pages", () => {
     await passwords.nth(1).fill("Newer1234");
     await tap(app, "完成");
     await idle(app);
-    await expect.poll(() => popups(app!)).toEqual([{ title: "操作成功", body: null }]);
+    expect(await popups(app)).toEqual([{ title: "操作成功", body: null }]);
     await logInInPage(app.page, c.zjhm, "Newer1234");
   });
 });

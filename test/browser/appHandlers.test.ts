@@ -2,6 +2,7 @@
 // stand-in back-end (a personal action without a live session answers with TIMEOUT "true").
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, pauseClock } from "../support/app.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 import { gos, hook, noted, openRecorded, settled, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
@@ -144,14 +145,22 @@ describe("network failure", () => {
 
 describe("a first screen that cannot be shown", () => {
   it("leaves the start page empty instead of asking for its page over and over", async () => {
-    // The mock-up edition's pages are not in the package: its welcome screen cannot be loaded.
-    app = await open({ status: "yx" });
+    // The shell's page is neither in the template cache nor on the server: the welcome screen cannot be shown.
+    const shell = "app/modules/menu/dev/views/mainpage/tab.html";
+    app = await open({
+      routes: {
+        "**/core/scripts/c.js": async (route) => {
+          const res = await route.fetch();
+          await route.fulfill({ response: res, body: (await res.text()).split(`"${shell}"`).join('"gone.html"') });
+        },
+        [`**/${shell}`]: (route) => route.fulfill({ status: 404, body: "" }),
+      },
+    });
     await settled(app);
-    await new Promise((ok) => setTimeout(ok, 500));
+    await nothingHappens(app, 500, "the missing first page is not asked for again");
     const asked = await app.eval(
-      () =>
-        performance.getEntriesByType("resource").filter((e) => e.name.includes("/menu/yx/views/mainpage/tab.html"))
-          .length,
+      (page) => performance.getEntriesByType("resource").filter((e) => e.name.includes(page)).length,
+      shell,
     );
     expect(await app.eval(() => (window as any).__wqApp.get("$state").current.name)).toBe("");
     expect(asked).toBeLessThanOrEqual(1);

@@ -18,21 +18,6 @@ afterEach(async () => {
 const template = (module: string, view: string) =>
   fs.readFileSync(path.resolve("web/app/modules", module, "dev/views", `${view}.html`), "utf8");
 
-/**
- * Whether the tags a page is written with are in the package: they arrive from the tag work one by one,
- * and a page test runs once all of its tags are there (vitest lists it as skipped until then).
- */
-const tagsThere = (...tags: string[]) =>
-  tags.every((t) => fs.existsSync(path.resolve("web/frame/mobile/core/scripts/frame/directive/ui", `${t}.ts`)));
-const shellTags = [
-  "tab/wqTab",
-  "table/gt/wqGt",
-  "table/wqCell",
-  "button/wqButton",
-  "input/default/wqText",
-  "table/glt/wqList",
-];
-
 /** A test-state controller that runs the screen's own controller on the state's scope. */
 const runs = (controller: string) =>
   `function ($scope, WrapperServices, $injector) { $injector.get("$controller")(${JSON.stringify(controller)}, { $scope: $scope }); }`;
@@ -69,7 +54,7 @@ describe("news detail", () => {
   });
 });
 
-describe.runIf(tagsThere("widget/wqImgslider"))("home page", () => {
+describe("home page", () => {
   it("shows the slider, the shortcut row and the news list; a news item opens its detail", async () => {
     page = await openTestState({ markup: template("menu", "mainpage/mainpage"), controller: runs("mainpageCtrl") });
     const shown = await page.eval(() => {
@@ -94,7 +79,7 @@ describe.runIf(tagsThere("widget/wqImgslider"))("home page", () => {
   });
 });
 
-describe.runIf(tagsThere(...shellTags))("the app in its shell", () => {
+describe("the app in its shell", () => {
   let app: App | undefined;
   afterEach(async () => {
     await app?.close();

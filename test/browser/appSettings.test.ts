@@ -1,7 +1,9 @@
 // The application's settings file and its start block: status, target, endpoints, package record,
 // switches, theme, the welcome and exit pages and the retry count.
+import fs from "node:fs";
+import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, baseUrl, openApp } from "../support/app.ts";
+import { type App, openApp } from "../support/app.ts";
 import { changedScript, openWithFixtures } from "../support/startup.ts";
 
 let app: App | undefined;
@@ -90,7 +92,7 @@ describe("application settings", () => {
   });
 
   it("come first in the application load list", async () => {
-    const text = await fetch(`${baseUrl()}app/y.js`).then((r) => r.text());
+    const text = fs.readFileSync(path.resolve("web/app/y.js"), "utf8");
     const entries = text.split("\n").filter((l) => l.startsWith("__inline("));
     expect(entries[0]).toBe('__inline("common/scripts/appglobal.js");');
   });

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, pauseClock } from "../support/app.ts";
 import { createScreen, enterState, gos, noted, onScreen, openRecorded, settled } from "../support/screens.ts";
+import { sharedApp } from "../support/sharedApp.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -191,56 +192,59 @@ describe("screen service", () => {
       { expression, arg },
     );
 
-  it.each([
-    ["a record", '{"a":"1"}', { a: "1" }],
-    ["broken JSON", "{a:", {}],
-    ["JSON that is no record", "[1,2]", {}],
-    ["an empty text", "", {}],
-  ])("reads a route parameter holding %s", async (_case, text, expected) => {
-    app = await open();
-    await app.eval((t) => {
-      (window as any).__wqApp.get("$state").params.params = t;
-    }, text);
-    expect(await service(app, "screens.paramRecord('params')")).toEqual(expected);
-    expect(await service(app, "screens.paramRecord('absent')")).toEqual({});
-  });
+  // Members that only read what they are given share one opened app: the route-parameter cases set the
+  // one parameter they read first.
+  describe("reading members", () => {
+    const shared = sharedApp(() => open());
 
-  it("reads result records without throwing; a missing one counts as refused", async () => {
-    app = await open();
-    expect(
-      await service(
-        app,
-        "[arg, undefined, null, {}, { WSINFO: 'x' }].map((d) => screens.resultOf(d, 'WSINFO')).map((r) => [r.passed, r.code, r.message])",
-        { WSINFO: { RETCODE: "1", RETMSG: "ok" } },
-      ),
-    ).toEqual([
-      [true, "1", "ok"],
-      [false, "", ""],
-      [false, "", ""],
-      [false, "", ""],
-      [false, "", ""],
-    ]);
-    expect(
-      await service(app, "[screens.resultOf({ YHYZVO: { RETCODE: 0, RETMSG: '锁定' } }, 'YHYZVO').passed]"),
-    ).toEqual([false]);
-  });
+    it.each([
+      ["a record", '{"a":"1"}', { a: "1" }],
+      ["broken JSON", "{a:", {}],
+      ["JSON that is no record", "[1,2]", {}],
+      ["an empty text", "", {}],
+    ])("reads a route parameter holding %s", async (_case, text, expected) => {
+      await shared().eval((t) => {
+        (window as any).__wqApp.get("$state").params.params = t;
+      }, text);
+      expect(await service(shared(), "screens.paramRecord('params')")).toEqual(expected);
+      expect(await service(shared(), "screens.paramRecord('absent')")).toEqual({});
+    });
 
-  it("turns the server's waiting time into whole seconds ≥ 0", async () => {
-    app = await open();
-    expect(
-      await service(app, "arg.map((v) => screens.countdownSeconds(v))", [
-        60,
-        "45",
-        " 30 ",
-        0,
-        -5,
-        2.5,
-        "1e2",
-        "abc",
-        null,
-        {},
-      ]),
-    ).toEqual([60, 45, 30, 0, 0, 0, 0, 0, 0, 0]);
+    it("reads result records without throwing; a missing one counts as refused", async () => {
+      expect(
+        await service(
+          shared(),
+          "[arg, undefined, null, {}, { WSINFO: 'x' }].map((d) => screens.resultOf(d, 'WSINFO')).map((r) => [r.passed, r.code, r.message])",
+          { WSINFO: { RETCODE: "1", RETMSG: "ok" } },
+        ),
+      ).toEqual([
+        [true, "1", "ok"],
+        [false, "", ""],
+        [false, "", ""],
+        [false, "", ""],
+        [false, "", ""],
+      ]);
+      expect(
+        await service(shared(), "[screens.resultOf({ YHYZVO: { RETCODE: 0, RETMSG: '锁定' } }, 'YHYZVO').passed]"),
+      ).toEqual([false]);
+    });
+
+    it("turns the server's waiting time into whole seconds ≥ 0", async () => {
+      expect(
+        await service(shared(), "arg.map((v) => screens.countdownSeconds(v))", [
+          60,
+          "45",
+          " 30 ",
+          0,
+          -5,
+          2.5,
+          "1e2",
+          "abc",
+          null,
+          {},
+        ]),
+      ).toEqual([60, 45, 30, 0, 0, 0, 0, 0, 0, 0]);
+    });
   });
 
   it("counts down once a second and stops when its screen goes", async () => {
@@ -259,6 +263,109 @@ describe("screen service", () => {
     await app.eval(() => (window as any).__scopeB.$destroy());
     await app.page.clock.runFor(5000);
     expect(await app.eval(() => (window as any).__ticks)).toEqual({ a: [3, 2, 1, 0], b: [5, 4, 3] });
+  });
+
+  it("reads an account check's verdict: 校验信息 for error, another flag itself, none when empty", async () => {
+    app = await open();
+    expect(
+      await service(
+        app,
+        "arg.map((r) => [screens.verdictOf(r) ?? 'passed', (screens.clearVerdict(r), screens.verdictOf(r) ?? 'passed')])",
+        [{ 校验标志: "error", 校验信息: "证件号码有误" }, { 校验标志: "请稍后再试" }, { 校验标志: "error" }, {}],
+      ),
+    ).toEqual([
+      ["证件号码有误", "passed"],
+      ["请稍后再试", "passed"],
+      ["", "passed"],
+      ["passed", "passed"],
+    ]);
+  });
+
+  it("reads a list model's rows without throwing", async () => {
+    app = await open();
+    expect(
+      await service(app, "arg.map((d) => screens.rowsOf(d, 'wqm_glt_x') ?? 'none')", [
+        { wqm_glt_x: { dataset: [{ a: 1 }] } },
+        { wqm_glt_x: { dataset: "x" } },
+        { wqm_glt_x: [] },
+        null,
+        "text",
+      ]),
+    ).toEqual([[{ a: 1 }], "none", "none", "none", "none"]);
+  });
+
+  // A scripted request: `w.__answer` says how the next one ends ("sent", "refused", or none: it runs on).
+  async function smsButton(a: App, spec = "{}"): Promise<void> {
+    await a.eval((extra) => {
+      const w = window as any;
+      const rs = w.__wqApp.rootScope();
+      w.__smsScope = rs.$new();
+      w.__smsValues = { 按钮名称: "发送", 倒计时: 0 };
+      w.__requests = 0;
+      w.__smsButton = w.__wqApp.get("ScreenServices").smsButton({
+        scope: w.__smsScope,
+        values: () => w.__smsValues,
+        request(sent: (s: number) => void, refused: () => void) {
+          w.__requests += 1;
+          w.__end = { sent, refused };
+        },
+        ...new Function(`return (${extra});`)(),
+      });
+    }, spec);
+  }
+  const smsState = (a: App) =>
+    a.eval(() => {
+      const w = window as any;
+      return [w.__smsValues.按钮名称, w.__smsValues.倒计时, w.__smsButton.locked(), w.__requests];
+    });
+  const smsDo = (a: App, step: string) =>
+    a.eval((s) => {
+      const w = window as any;
+      new Function("w", s)(w);
+      w.__wqApp.rootScope().$digest();
+    }, step);
+
+  it("send-code button: locked while its request runs and while it counts down, usable from 0", async () => {
+    app = await open({ clock: true });
+    await pauseClock(app);
+    await smsButton(app);
+    await smsDo(app, "w.__smsButton.send(); w.__smsButton.send();");
+    expect(await smsState(app)).toEqual(["发送", 0, true, 1]);
+    await smsDo(app, "w.__end.sent(2); w.__smsButton.send();");
+    expect(await smsState(app)).toEqual(["2s", 2, true, 1]);
+    await app.page.clock.runFor(1000);
+    expect(await smsState(app)).toEqual(["1s", 1, true, 1]);
+    await app.page.clock.runFor(1000);
+    expect(await smsState(app)).toEqual(["0s", 0, false, 1]);
+    await app.page.clock.runFor(1000);
+    expect(await smsState(app)).toEqual(["重新发送验证码", 0, false, 1]);
+    // A refusal frees it at once, with the label from before the tap; a new tap asks again.
+    await smsDo(app, "w.__smsButton.send(); w.__end.refused();");
+    expect(await smsState(app)).toEqual(["重新发送验证码", 0, false, 2]);
+    await smsDo(app, "w.__smsButton.send();");
+    expect(await smsState(app)).toEqual(["重新发送验证码", 0, true, 3]);
+  });
+
+  it("send-code button: its own labels, and the countdown ends with its scope", async () => {
+    app = await open({ clock: true });
+    await pauseClock(app);
+    await smsButton(
+      app,
+      "{ sendingLabel: '正在发送', countingLabel: (left) => (left > 0 ? '已发送' : undefined), againLabel: null, refusedLabel: '再试' }",
+    );
+    await smsDo(app, "w.__smsButton.send();");
+    expect(await smsState(app)).toEqual(["正在发送", 0, true, 1]);
+    await smsDo(app, "w.__end.refused();");
+    expect(await smsState(app)).toEqual(["再试", 0, false, 1]);
+    await smsDo(app, "w.__smsButton.send(); w.__end.sent(3);");
+    expect(await smsState(app)).toEqual(["已发送", 3, true, 2]);
+    await app.page.clock.runFor(3000);
+    expect(await smsState(app)).toEqual(["再试", 0, false, 2]);
+    await smsDo(app, "w.__smsButton.send(); w.__end.sent(3);");
+    await app.page.clock.runFor(1000);
+    await smsDo(app, "w.__smsScope.$destroy();");
+    await app.page.clock.runFor(5000);
+    expect(await smsState(app)).toEqual(["已发送", 2, true, 3]);
   });
 
   it("gates a screen behind the log-in, without a way back, returning to it afterwards", async () => {

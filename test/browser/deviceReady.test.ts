@@ -2,6 +2,7 @@
 // simulated phone.
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, openApp, pauseClock } from "../support/app.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 import { messageBarCalls, openWithFixtures, spyMessageBar } from "../support/startup.ts";
 
 let app: App | undefined;
@@ -27,7 +28,7 @@ const countReadyEvents = `
 describe("plain browser", () => {
   it("has no bridge, no device ready and no notices, and the app still starts", async () => {
     app = await openApp({ initScript: countReadyEvents });
-    await app.page.waitForTimeout(100);
+    await nothingHappens(app, 100, "a plain browser has no device ready");
     const state = await app.eval(() => {
       const w = window as any;
       document.dispatchEvent(new Event("offline"));
@@ -110,6 +111,23 @@ describe("simulated phone", () => {
     expect(await hides()).toEqual([]);
     await app.page.clock.runFor(1);
     expect(await hides()).toEqual([{ plugin: "SplashScreen", method: "hide", args: [] }]);
+  });
+
+  it.each([
+    ["offline", "offline", "none"],
+    ["online", "online", "wifi"],
+    ["none", "offline", "none"],
+    ["4g", "online", "4g"],
+  ])("setNetwork(%j) fires %s with the connection type %s", async (type, event, connection) => {
+    app = await openApp({ device: "android" });
+    const got = await app.eval((t) => {
+      const w = window as any;
+      const events: string[] = [];
+      for (const e of ["online", "offline"]) document.addEventListener(e, () => events.push(e));
+      w.__simDevice.setNetwork(t);
+      return [events, (navigator as any).connection.type];
+    }, type);
+    expect(got).toEqual([[event], connection]);
   });
 
   it("shows the three network notices at the bottom for 3000 ms", async () => {

@@ -4,6 +4,7 @@ import type { Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, pauseClock } from "../support/app.ts";
 import { openOnTestState, waitForState } from "../support/facadePages.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -309,7 +310,7 @@ describe("gt and glt groups", () => {
         );
       });
       if (accept) await app.page.waitForFunction(() => (window as any).__deleted);
-      else await app.page.waitForTimeout(200);
+      else await nothingHappens(app, 200, "a refused confirmation sends no delete");
       const confirms = await app.eval(() => (window as any).__confirms);
       expect(confirms).toEqual(["您确定要删除指定的记录？"]);
       expect(posts.length).toBe(accept ? 1 : 0);
@@ -495,7 +496,7 @@ describe("target guard", () => {
     app = await openOnTestState("ftA");
     await recordDialogs(app);
     await go0(app, "");
-    await app.page.waitForTimeout(300);
+    await nothingHappens(app, 300, "without a target, go neither moves nor alerts");
     let seen = await app.eval(() => ({
       state: (window as any).__wqApp.get("$state").current.name,
       alerts: (window as any).__alerts,

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
 import { openOnTestState, waitForState } from "../support/facadePages.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -161,7 +162,7 @@ describe("popups", () => {
     });
     await app.page.waitForSelector(".popup-container.popup-showing.active");
     await app.page.locator(".popup-showing .popup-buttons button", { hasText: "保存" }).click();
-    await app.page.waitForTimeout(100);
+    await nothingHappens(app, 100, "a button whose handler keeps the popup open does not settle it");
     expect(await app.eval(() => (window as any).__popupResult)).toBeUndefined();
     await app.page.locator(".popup-showing .popup-body input").fill("secret-1");
     expect(await tapButton(app, "保存")).toBe("secret-1");
@@ -191,9 +192,9 @@ describe("popups", () => {
 describe("text shown as markup", () => {
   const hostile = '<img src="x" onerror="window.__pwned=(window.__pwned||0)+1"><b>粗体</b><br>第二行{{7*6}}';
 
-  /** Waits long enough for a broken image to have fired its handler, then reports what ran and shows. */
+  /** Gives a broken image time to fire its handler, then reports what ran and shows. */
   async function inspect(a: App, selector: string) {
-    await a.page.waitForTimeout(300);
+    await nothingHappens(a, 300, "no handler of the shown markup runs");
     return a.eval((sel: string) => {
       const el = document.querySelector(sel) as HTMLElement;
       return {

@@ -34,6 +34,9 @@ async function open(fields: string, answers?: Record<string, ScriptedAnswer>): P
     answers,
     fixtures: fieldFixtures,
     allowErrors: [/分页|失败/],
+    // The name filter pages against the stand-in: status "test" loads no mock map (in "dev" the packaged
+    // public-information answer would stand in for it).
+    status: "test",
   });
   return page;
 }
@@ -65,10 +68,14 @@ const scrollToEnd = (p: TestPage) =>
     const s = (window as any).angular.element(el).scope();
     s.$apply(() => s.nextPage());
   });
-/** No request in flight, and the answers' callbacks have run. */
+/**
+ * No request in flight, and the zero-delay steps that the answers' handling queued (the list's own
+ * updates) have run: a zero-delay task queued after them runs after them; a second one covers the
+ * steps those queue in turn.
+ */
 async function settled(p: TestPage): Promise<void> {
   await p.page.waitForFunction(() => !(window as any).__wqApp.get("$http").pendingRequests.length);
-  await p.eval(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  for (let turn = 0; turn < 2; turn++) await p.eval(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe("wq:autocomplete", () => {

@@ -2,6 +2,7 @@
 // default by name and by expression, multiple choice, the page predicate, label mode, the old-Android
 // spinner, and wq:dic over codes and dictionary-coded values.
 import { afterEach, describe, expect, it } from "vitest";
+import { pauseClock } from "../support/app.ts";
 import { openFieldState as openTestState } from "../support/fieldPages.ts";
 import type { TestPage } from "../support/tagPage.ts";
 
@@ -101,6 +102,7 @@ describe("wq:select", () => {
 
   it("label mode names every code; multiple keeps codes in <model>Array; defaultmodel acts on later changes only", async () => {
     const p = await open({
+      clock: true,
       markup: `<wq:view><wq:form>
         <wq:select model="wqm_gt_甲.性别" dic="test_性别" changetolabel="true"></wq:select>
         <wq:select model="wqm_gt_甲.性别" dic="test_性别" changetolabel="true" desc="性别" righticon="true"></wq:select>
@@ -118,8 +120,11 @@ describe("wq:select", () => {
     ]);
     await p.page.locator('select[name="wqm_gt_甲.多"]').selectOption([{ label: "男" }, { label: "未说明性别" }]);
     expect(await model(p)).toMatchObject({ 多: "x", 多Array: ["1", "9"] });
-    await new Promise((r) => setTimeout(r, 100));
+    // The name's first value chooses nothing, not even a turn later.
+    await pauseClock(p);
+    await p.page.clock.runFor(100);
     expect((await model(p)).跟).toBeUndefined();
+    await p.page.clock.resume();
     await apply(p, "s.wqm_gt_甲.名 = '回族';");
     await expect.poll(async () => (await model(p)).跟).toBe("03");
   });
@@ -183,6 +188,7 @@ describe("wq:dic", () => {
   }`;
   it("shows the names of codes and dictionary-coded values; nothing for unknown dictionaries or codes", async () => {
     const p = await open({
+      clock: true,
       markup: `<wq:view>
         <wq:dic class="d1" diccode="险种类型" dictitle="{{row.险种}}">旧内容</wq:dic>
         <wq:dic class="d2" diccode="险种类型" dictitle="{{row.格式}}" format="true"></wq:dic>
@@ -207,8 +213,10 @@ describe("wq:dic", () => {
     ]);
     await apply(p, "s.list = [{ code: '210' }];");
     await expect.poll(async () => (await shown())[6]).toBe("失业保险");
+    // The watched list shows again 200 ms after it changes: an unknown code leaves the name shown.
+    await pauseClock(p);
     await apply(p, "s.list = [{ code: '999' }];");
-    await new Promise((r) => setTimeout(r, 400));
+    await p.page.clock.runFor(400);
     expect((await shown())[6]).toBe("失业保险");
   });
 });

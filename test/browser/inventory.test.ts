@@ -1,6 +1,8 @@
-// Inventory of the application: every state of every route table has its page and a registered
-// controller, every mock-map entry its file, every line of the load list its script. What later work
-// builds is named below; an entry that has arrived must leave the list.
+// Inventory of the application, in each edition: every state of every route table has its page and a
+// registered controller, every module its mock map, every mock-map entry a strict answer envelope, every
+// picture a page or answer names its file, every state a page or answer names is registered, every line
+// of the load list its script. What later work builds is named below; an entry that has arrived must
+// leave the list.
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -9,25 +11,36 @@ import { pendingControllers } from "../support/pending.ts";
 
 const web = path.resolve("web");
 
-/** Pages of `userloginCtrl` that come later. */
-const pendingPages: string[] = [];
+/** Pages that come later: the training and subsidy guides, which public information borrows. */
+const pendingPages: string[] = ["grbs/grpx/bszn", "grbs/lhjysbbt/bszn", "grbs/xedbdkbt/xedbdkbtsq"];
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
-const pendingModules = ["modules/ggxx/"];
+const pendingModules: string[] = [];
 const pendingScripts = [...pendingControllers];
+/** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
+const pendingEditions: Record<Edition, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
+/** Modules whose mock maps come later, per edition. */
+const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
+/**
+ * States that pages, tabs and answers name but that no table registers, per edition: the packaged
+ * 绑定邮箱 entry names such a state, as written.
+ */
+const pendingStates: Record<Edition, string[]> = {
+  dev: [],
+  yx: ["app.用户管理.个人中心.账户安全.绑定邮箱"],
+};
 
 /** Top states that the route files write out beside their tables: the shell, the guide, the user top. */
 const handWritten = ["app", "guide", "用户管理"];
 
-const isPendingPage = (url: string, controller?: string) =>
-  (!!controller && pendingControllers.includes(controller)) || pendingPages.some((p) => url.endsWith(`/${p}.html`));
+type Edition = "dev" | "yx";
+const statuses: Edition[] = ["dev", "yx"];
+
+const isPendingPage = (status: Edition, url: string, controller?: string) =>
+  pendingEditions[status].some((m) => url.startsWith(`app/modules/${m}/yx/`)) ||
+  (!!controller && pendingControllers.includes(controller)) ||
+  pendingPages.some((p) => url.endsWith(`/${p}.html`));
 
 let app: App;
-beforeAll(async () => {
-  app = await openApp();
-  // The mock maps arrive after start, without blocking it.
-  await app.page.waitForFunction(() => Object.keys((window as any).WQ_Global.IOMap).length >= 2);
-});
-afterAll(() => app?.close());
 
 interface Screen {
   state: string;
@@ -54,7 +67,37 @@ async function fetchStatus(url: string): Promise<number> {
   return app.eval(async (u) => (await fetch(u)).status, url);
 }
 
-describe("inventory", () => {
+/** Texts of the given addresses, fetched by the page. */
+function fetchTexts(urls: string[]): Promise<string[]> {
+  return app.eval<Promise<string[]>>(
+    (list: string[]) => Promise.all(list.map(async (u) => (await fetch(u)).text())),
+    urls,
+  ) as unknown as Promise<string[]>;
+}
+
+/** Scripts that a route file of the edition loads with a load call of its own (no list line). */
+function routeFileLoads(edition: Edition): string[] {
+  const modules = path.join(web, "app/modules");
+  const out: string[] = [];
+  for (const m of fs.readdirSync(modules)) {
+    const router = path.join(modules, m, edition, "scripts/router/router.ts");
+    if (!fs.existsSync(router)) continue;
+    for (const hit of fs.readFileSync(router, "utf8").matchAll(/__inline\("([^"]+)"\)/g)) out.push(hit[1]);
+  }
+  return out;
+}
+
+const registeredNames = async (): Promise<string[]> =>
+  (await app.eval(() => (window as any).__wqApp.get("$state").get())).map((d: any) => d.name);
+
+describe.each(statuses)("inventory in status %s", (status) => {
+  beforeAll(async () => {
+    app = await openApp({ status });
+    // The mock maps arrive after start, without blocking it.
+    await app.page.waitForFunction(() => (window as any).WQ_Global.mockMapsSettled === true);
+  });
+  afterAll(() => app?.close());
+
   it("every state's page exists and its controller is registered, but for the pending ones", async () => {
     const list = await screens();
     const controllers: string[] = await app.eval(() =>
@@ -66,7 +109,7 @@ describe("inventory", () => {
     const missing: string[] = [];
     const arrived: string[] = [];
     for (const s of list) {
-      const pending = isPendingPage(s.url ?? "", s.controller);
+      const pending = isPendingPage(status, s.url ?? "", s.controller);
       const pageThere = !s.url || (await fetchStatus(s.url)) === 200;
       const controllerThere = !s.controller || controllers.includes(s.controller);
       if (!pending && !(pageThere && controllerThere)) missing.push(`${s.state} ${s.url} ${s.controller}`);
@@ -77,29 +120,87 @@ describe("inventory", () => {
     // Every state comes from a route table, but for the top states written out beside them.
     const tables: Array<{ rows: Array<[string]> }> = await app.eval(() => (window as any).WQ_RouteTables);
     const rowStates = tables.flatMap((t) => t.rows.map((r) => r[0]));
-    const names: string[] = (await app.eval(() => (window as any).__wqApp.get("$state").get())).map((d: any) => d.name);
+    const names = await registeredNames();
     expect(names.filter((n) => n !== "" && !rowStates.includes(n)).sort()).toEqual([...handWritten].sort());
     expect(rowStates.filter((n) => !names.includes(n))).toEqual([]);
   });
 
-  it("every mock-map entry has its file, and it is an answer envelope", async () => {
+  it("every module of the list has its mock map, but for the pending ones", async () => {
+    const modules: string[] = await app.eval(() =>
+      Object.values<any>((window as any).__wqApp.rootScope().yx.subsys).map((m) => m.initials),
+    );
+    expect(modules.length).toBeGreaterThan(0);
+    const there = await Promise.all(
+      modules.map(async (m) => ({ m, ok: (await fetchStatus(`app/modules/${m}/${status}/mocks/IOMap.json`)) === 200 })),
+    );
+    expect(there.filter((t) => !t.ok && !pendingMaps[status].includes(t.m))).toEqual([]);
+    expect(there.filter((t) => t.ok && pendingMaps[status].includes(t.m))).toEqual([]);
+  });
+
+  it("every mock-map entry has its file, and it is a strict answer envelope", async () => {
     const map: Record<string, string> = await app.eval(() => (window as any).WQ_Global.IOMap);
-    for (const [action, file] of Object.entries(map)) {
-      const answer = await app.eval(async (u) => (await fetch(u)).json(), file);
-      expect([action, answer.flag, typeof answer.datas]).toEqual([action, "1", "object"]);
+    const files = [...new Set(Object.values(map))];
+    expect(files.length).toBeGreaterThan(0);
+    const texts = await fetchTexts(files);
+    const faults = files.filter((_f, i) => {
+      try {
+        const answer = JSON.parse(texts[i]);
+        return answer.flag !== "1" || answer.message !== "" || !answer.datas || typeof answer.datas !== "object";
+      } catch {
+        return true;
+      }
+    });
+    expect(faults).toEqual([]);
+  });
+
+  /** The pages of the edition's tables (with the one included page) and its packaged answers, as texts. */
+  async function pagesAndAnswers(): Promise<string[]> {
+    const pages = (await screens()).map((s) => s.url).filter((u): u is string => !!u);
+    const included = [`app/modules/user/${status}/views/user/userlogin/userinfoMenu.html`];
+    const map: Record<string, string> = await app.eval(() => (window as any).WQ_Global.IOMap);
+    return fetchTexts([...new Set([...pages, ...included, ...Object.values(map)])]);
+  }
+
+  it("every picture a page or answer names is there", async () => {
+    const texts = await pagesAndAnswers();
+    const pictures = new Set<string>();
+    for (const t of texts) {
+      for (const hit of t.matchAll(/((?:app|frame)\/[\w/.-]+\.(?:png|jpg|jpeg|gif|svg|ico))/g)) pictures.add(hit[1]);
     }
+    expect(pictures.size).toBeGreaterThan(0);
+    const missing: string[] = [];
+    for (const p of pictures) if ((await fetchStatus(p)) !== 200) missing.push(p);
+    expect(missing).toEqual([]);
+  });
+
+  it("every state a page, a tab or an answer names is registered, but for the pending ones", async () => {
+    const texts = await pagesAndAnswers();
+    const named = new Set<string>();
+    for (const t of texts) for (const hit of t.matchAll(/["']((?:app|guide)\.[^"'\s]+)["']/g)) named.add(hit[1]);
+    const tabs: string[] = await app.eval(() =>
+      Object.values<any>((window as any).__wqApp.get("$state").get("app").views)
+        .map((v) => v.router)
+        .filter((r) => typeof r === "string" && r !== ""),
+    );
+    for (const t of tabs) named.add(t);
+    const names = await registeredNames();
+    const unknown = [...named].filter((n) => !names.includes(n));
+    expect(unknown.filter((n) => !pendingStates[status].includes(n)).sort()).toEqual([]);
+    expect(pendingStates[status].filter((n) => names.includes(n))).toEqual([]);
   });
 
   it("every line of the load list has its script, but the switched-off and the pending ones", async () => {
     const lines = fs.readFileSync(path.join(web, "app/y.js"), "utf8").split("\n");
     const entries = lines.map((l) => /^(\/\/\s*)?__inline\("([^"]+)"\)/.exec(l.trim())).filter((m) => m !== null);
     const active = entries.filter((m) => !m[1]).map((m) => m[2]);
-    // Every controller a table names is loaded by exactly one line of the list.
+    // Every controller a table names is loaded by exactly one line of the list or of a route file.
     const tables: Array<{ rows: Array<[string, string, string, string]> }> = await app.eval(
       () => (window as any).WQ_RouteTables,
     );
+    const ownLoads = routeFileLoads(status);
+    const loaded = [...active, ...ownLoads];
     const named = [...new Set(tables.flatMap((t) => t.rows.map((r) => r[3])).filter((c) => c !== ""))];
-    expect(named.filter((c) => active.filter((p) => p.endsWith(`/${c}.js`)).length !== 1)).toEqual([]);
+    expect(named.filter((c) => loaded.filter((p) => p.endsWith(`/${c}.js`)).length !== 1)).toEqual([]);
     const source = (p: string) =>
       [p, p.split("/yx/").join("/dev/"), p.split("/dev/").join("/yx/")].some((q) =>
         fs.existsSync(path.join(web, "app", q.replace(/\.js$/, ".ts"))),
@@ -109,10 +210,19 @@ describe("inventory", () => {
       pendingScripts.some((s) => p.endsWith(`/${s}.js`));
     expect(active.filter((p) => !pending(p) && !source(p))).toEqual([]);
     expect(active.filter((p) => pending(p) && source(p))).toEqual([]);
+    // A route file's own load names a script of its edition that no list line names.
+    const sameScript = (a: string, b: string) => a.split("/yx/").join("/dev/") === b.split("/yx/").join("/dev/");
+    expect(ownLoads.filter((p) => !fs.existsSync(path.join(web, "app", p.replace(/\.js$/, ".ts"))))).toEqual([]);
+    expect(ownLoads.filter((p) => active.some((l) => sameScript(l, p)))).toEqual([]);
   });
 });
 
 describe("user route table", () => {
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(() => app?.close());
+
   it("keeps the old password of the change-password state out of its address", async () => {
     const href: string = await app.eval(() =>
       (window as any).__wqApp.get("$state").href("app.用户管理.个人中心.账户安全.修改密码", { pwd: "Old-Secret-1" }),

@@ -701,14 +701,21 @@ describe("console", () => {
       expect(lines).toContain("log: X-Requested-With:XMLHttpRequest");
       expect(lines.some((l) => l.includes("tok-77aa"))).toBe(false);
     }
-    // The headers of one answer follow its status line, up to the interceptor's next line (the app's own
-    // start-up requests may answer in between).
+    // The headers of one answer follow its status line, up to the interceptor's next line: one answer's
+    // lines are written in one go, but other answers of the app may come between two of the test's.
     const headersAfter = (lines: string[], statusLine: number) => {
       const rest = lines.slice(statusLine + 1);
       const end = rest.findIndex((l) => l.includes("httpInterceptor:"));
       return (end === -1 ? rest : rest.slice(0, end)).filter((l) => listed.test(l));
     };
-    const status200 = first.indexOf("warning: httpInterceptor: status为    200");
+    // For seconds after start the kit fetches the states' templates from the template cache, a few a
+    // second; each of those answers writes a status line 200 too. The test's own answer is the one that
+    // carries its scripted headers.
+    const status200 = first.findIndex(
+      (l, i) =>
+        l === "warning: httpInterceptor: status为    200" &&
+        headersAfter(first, i).includes("log: X-Powered-By:Stand-in"),
+    );
     expect(status200).toBeGreaterThan(-1);
     expect(headersAfter(first, status200)).toEqual(answerHeaders);
     const failed = second.indexOf("error: httpInterceptor:  responseError");

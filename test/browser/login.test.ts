@@ -2,6 +2,7 @@
 // the account service, the stored log-in record and what stays in the stores and the console.
 import { afterEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 import {
   captchaOf,
   createScreen,
@@ -139,16 +140,21 @@ describe("log-in screen", () => {
   it.each([
     ["a wrong password", { 用户名: zhang.zjhm, 密码: "wrong-pass" }, undefined, "用户名或密码错误"],
     ["a wrong captcha code", { 用户名: zhang.zjhm, 密码: zhang.password }, "zzzz", "验证码错误，请重新输入"],
-  ])("refuses %s with the server's reason and a new captcha picture", async (_case, values, code, reason) => {
-    app = await open();
-    await loginScreen(app);
-    const before = await onScreen(app, "login", "s.authImg");
-    await logIn(app, values, code);
-    expect((await noted(app)).popups).toEqual([{ title: "提示", body: reason }]);
-    expect(await onScreen(app, "login", "s.authImg")).not.toBe(before);
-    expect(await loginStatus(app)).not.toBe("true");
-    expect(await stored(app)).toBeNull();
-  });
+  ])(
+    "refuses %s with the server's reason and a new captcha picture, its field emptied",
+    async (_case, values, code, reason) => {
+      app = await open();
+      await loginScreen(app);
+      const before = await onScreen(app, "login", "s.authImg");
+      await logIn(app, values, code);
+      expect((await noted(app)).popups).toEqual([{ title: "提示", body: reason }]);
+      expect(await onScreen(app, "login", "s.authImg")).not.toBe(before);
+      // The old code was for the old picture; the typed name and password stay.
+      expect(await onScreen(app, "login", `[s.${RECORD}.验证码, s.${RECORD}.用户名]`)).toEqual(["", values.用户名]);
+      expect(await loginStatus(app)).not.toBe("true");
+      expect(await stored(app)).toBeNull();
+    },
+  );
 
   it("refuses a locked account with the server's message and the lock reason, once, as the alert's title", async () => {
     app = await open();
@@ -159,6 +165,7 @@ describe("log-in screen", () => {
     expect(alerts).toEqual(["登录失败"]);
     expect(popups).toEqual([{ title: "账户已被锁定，请联系社保经办机构解锁", body: null }]);
     expect(await onScreen(app, "login", "s.authImg")).not.toBe(before);
+    expect(await onScreen(app, "login", `s.${RECORD}.验证码`)).toBe("");
     expect(await loginStatus(app)).not.toBe("true");
   });
 
@@ -194,7 +201,7 @@ describe("automatic log-in", () => {
     const posts = watchPosts(app);
     await app.page.reload();
     await app.page.waitForFunction(() => !!(window as any).__wqApp.injector());
-    await new Promise((ok) => setTimeout(ok, 300));
+    await nothingHappens(app, 300, "no automatic log-in before device ready");
     expect(posts.filter((p) => p.oper === "DlrzAction.hofm_autologin")).toEqual([]);
     await app.eval(() => (window as any).__simDevice.fireDeviceReady());
     await app.page.waitForFunction(() => sessionStorage.getItem("login") === "true");

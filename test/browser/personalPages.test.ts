@@ -130,7 +130,46 @@ describe("my information, basic information, my business and progress", () => {
   });
 });
 
+describe("account security page", () => {
+  it("the 头像 row, which no tap answers, has no arrow; the menu rows keep theirs", async () => {
+    const { a } = await loggedIn();
+    app = a;
+    await a.eval(() => (window as any).__wqApp.get("$state").go("app.用户管理.个人中心.账户安全"));
+    const head = a.page.locator('[nav-view="active"] .zhaq-head');
+    await head.waitFor();
+    expect(await head.locator(".ion-ios-arrow-right").count()).toBe(0);
+    await expect.poll(() => a.page.locator('[nav-view="active"] .zhaq-row .zhaq-arrow').count()).toBeGreaterThan(0);
+  });
+});
+
 describe("my messages", () => {
+  it("previews show the readable text only: no script or style content", async () => {
+    const { a } = await loggedIn();
+    app = a;
+    const rows: Array<[string, string]> = [
+      ['<p>您好</p><script>window.__ran = "脚本内容";</script>', "您好"],
+      ["<style>.x { color: red }</style><b>缴费</b>\n 提醒", "缴费 提醒"],
+      ["<div>甲<script>乙</script>丙<style>丁</style></div>", "甲丙"],
+    ];
+    await a.page.route("**/ajax.do*", async (route) => {
+      if (!(route.request().postData() ?? "").includes('"oper":"UserCenterAction.queryMyMsg"')) return route.fallback();
+      const dataset = rows.map(([content], i) => ({
+        ID: i + 1,
+        消息标题: "题",
+        消息内容: content,
+        消息发送时间: `2015-07-0${i + 1}`,
+      }));
+      await route.fulfill({
+        contentType: "application/json; charset=utf-8",
+        body: JSON.stringify({ flag: "1", message: "", datas: { wqm_glt_我的消息: { dataset, params: {} } } }),
+      });
+    });
+    await start(a, "wdxx");
+    const previews = await onScreen(a, "wdxx", "s.messagelist.map((m) => [m.消息内容, m.消息预览])");
+    expect(new Map(previews)).toEqual(new Map(rows));
+    expect(await a.eval(() => (window as any).__ran)).toBeUndefined();
+  });
+
   it("newest first with text previews; selection, set-read one by one and one re-query", async () => {
     const { a, posts } = await loggedIn();
     app = a;
@@ -254,11 +293,8 @@ describe("my messages", () => {
   });
 });
 
-/** The bar's buttons are the button tag's: this runs once the tag is part of the tree. */
-const hasButtonTag = fs.existsSync(path.resolve("web/frame/mobile/core/scripts/frame/directive/ui/button/wqButton.ts"));
-
 describe("my messages' bar", () => {
-  it.skipIf(!hasButtonTag)("set-read and delete are off with nothing selected; a delete asks once", async () => {
+  it("set-read and delete are off with nothing selected; a delete asks once", async () => {
     const markup = fs.readFileSync(
       path.resolve("web/app/modules/user/dev/views/user/userlogin/mymessage.html"),
       "utf8",

@@ -119,8 +119,11 @@ describe("as 张伟", () => {
       .map((p) => p.datas.wqm_glt_缴费记录.params.curPageNum);
     expect(pages).toEqual([1, 2, 3, 4]);
     expect(await onTop(app, "s.wqm_glt_缴费记录.params.rowsCount")).toBe(36);
-    // The last page's request and its load-more are over before the pull.
+    // A pull starts at the top of the content, once the last page's request is over.
     await settled(app);
+    await app.page.locator(`${ACTIVE} .scroll-content`).evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await onTop(app, "s.wqContentRefresher.refresh()");
     await expect.poll(() => rowCount(app)).toBe(10);
     expect(

@@ -6,7 +6,9 @@ import { type App, openApp, type ProjectStatus } from "../support/app.ts";
 import { pendingControllers } from "../support/pending.ts";
 
 /** The editions the app runs in. */
-const statuses: ProjectStatus[] = ["dev"];
+const statuses: ProjectStatus[] = ["dev", "yx"];
+/** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
+const pendingEditions: Record<string, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
 
 interface Row {
   module: string;
@@ -35,6 +37,22 @@ function filled(url: string, sample: (name: string) => string): string {
 
 const sample = (name: string) => `${name}1`;
 
+/**
+ * Pages and controllers that later work brings, which rows name already: the training and subsidy
+ * guides and the job-seeking screens that public information borrows, and the rows of the controllers
+ * still to come (test/support/pending.ts). One that arrives leaves the list.
+ */
+const pendingPages = [
+  "grbs/grpx/bszn",
+  "grbs/lhjysbbt/bszn",
+  "grbs/xedbdkbt/xedbdkbtsq",
+  "grbs/grqz/zwtj",
+  "grbs/grqz/gsgwxx",
+  "grbs/grqz/jlxx",
+  "grbs/grqz/jyxx",
+  "grbs/grqz/gzjy",
+];
+
 /** The tab a state renders into: the one its name holds, the home tab, else the personal centre. */
 function tabFor(state: string): string {
   const rest = state.slice(1);
@@ -62,7 +80,7 @@ describe.each(statuses)("route tables in status %s", (status) => {
           const def = $state.get(state);
           const views = Object.entries<any>(def?.views ?? {});
           rows.push({
-            // A row may show another module's page.
+            // A row may take its page from another module.
             module: extra?.module ?? table.module,
             group: table.group,
             state,
@@ -93,14 +111,25 @@ describe.each(statuses)("route tables in status %s", (status) => {
     expect(rows.filter((r) => urls[r.state] !== r.url).map((r) => r.state)).toEqual([]);
   });
 
-  /** Rows whose page and controller later work builds (the inventory sees that they are still missing). */
-  const built = (r: Row) => !pendingControllers.includes(r.rowController);
-
-  it("loads every row's page from the running edition's folder, but the pending rows'", async () => {
-    expect(
-      rows.filter((r) => r.page !== "" && r.templateUrl !== `app/modules/${r.module}/${status}/views/${r.page}.html`),
-    ).toEqual([]);
-    const withPage = rows.filter((r) => r.page !== "" && built(r));
+  it("loads every row's page from the running edition's folder", async () => {
+    const laterEdition = (r: Row) => pendingEditions[status].includes(r.module);
+    const withPage = rows.filter(
+      (r) =>
+        r.page !== "" &&
+        !pendingPages.includes(r.page) &&
+        !pendingControllers.includes(r.rowController) &&
+        !laterEdition(r),
+    );
+    const waiting = rows.filter((r) => pendingPages.includes(r.page)).map((r) => r.templateUrl);
+    const arrived = await app.eval(
+      async (list: string[]) =>
+        (await Promise.all(list.map(async (u) => [u, (await fetch(u)).status]))).filter(([, c]) => c === 200),
+      waiting,
+    );
+    expect(arrived).toEqual([]);
+    expect(withPage.filter((r) => r.templateUrl !== `app/modules/${r.module}/${status}/views/${r.page}.html`)).toEqual(
+      [],
+    );
     const answers = await app.eval(
       async (list: string[]) =>
         Promise.all(
@@ -115,12 +144,13 @@ describe.each(statuses)("route tables in status %s", (status) => {
     expect(rows.filter((r) => r.page === "" && r.view !== null).map((r) => r.state)).toEqual([]);
   });
 
-  it("registers every row's controller, but the pending rows'", () => {
+  it("registers every row's controller", () => {
     const named = rows.filter((r) => r.rowController !== "");
     expect(named.filter((r) => r.controller !== r.rowController).map((r) => r.state)).toEqual([]);
+    expect(pendingControllers.filter((c) => controllers.includes(c))).toEqual([]);
     expect(
       named
-        .filter((r) => built(r) && !controllers.includes(r.rowController))
+        .filter((r) => !controllers.includes(r.rowController) && !pendingControllers.includes(r.rowController))
         .map((r) => `${r.state} ${r.rowController}`),
     ).toEqual([]);
   });

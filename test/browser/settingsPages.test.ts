@@ -112,15 +112,65 @@ describe("password modify", () => {
 });
 
 describe("feedback, version, help and rating", () => {
-  it("feedback leaves at once; a refusal still shows", async () => {
+  it("feedback: a refusal keeps the screen and the typed text; an accepted one returns to 设置", async () => {
     app = await openRecorded();
     const posts = watchPosts(app);
     await page(app, "fb");
-    await onScreen(app, "fb", "(s.wqm_gt_意见反馈 = { comment: '', contactMethod: '' }, s.feedBackCommit())");
-    expect((await gos(app)).at(-1)).toMatchObject({ state: "app.设置" });
+    const long = "意".repeat(501);
+    for (const comment of ["", long]) {
+      await onScreen(
+        app,
+        "fb",
+        `(s.wqm_gt_意见反馈 = { comment: ${JSON.stringify(comment)}, contactMethod: "x" }, s.feedBackCommit())`,
+      );
+      await settled(app);
+      expect(await onScreen(app, "fb", "s.wqm_gt_意见反馈")).toEqual({ comment, contactMethod: "x" });
+    }
+    expect((await noted(app)).alerts).toEqual(["请输入您的宝贵意见", "意见不能超过500个字"]);
+    expect(await gos(app)).toEqual([]);
+    await onScreen(app, "fb", `(s.wqm_gt_意见反馈.comment = "很好用", s.feedBackCommit())`);
     await settled(app);
-    expect(posts.map((p) => p.oper)).toEqual(["SettingAction.feedBack"]);
-    expect((await noted(app)).alerts).toEqual(["请输入您的宝贵意见"]);
+    expect(posts.map((p) => p.oper)).toEqual(Array(3).fill("SettingAction.feedBack"));
+    expect(await gos(app)).toEqual([{ state: "app.设置", params: {}, saveHistory: null }]);
+  });
+
+  it("feedback page: the box takes at most 500 characters", async () => {
+    app = await openRecorded({ path: "main.html#/app/setting/feedBack" });
+    const box = app.page.locator('[nav-view="active"] textarea').last();
+    await box.waitFor();
+    await box.fill("意".repeat(600));
+    expect((await box.inputValue()).length).toBe(500);
+  });
+
+  it("about page: its rows, which no tap answers, show no arrow", async () => {
+    app = await openRecorded({ path: "main.html#/app/setting/aboutUs" });
+    const rows = app.page.locator('[nav-view="active"] .about-list .item');
+    await expect.poll(() => rows.allTextContents()).toEqual(["去评分", "功能介绍", "免责条款", "检测更新new"]);
+    expect(await rows.locator(".ion-ios-arrow-right").count()).toBe(0);
+    for (const row of await rows.all()) await row.click();
+    expect(await gos(app)).toEqual([]);
+    expect(await app.eval(() => (window as any).__wqApp.get("$state").current.name)).toBe("app.设置.关于我们");
+  });
+
+  it("help page: the answers (open from the start) wrap within the screen", async () => {
+    app = await openRecorded({ path: "main.html#/app/setting/help" });
+    const detail = app.page.locator('[nav-view="active"] .wq-list-fold-detail').first();
+    await detail.waitFor({ state: "visible" });
+    const fits = () =>
+      detail.evaluate((el) => {
+        const answer = el.querySelector(".help-answer") as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(answer);
+        const lines = [...range.getClientRects()];
+        return {
+          // The text's line boxes end within the screen (once the screen has slid in).
+          inside: lines.length > 0 && Math.max(...lines.map((r) => r.right)) <= window.innerWidth,
+          uncut: el.scrollWidth <= el.clientWidth && answer.scrollWidth <= answer.clientWidth,
+          // Every sample answer is longer than one line of the screen.
+          lines: new Set(lines.map((r) => Math.round(r.top))).size > 1,
+        };
+      });
+    await expect.poll(fits).toEqual({ inside: true, uncut: true, lines: true });
   });
 
   it("the packaged version note, none when the look-up fails; three help rows; rating off a phone", async () => {

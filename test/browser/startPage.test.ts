@@ -3,6 +3,7 @@ import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, baseUrl, openApp } from "../support/app.ts";
 import { openOnTestState } from "../support/facadePages.ts";
+import { sharedApp } from "../support/sharedApp.ts";
 
 const webRoot = process.env.WQ_WEB_ROOT ?? path.resolve("build/www");
 
@@ -23,27 +24,47 @@ function frameworkList(): string[] {
 }
 
 describe("start page", () => {
-  it("boots the application module with no page error and shows the empty shell", async () => {
-    app = await openApp();
-    expect(await app.started()).toBe(true);
-    const shell = await app.eval(() => ({
-      navBar: !!document.querySelector("ion-nav-bar"),
-      backButton: !!document.querySelector("ion-nav-back-button, .back-button"),
-      mainView: !!document.querySelector('ion-nav-view[name="main"]'),
-      // Read as the markup the kit writes it from (the frame's sanitised title).
-      title: Object.assign(document.createElement("textarea"), { innerHTML: document.title }).value,
-      // Named by the list but not in the package: nothing registers them.
-      actionBox: ["ActionBoxServices", "wqActionboxDirective"].map((n) => (window as any).__wqApp.injector().has(n)),
-    }));
-    // The kit names the document after the welcome screen, the personal centre.
-    expect(shell).toEqual({
-      navBar: true,
-      backButton: true,
-      mainView: true,
-      title: "个人中心",
-      actionBox: [false, false],
+  // Read from the started page only.
+  describe("as started", () => {
+    const shared = sharedApp(() => openApp());
+
+    it("boots the application module with no page error and shows the empty shell", async () => {
+      const app = shared();
+      expect(await app.started()).toBe(true);
+      const shell = await app.eval(() => ({
+        navBar: !!document.querySelector("ion-nav-bar"),
+        backButton: !!document.querySelector("ion-nav-back-button, .back-button"),
+        mainView: !!document.querySelector('ion-nav-view[name="main"]'),
+        // Read as the markup the kit writes it from (the frame's sanitised title).
+        title: Object.assign(document.createElement("textarea"), { innerHTML: document.title }).value,
+        // Named by the list but not in the package: nothing registers them.
+        actionBox: ["ActionBoxServices", "wqActionboxDirective"].map((n) => (window as any).__wqApp.injector().has(n)),
+      }));
+      // The kit names the document after the welcome screen, the personal centre.
+      expect(shell).toEqual({
+        navBar: true,
+        backButton: true,
+        mainView: true,
+        title: "个人中心",
+        actionBox: [false, false],
+      });
+      expect(app.pageErrors).toEqual([]);
     });
-    expect(app.pageErrors).toEqual([]);
+
+    it("derives host-relative endpoints under the project folder", async () => {
+      const app = shared();
+      const g = await app.eval(() => {
+        const G = (window as any).WQ_Global;
+        return { ajax: G.ajaxHttp, comm: G.commHttp, login: G.loginHttp, img: G.authImgHttp, project: G.project };
+      });
+      expect(g).toEqual({
+        ajax: "/web/ajax.do",
+        comm: "/web/",
+        login: "/web/ajaxlogin.do",
+        img: "/web/ImageCheck.jpg",
+        project: "web/",
+      });
+    });
   });
 
   it("runs every packaged file of the framework load list once, in list order", async () => {
@@ -51,7 +72,7 @@ describe("start page", () => {
     const recorder = `(function () {
       var boot; window.__ran = [];
       Object.defineProperty(window, "WQ_Boot", { configurable: true, get: function () { return boot; },
-        set: function (b) { var run = b.runScript; b.runScript = function (t, u) { window.__ran.push(u); return run.call(b, t, u); }; boot = b; } });
+        set: function (b) { var enter = b.enter; b.enter = function (u) { window.__ran.push(u); return enter.call(b, u); }; boot = b; } });
     })();`;
     app = await openApp({ initScript: recorder });
     const ran = await app.eval(() => (window as any).__ran as string[]);
@@ -60,21 +81,6 @@ describe("start page", () => {
     expect(ran.map((u) => new URL(u, baseUrl()).pathname).filter((p) => p.startsWith("/frame/"))).toEqual(
       packaged.map((p) => `/${p}`),
     );
-  });
-
-  it("derives host-relative endpoints under the project folder", async () => {
-    app = await openApp();
-    const g = await app.eval(() => {
-      const G = (window as any).WQ_Global;
-      return { ajax: G.ajaxHttp, comm: G.commHttp, login: G.loginHttp, img: G.authImgHttp, project: G.project };
-    });
-    expect(g).toEqual({
-      ajax: "/web/ajax.do",
-      comm: "/web/",
-      login: "/web/ajaxlogin.do",
-      img: "/web/ImageCheck.jpg",
-      project: "web/",
-    });
   });
 
   it("shows the exit notice and the waiting overlay each by its own flag", async () => {

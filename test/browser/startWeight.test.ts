@@ -1,5 +1,7 @@
-// What a cold start loads: minified scripts and styles without source-map links, compressed text, and
-// of crypto-js only its core and MD5; the cipher modules wait in their folder for the pages that need them.
+// What a cold start loads: a few script files named early, no synchronous request, minified scripts and
+// styles without source-map links, compressed text, and of crypto-js only its core and MD5; the cipher
+// modules wait in their folder for the pages that need them, the sliders and the wheel sheet load on
+// first use, the templates the first screen does not use when the page is idle.
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -12,6 +14,98 @@ let app: App | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
+});
+
+/** Notes every synchronous request of the page, from before its first script. */
+const syncRecorder = `(function () {
+  window.__syncRequests = [];
+  var open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, async) {
+    if (async === false) window.__syncRequests.push(new URL(url, location.href).pathname);
+    return open.apply(this, arguments);
+  };
+})();`;
+
+const syncRequests = () => app!.eval(() => (window as any).__syncRequests as string[]);
+
+describe("start path", () => {
+  it("shows the first screen without a synchronous request, every script of the page named by a preload link", async () => {
+    app = await openApp({ initScript: syncRecorder });
+    await app.page.locator(".userinfo-header").first().waitFor();
+    await app.page.locator(".userinfo-menu-icon").first().waitFor({ state: "attached" });
+    expect(await syncRequests()).toEqual([]);
+    const html = fs.readFileSync(path.join(webRoot, "main.html"), "utf8");
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]);
+    // The platform libraries, our framework and the application each in a few files, not one per line.
+    expect(scripts.length).toBeLessThan(12);
+    expect(preloaded).toEqual(scripts);
+  });
+
+  it("puts the first screen's templates in the cache at start and the others when idle", async () => {
+    const built = fs.readFileSync(path.join(webRoot, "frame/mobile/core/scripts/frame/templateCache.js"), "utf8");
+    const view = "frame/mobile/core/template/frame/ui/nav/wqView.html";
+    const later = "frame/mobile/core/template/frame/ui/input/default/wqText.html";
+    expect([built.includes(view), built.includes(later)]).toEqual([true, false]);
+    app = await openApp();
+    await app.page.waitForFunction((k) => (window as any).__wqApp.get("$templateCache").get(k) !== undefined, later);
+    const start = await app.eval((k) => (window as any).__wqApp.get("$templateCache").get(k), view);
+    expect(start).toContain("ion-view");
+  });
+
+  it.each([
+    ["the slider", "Swiper", "swiper"],
+    ["the wheel sheet", "MobileSelect", "mobileSelect"],
+  ])(
+    "loads %s with its styles on first use, synchronously, before the code that needs it goes on",
+    async (_n, global, lib) => {
+      app = await openApp({ initScript: syncRecorder });
+      const before = await app.eval(
+        ([g, l]) => ({
+          defined: typeof (window as any)[g],
+          styles: document.querySelectorAll(`style[data-library="${l}"]`).length,
+        }),
+        [global, lib],
+      );
+      expect(before).toEqual({ defined: "undefined", styles: 0 });
+      // The first user: a picture carousel, or a wheel picker on an input.
+      const used = await app.eval(
+        ([g, l]) => {
+          const w = window as any;
+          if (l === "swiper") {
+            const scope = w.__wqApp.rootScope().$new();
+            scope.pics = [{ src: "a.png" }, { src: "b.png" }];
+            const el = w.__wqApp.get("$compile")('<wq:imgslider datas="pics"></wq:imgslider>')(scope);
+            document.body.appendChild(el[0]);
+            scope.$digest();
+          } else {
+            const input = document.createElement("input");
+            document.body.appendChild(input);
+            w.jQuery(input).wqPicker({ preset: "date" });
+          }
+          return typeof w[g];
+        },
+        [global, lib],
+      );
+      expect(used).toBe(lib === "swiper" ? "undefined" : "function");
+      await app.page.waitForFunction((g) => typeof (window as any)[g] === "function", global);
+      if (lib === "swiper") {
+        await app.page.waitForFunction(() => !!(document.querySelector(".wq-slider-img-swapper") as any)?.swiper);
+      }
+      const styles = await app.eval(
+        (l) => [
+          document.querySelectorAll(`style[data-library="${l}"]`).length,
+          (window as any).WQ_Boot.libraries[l].styles.length,
+        ],
+        lib,
+      );
+      expect(styles[0]).toBe(styles[1]);
+      // Each of its scripts once (the templates may come at once too, when the page was not idle yet).
+      const scripts = await app.eval((l) => (window as any).WQ_Boot.libraries[l].scripts as string[], lib);
+      const fetched = (await syncRequests()).filter((u) => scripts.some((f) => u.endsWith(f)));
+      expect(fetched.map((u) => scripts.find((f) => u.endsWith(f)))).toEqual(scripts);
+    },
+  );
 });
 
 describe("start-up weight", () => {
@@ -61,6 +155,7 @@ describe("start-up weight", () => {
     app = await openApp();
     const files = [
       "frame/mobile/core/scripts/c.js",
+      "frame/mobile/core/scripts/c.1.js",
       "frame/common/core/scripts/boot/boot.js",
       "frame/mobile/core/resources/ionic/css/ionic.min.css",
     ];

@@ -3,6 +3,7 @@
 import type { Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, openApp, type ProjectStatus, type RouteAnswer } from "../support/app.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 import { changedScript, type Fixtures, openWithFixtures } from "../support/startup.ts";
 
 let app: App | undefined;
@@ -201,8 +202,10 @@ describe("packaged data", () => {
       ["办事指南", null],
       ["使用流程", null],
     ]);
-    await expect.poll(() => seen.length).toBeGreaterThanOrEqual(8);
-    expect(seen).toEqual([
+    // Mock answers of the first screen's requests come after the maps; only the packaged data counts here.
+    const packaged = () => seen.filter((p) => p.includes("/datas/") || p.endsWith("/IOMap.json"));
+    await expect.poll(() => packaged().length).toBeGreaterThanOrEqual(8);
+    expect(packaged()).toEqual([
       "app/datas/dic.json",
       "app/datas/menu.json",
       "app/datas/subsys.json",
@@ -289,9 +292,19 @@ describe("packaged data", () => {
 
   it("lets the mock map that arrives later replace an action of an earlier one", async () => {
     const fixtures = moduleFixtures("dev");
-    fixtures["app/modules/jia/dev/mocks/IOMap.json"] = { json: { "Shared.act": "app/m/jia.json" }, delayMs: 300 };
+    // The first module's map is held until the page has taken in the later module's: it arrives last.
+    let release = () => {};
+    const released = new Promise<void>((ok) => {
+      release = ok;
+    });
+    fixtures["app/modules/jia/dev/mocks/IOMap.json"] = async (route: any) => {
+      await released;
+      await route.fulfill({ status: 200, contentType: "application/json", body: '{"Shared.act":"app/m/jia.json"}' });
+    };
     fixtures["app/modules/bing/dev/mocks/IOMap.json"] = { "Shared.act": "app/m/bing.json" };
-    app = await openWithFixtures(fixtures);
+    app = await openWithFixtures(fixtures, { noWait: true });
+    await app.page.waitForFunction(() => (window as any).WQ_Global?.IOMap?.["Shared.act"] === "app/m/bing.json");
+    release();
     await app.page.waitForFunction(() => (window as any).WQ_Global.IOMap["Shared.act"] === "app/m/jia.json");
   });
 
@@ -328,7 +341,8 @@ describe("push messages", () => {
 
   it("are left alone when switched off", async () => {
     app = await openApp({ device: "android" });
-    await app.page.waitForTimeout(200);
+    // Push starts within the device-ready handling: once that is over, it would have.
+    await app.page.waitForFunction(() => (window as any).WQ_Global.Status_Device_InitComplete === true);
     expect(await app.eval(pushCalls)).toEqual([]);
   });
 });
@@ -387,7 +401,7 @@ describe("menu blacklist", () => {
     );
     app = opened.app;
     await app.page.waitForFunction(() => (window as any).__wqApp.rootScope().yx.menu.children.length === 1);
-    await app.page.waitForTimeout(200);
+    await nothingHappens(app, 200, "no blacklist query before device ready");
     // Only the device-ready event after the last menu file starts it.
     expect(opened.bodies.filter((b) => b.includes("fw_app_menu.query"))).toEqual([]);
     await app.eval(() => (window as any).__simDevice.fireDeviceReady());
@@ -411,9 +425,9 @@ describe("menu blacklist", () => {
     const opened = await openBlacklisted(device, list, answer);
     app = opened.app;
     await app.page.waitForFunction(() => !!(window as any).__wqApp.rootScope().yx.subsys.模块甲);
-    await app.page.waitForTimeout(300);
+    await nothingHappens(app, 300, "no blacklist query after the menu files");
     if ((device as any).deferReady) await app.eval(() => (window as any).__simDevice.fireDeviceReady());
-    await app.page.waitForTimeout(300);
+    await nothingHappens(app, 300, "no blacklist query at device ready");
     expect(opened.bodies.filter((b) => b.includes("fw_app_menu.query"))).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // tagFixtures.ts: read-only switch, shared records, rules and messages, the error watch and the key-up
 // tip, business checks, summaries, and the value behaviours (visibility, default, computed value).
 import { afterEach, describe, expect, it } from "vitest";
+import { pauseClock } from "../support/app.ts";
 import { fieldFixtures } from "../support/tagFixtures.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
@@ -12,7 +13,7 @@ afterEach(async () => {
 });
 
 /** Opens one screen with the fixture tags; its scope is `__wqTest.scope()`. */
-function open(markup: string, controller?: (...args: any[]) => void) {
+function open(markup: string, controller?: (...args: any[]) => void, clock = false) {
   // The screen's models exist, as the tables of a real page make them.
   const withModels = function ($scope: any) {
     for (const name of ["wqm_gt_a", "wqm_gt_b", "wqm_gt_申请"]) $scope[name] = {};
@@ -22,6 +23,7 @@ function open(markup: string, controller?: (...args: any[]) => void) {
     markup: `<wq:view title="表单">${markup}</wq:view>`,
     controller: body,
     fixtures: fieldFixtures,
+    clock,
   });
 }
 
@@ -272,16 +274,20 @@ describe("value behaviours", () => {
         $scope.show = true;
         $scope.wqm_gt_a = { 名: "王五" };
       },
+      true,
     );
     const input = page.page.locator('input[name="wqm_gt_a.名"]');
     await expect.poll(() => input.inputValue()).toBe("王五");
     await fromScope(page, (s) => s.$apply(() => (s.show = false)));
     await expect.poll(() => fromScope(page!, (s) => s.wqm_gt_a.名)).toBe("");
     expect(await input.inputValue()).toBe("");
-    // A second hidden value (another falsy one) must not overwrite the kept text with "".
+    // A second hidden value (another falsy one) must not overwrite the kept text with "" (a field acts
+    // 400 ms after its cell's visibility changes).
+    await pauseClock(page);
     await fromScope(page, (s) => s.$apply(() => (s.show = 0)));
-    await new Promise((r) => setTimeout(r, 600));
+    await page.page.clock.runFor(600);
     await fromScope(page, (s) => s.$apply(() => (s.show = true)));
+    await page.page.clock.resume();
     await expect.poll(() => fromScope(page!, (s) => s.wqm_gt_a.名)).toBe("王五");
     expect(await input.inputValue()).toBe("王五");
   });

@@ -3,7 +3,7 @@
 // fixture, the shadow model and the deferred enable.
 
 import { afterEach, describe, expect, it } from "vitest";
-import { waitForExpression } from "../support/app.ts";
+import { pauseClock, waitForExpression } from "../support/app.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
 let page: TestPage | undefined;
@@ -162,6 +162,7 @@ describe("wq:glt paging", () => {
 
   it("tests the deferred enable again when it fires, and sends all rows without pagination", async () => {
     page = await openTestState({
+      clock: true,
       markup: tableMarkup(`scrollload="true" haspagination="false"`, "search(true)"),
       controller: searchController,
     });
@@ -169,7 +170,8 @@ describe("wq:glt paging", () => {
     expect(page.posts[0].datas.wqm_glt_表.params).toMatchObject({ pageSize: "all", maxPageSize: 50 });
     // Rows fewer than the server's count would switch load-more on 1000 ms later; the screen said there
     // are no more in between.
-    await page.page.waitForTimeout(1300);
+    await pauseClock(page);
+    await page.page.clock.runFor(1000);
     expect(await page.eval(`${S}.wqContentScroll.isEnable`)).toBe(false);
   });
 

@@ -28,10 +28,11 @@ function fieldAttributes(p: TestPage, selector: string) {
 
 describe("wq:gt and wq:cell: fields", () => {
   it("writes one field tag per cell with the options of the option map, into the cell's field slot", async () => {
+    // The tapped icon is one the app names: the build's icon font draws only those.
     page = await openTestState({
       markup: `<wq:view title="单元格"><wq:form><wq:gt title="申请" showtitle="true">
         <wq:cell type="text" title="姓名" ckrequired="true" ckmin="" ckmax="20" placeholder="" visible="@model.显示"
-          value="add,@model.甲" righticon="ion-search" righticonclick="hit()" class="k" desc="名"></wq:cell>
+          value="add,@model.甲" righticon="ion-location" righticonclick="hit()" class="k" desc="名"></wq:cell>
         <wq:cell type="password" title="密码" ckrequired="yes" keyboradtype="num" blur="b()"></wq:cell>
         <wq:cell type="select" title="性别" dic="性别" multiple="" filter="f"></wq:cell>
         <wq:cell type="select" title="民族"></wq:cell>

@@ -48,7 +48,7 @@ describe("wq:gt with field tags", () => {
     // The field's own key-up tip tells what is wrong; it goes with its OK button.
     await p.locator(".popup-buttons button").click();
     await p.locator("wq\\:button button").click();
-    expect(seen).toEqual(["表单下列字段存在错误：个人信息.姓名"]);
+    expect(seen).toEqual(["表单下列字段存在错误：姓名"]);
     await p.locator("wq\\:text input").fill("李娜");
     await p.locator("wq\\:button button").click();
     expect(await page.eval(() => (window as any).__wqTest.scope().saved)).toMatchObject([

@@ -1,7 +1,7 @@
 // The first-run guide on the real start page with a controllable clock: slides by swipes in the
 // direction its attributes give, jumps from the last picture only, and its slider goes with the screen.
 import { afterEach, describe, expect, it } from "vitest";
-import { pauseClock } from "../support/app.ts";
+import { type App, openApp, pauseClock } from "../support/app.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 import { pic, pictureRoutes, settleSlides, swipe } from "../support/widgetPages.ts";
 
@@ -13,8 +13,9 @@ afterEach(async () => {
 
 const pictures = [1, 2, 3, 4].map((i) => pic(`引导页${i}`, 375, 667));
 
-async function open(attributes: string, list: string[] = pictures) {
+async function open(attributes: string, list: string[] = pictures, desktop = false) {
   page = await openTestState({
+    desktop,
     clock: true,
     routes: pictureRoutes,
     states: {
@@ -78,6 +79,13 @@ describe("wq:guide", () => {
     ]);
   });
 
+  it("takes the last picture's tap from a mouse as from a touch (a desktop browser)", async () => {
+    const p = await open(`isvertical="true" jumppage="/app/mainpage"`, pictures.slice(0, 1), true);
+    await p.page.mouse.click(180, 330);
+    await p.page.clock.runFor(50);
+    expect(await p.eval(() => [location.hash, localStorage.getItem("guided")])).toEqual(["#/app/mainpage", "true"]);
+  });
+
   it.each([
     ['isvertical="false"', "horizontal", "slide", false],
     ['isvertical="no"', "vertical", "slide", false],
@@ -109,5 +117,33 @@ describe("wq:guide", () => {
     const p = await open(`isvertical="true"`, []);
     expect(await slider(p)).toBeNull();
     expect(await p.eval(() => document.querySelectorAll(".wq-guide-img").length)).toBe(0);
+  });
+});
+
+describe("the application's first-run guide", () => {
+  let app: App | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it.each([
+    ["on the phone", false],
+    ["in a desktop browser", true],
+  ])("fills the screen %s, its first picture shown", async (_where, desktop) => {
+    app = await openApp({ path: "main.html#/guide/index", desktop });
+    await app.page.waitForFunction(() => document.querySelector(".wq-guide.swiper-initialized .wq-guide-img"));
+    const size = (selector: string) =>
+      app!.eval((s) => {
+        const box = document.querySelector(s)!.getBoundingClientRect();
+        return [Math.round(box.width), Math.round(box.height)];
+      }, selector);
+    // At least the whole screen (the kit's content area reaches a pixel past it on the phone).
+    const covers = async (selector: string) => {
+      const [w, h] = await size(selector);
+      return w === 375 && h >= 667;
+    };
+    await expect.poll(() => covers(".wq-guide")).toBe(true);
+    expect(await covers(".swiper-slide-active .wq-guide-img")).toBe(true);
   });
 });

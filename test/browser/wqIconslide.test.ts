@@ -20,8 +20,9 @@ const hospitals = ["协和", "同仁", "朝阳", "天坛", "友谊", "宣武"].m
 }));
 
 /** The demonstration screen: two strips over one list that arrives after the screen has linked. */
-async function open(atStart?: unknown[]) {
+async function open(atStart?: unknown[], desktop = false) {
   page = await openTestState({
+    desktop,
     clock: true,
     routes: pictureRoutes,
     states: {
@@ -108,6 +109,19 @@ describe("wq:iconslide", () => {
       [["15"], 0],
     ]);
     expect(await heard(p)).toEqual({ selectIcon1: [2, 12, 4], selectIcon2: [2, 4] });
+  });
+
+  it("takes taps on icons and arrows from a mouse as from a touch (a desktop browser)", async () => {
+    const p = await open(hospitals, true);
+    await p.page.clock.runFor(100);
+    const first = p.page.locator(".wq-iconslide").first();
+    await first.locator(".wq-iconslide-icon").nth(1).click();
+    await p.page.clock.runFor(50);
+    expect(await heard(p)).toEqual({ selectIcon1: [12], selectIcon2: [] });
+    expect((await strips(p)).map((s) => s.marked)).toEqual([["12"], ["13"]]);
+    await first.locator(".wq-iconslide-next").click();
+    await settleSlides(p);
+    expect((await strips(p)).map((s) => s.first)).toEqual([1, 0]);
   });
 
   it("scrolls a list already there at the start without a report, and goes with the screen", async () => {

@@ -1,7 +1,8 @@
 // The list tag on the real start page, paging against the stand-in's paging fixture actions.
 
 import { afterEach, describe, expect, it } from "vitest";
-import { waitForExpression } from "../support/app.ts";
+import { pauseClock, waitForExpression } from "../support/app.ts";
+import { nothingHappens } from "../support/nothingHappens.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
 let page: TestPage | undefined;
@@ -165,6 +166,7 @@ describe("wq:list paging", () => {
 
   it("keeps a raised page only for a sent replay and tests the deferred enable again when it fires", async () => {
     page = await openTestState({
+      clock: true,
       markup: `<wq:view init="search('', true)"><wq:list title="列表" datas="r.rows" scrollload="true">
         <div style="height: 90px" ng-bind="item.name"></div></wq:list></wq:view>`,
       controller: pagingController,
@@ -181,6 +183,7 @@ describe("wq:list paging", () => {
     expect(pages(page)).toEqual([1, 1, 2]);
 
     // Rows arrive and then, before the deferred enable fires, the row count says there are no more.
+    await pauseClock(page);
     await page.eval(() => {
       const s = (window as any).__wqTest.scope();
       s.$apply(() => {
@@ -189,7 +192,7 @@ describe("wq:list paging", () => {
       });
       s.wqm_glt_列表.params.rowsCount = 5;
     });
-    await page.page.waitForTimeout(50);
+    await page.page.clock.runFor(1);
     expect(await page.eval(`${S}.wqContentScroll.isEnable`)).toBe(false);
   });
 
@@ -212,7 +215,7 @@ describe("wq:list paging", () => {
     await page.eval(`${S}.$apply(() => { ${S}.wqContentScroll.scrollMore(); ${S}.wqContentRefresher.refresh(); })`);
     // The list's watch on the screen is gone: new rows no longer switch the control on.
     await page.eval(`${S}.$apply(() => { ${S}.r.rows = ${S}.r.rows.slice(0, 3); })`);
-    await page.page.waitForTimeout(50);
+    await nothingHappens(page, 50, "the gone list's slots send nothing and its watch switches nothing on");
     expect(page.posts.length).toBe(sent);
     expect(await page.eval(`${S}.wqContentScroll.isEnable`)).toBe(false);
     expect(await page.eval(`${S}.$$watchersCount`)).toBeLessThan(watchers);

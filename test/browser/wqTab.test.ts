@@ -85,8 +85,8 @@ describe("wq:tab", () => {
             a.classList.contains("tab-item-active"),
           ]),
           entries: s.tabArray.map((e: any) => [e.name, e.title, e.order]),
-          grbs: !!document.querySelector('ion-nav-view[name="个人办事"] .grbs'),
-          grzx: !!document.querySelector('ion-nav-view[name="个人中心"] .grzx'),
+          grbs: !!document.querySelector('ion-nav-view[name="个人办事@shell"] .grbs'),
+          grzx: !!document.querySelector('ion-nav-view[name="个人中心@shell"] .grzx'),
           taps: s.taps,
           barShown: (document.querySelector(".wq-tab-bar .tabs") as HTMLElement).offsetParent !== null,
         };

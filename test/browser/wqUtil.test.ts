@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
 import { unscramblePassword } from "../../server/credentials.ts";
 import { type App, type AppOptions, openApp } from "../support/app.ts";
+import { sharedApp } from "../support/sharedApp.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -300,10 +301,12 @@ describe("themes", () => {
 });
 
 describe("credential routines in the page", () => {
+  // Both only compute from what they are given.
+  const shared = sharedApp(() => open());
+
   it("scrambles with the served layout so that the server recovers the password", async () => {
-    app = await open();
     const passwords = ["Abc123!", "密码Ab1", "a", ""];
-    const scrambled = await app.eval(
+    const scrambled = await shared().eval(
       (list: string[]) => list.map((p) => (window as any).WQ_Util.m_getString_pw(p)),
       passwords,
     );
@@ -311,8 +314,7 @@ describe("credential routines in the page", () => {
   });
 
   it("digests the automatic log-in proof as lower-case hexadecimal MD5", async () => {
-    app = await open();
-    const proof = await app.eval(() => (window as any).WQ_Util.m_getString_autoLogin("机器-1", "5830172"));
+    const proof = await shared().eval(() => (window as any).WQ_Util.m_getString_autoLogin("机器-1", "5830172"));
     expect(proof).toBe(createHash("md5").update("机器-158", "utf8").digest("hex"));
   });
 });

@@ -31,6 +31,27 @@ describe("wq:view", () => {
     expect(await page.eval(() => (window as any).__pwned)).toBeUndefined();
   });
 
+  it("an @ title shows its first value on arrival through a transition from a screen with a fixed title", async () => {
+    page = await openTestState({
+      states: {
+        fixed: { markup: `<wq:view title="固定标题"><p>x</p></wq:view>` },
+        named: {
+          markup: `<wq:view title="@asText(menuName)" cache-view="false"><p>y</p></wq:view>`,
+          controller: function ($scope: any) {
+            $scope.menuName = "社保查询";
+            $scope.asText = (v: unknown) => String(v);
+          },
+        },
+      },
+      open: "fixed",
+    });
+    expect(await navTitle(page)).toBe("固定标题");
+    await page.go("named");
+    await expect.poll(() => navTitle(page!)).toBe("社保查询");
+    await page.back("fixed");
+    expect(await navTitle(page)).toBe("固定标题");
+  });
+
   it("hands the kit its settings and shapes the content area", async () => {
     page = await openTestState({
       markup: `<wq:view title="设置" class="padding has-footer" direction="xy" contentstyle="color: {{ colour }}"

@@ -2,6 +2,7 @@
 // optionally on the simulated device and in a chosen project status, and reaches into the running app.
 import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
 import { expect, inject } from "vitest";
+import { publicTabScript } from "./publicTab.ts";
 
 export type ProjectStatus = "yx" | "dev" | "test" | "deploy";
 
@@ -9,7 +10,8 @@ export type ProjectStatus = "yx" | "dev" | "test" | "deploy";
 export type RouteAnswer = string | ((route: Route) => unknown);
 
 export interface AppOptions {
-  /** Project status the application's settings set at load (rewrites their `setProject` call). */
+  /** Project status the app runs in: "yx"/"dev" by the address parameter `?status=`, the others by
+   * `WQ_AppSettings.projectStatus` (set after `initScript`, over what it sets). */
   status?: ProjectStatus;
   /** Simulated device: a platform shorthand or the whole `window.__simDevice` record. */
   device?: "android" | "ios" | Record<string, unknown>;
@@ -21,6 +23,11 @@ export interface AppOptions {
   allowErrors?: RegExp[];
   /** Runs in the page before any of its scripts (after the simulated device is set). */
   initScript?: string;
+  /**
+   * A desktop browser at the same size instead of the phone: its own user agent, a mouse and no touch
+   * (the screen kit then scrolls by script, as it does in a desktop browser).
+   */
+  desktop?: boolean;
   /** Leave the page loading: do not wait for the framework to start. */
   noWait?: boolean;
   /**
@@ -29,6 +36,13 @@ export interface AppOptions {
    * that calls `route.fallback()` passes the request on).
    */
   routes?: Record<string, RouteAnswer>;
+  /** The web view's user-agent text (default: Chrome on an Android phone). */
+  userAgent?: string;
+  /**
+   * Test-only shell with a third tab, "公共信息" (order 3, router "app.公共信息"), so that the
+   * public-information states have their view. The built web root never has it.
+   */
+  publicTab?: boolean;
 }
 
 /** Content type of a scripted body, by the file ending of its address. */
@@ -45,6 +59,9 @@ function contentTypeOf(url: string): string | undefined {
 export const phoneViewport = { width: 375, height: 667 };
 export const androidUserAgent =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+
+/** What a desktop browser of the phone's size changes: the browser's own user agent, no touch. */
+const desktopBrowser = { userAgent: undefined, isMobile: false, hasTouch: false };
 
 let sharedBrowser: Promise<Browser> | undefined;
 
@@ -77,6 +94,19 @@ export interface App {
   close(): Promise<void>;
 }
 
+/**
+ * Waits until the framework has started and read its first address: the start enters the first state
+ * one frame after the shell is drawn, so whatever reads the current state or the first screen waits for
+ * this (a first state that cannot be entered leaves the current state empty).
+ */
+export async function firstState(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !!(window as any).__wqApp.injector() && (window as any).WQ_Global.firstStateRead === true,
+    null,
+    { timeout: 15000 },
+  );
+}
+
 /** Appears in the page as `__wqApp`: small probes that the tests use through `app.eval`. */
 const probeScript = `
   window.__wqApp = {
@@ -88,14 +118,23 @@ const probeScript = `
   };
 `;
 
+/** The address with `status=` in its query (before any "#" part) for the two editions. */
+export function withStatus(address: string, status?: ProjectStatus): string {
+  if (status !== "yx" && status !== "dev") return address;
+  const hash = address.indexOf("#");
+  const [head, tail] = hash < 0 ? [address, ""] : [address.slice(0, hash), address.slice(hash)];
+  return `${head}${head.includes("?") ? "&" : "?"}status=${status}${tail}`;
+}
+
 export async function openApp(opts: AppOptions = {}): Promise<App> {
   const b = await browser();
   const context = await b.newContext({
     viewport: phoneViewport,
-    userAgent: androidUserAgent,
+    userAgent: opts.userAgent ?? androidUserAgent,
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
+    ...(opts.desktop ? desktopBrowser : {}),
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];
@@ -127,14 +166,13 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
     await page.addInitScript(`window.__simDevice = ${JSON.stringify(sim)};`);
   }
   await page.addInitScript(probeScript);
+  if (opts.publicTab) await page.addInitScript(publicTabScript);
   if (opts.initScript) await page.addInitScript(opts.initScript);
-  if (opts.status) {
-    const status = opts.status;
-    await page.route("**/app/common/scripts/appglobal.js", async (route) => {
-      const res = await route.fetch();
-      const text = (await res.text()).replace(/setProject\(\s*"(yx|dev|test|deploy)"/, `setProject("${status}"`);
-      await route.fulfill({ response: res, body: text });
-    });
+  // The two editions through the address parameter, the other statuses through the settings record.
+  if (opts.status === "test" || opts.status === "deploy") {
+    await page.addInitScript(
+      `window.WQ_AppSettings = Object.assign({}, window.WQ_AppSettings, { projectStatus: ${JSON.stringify(opts.status)} });`,
+    );
   }
   for (const [glob, answer] of Object.entries(opts.routes ?? {})) {
     await page.route(glob, async (route) => {
@@ -159,8 +197,10 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
       if (cspViolations.length) throw new Error(`content security policy violation(s):\n${cspViolations.join("\n")}`);
     },
   };
-  await page.goto(baseUrl() + (opts.path ?? ""), { waitUntil: opts.noWait ? "commit" : "load" });
-  if (!opts.noWait) await page.waitForFunction(() => !!(window as any).__wqApp.injector(), null, { timeout: 15000 });
+  await page.goto(withStatus(baseUrl() + (opts.path ?? ""), opts.status), {
+    waitUntil: opts.noWait ? "commit" : "load",
+  });
+  if (!opts.noWait) await firstState(page);
   return app;
 }
 
@@ -177,6 +217,16 @@ export async function waitForExpression(page: Page, expression: string, timeout 
  * `page.clock.runFor` moves it. The clock runs on while the call travels, so a point slightly ahead is never
  * in the past. */
 export async function pauseClock(app: App): Promise<void> {
-  const now = await app.eval(() => Date.now());
-  await app.page.clock.pauseAt(now + 500);
+  // On a loaded machine the round trip can outlast the lead: read the clock again and retry, with a longer
+  // lead only after the same one failed twice.
+  const leads = [500, 500, 1000, 2000];
+  for (const [i, lead] of leads.entries()) {
+    const now = await app.eval(() => Date.now());
+    try {
+      await app.page.clock.pauseAt(now + lead);
+      return;
+    } catch (error) {
+      if (i === leads.length - 1 || !String(error).includes("past")) throw error;
+    }
+  }
 }

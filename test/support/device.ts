@@ -107,5 +107,7 @@ export function recordMessageBar(app: App): Promise<void> {
       if (w.__bar[w.__bar.length - 1] !== s) w.__bar.push(s);
     };
     new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    // A bar that already shows (a screen can show one before the test starts recording) is the first entry.
+    if (document.querySelector(".tips-message")) note();
   });
 }

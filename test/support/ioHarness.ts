@@ -67,8 +67,22 @@ export async function openIOApp(opts: AppOptions & { url?: string } = {}): Promi
     await app.page.waitForFunction(() => !!(window as any).__wqApp.injector(), null, { timeout: 15000 });
   }
   // The welcome screen sends its own requests at start: they are over, and out of the console record,
-  // before a test sends its own.
-  await app.page.waitForLoadState("networkidle");
+  // before a test sends its own. It sends them while it enters, and a follow-up from the answer handling
+  // of the one before, so a shown screen with no request pending has none to come. Where the first
+  // screen cannot be shown, a quiet network says the same.
+  const shown = app.page
+    .waitForFunction(() => {
+      const w = window as any;
+      return (
+        document.readyState === "complete" &&
+        !!w.__wqApp.get("$state").current.name &&
+        !!document.querySelector('[nav-view="active"]') &&
+        !document.querySelector('[nav-view="entering"], [nav-view="leaving"]')
+      );
+    })
+    .catch(() => undefined);
+  const quiet = app.page.waitForLoadState("networkidle").catch(() => undefined);
+  await Promise.race([shown, quiet]);
   await app.page.waitForFunction(() => (window as any).__wqApp.get("$http").pendingRequests.length === 0);
   app.consoleLog.splice(0);
   await app.eval(() => {

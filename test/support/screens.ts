@@ -196,5 +196,11 @@ export async function openRecorded(opts: AppOptions = {}): Promise<App> {
   const a = await openApp({ ...opts, initScript: screenRecorderScript + (opts.initScript ?? "") });
   await recordPopups(a);
   await recordGo(a);
+  // The first screen's requests wait for the mock maps; they are answered before the test begins, so
+  // that none of them lands among what the test watches.
+  if (!opts.noWait) {
+    await a.page.waitForFunction(() => (window as any).WQ_Global.mockMapsSettled === true);
+    await settled(a);
+  }
   return a;
 }

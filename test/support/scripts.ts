@@ -1,10 +1,12 @@
 // Runs browser scripts of web/ in a fresh Node context, in the given order, the way the loader runs
-// them in the page (one global scope shared by all files). For pure helpers in unit tests.
+// them in the page (one global scope shared by all files), each with the parts the build joins into it.
+// For pure helpers in unit tests.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import vm from "node:vm";
 import ts from "typescript";
+import { partsOf } from "../../scripts/build.ts";
 
 const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const webDir = path.join(rootDir, "web");
@@ -27,6 +29,9 @@ export function loadScripts(files: string[], globals: Record<string, unknown> = 
   const sandbox: any = { console, ...globals };
   sandbox.window = sandbox;
   const ctx = vm.createContext(sandbox);
-  for (const f of files) vm.runInContext(compileWebScript(f), ctx, { filename: f });
+  // A script with a joined-parts folder runs after its parts, as the build joins them.
+  for (const f of files.flatMap((file) => [...partsOf(file), file])) {
+    vm.runInContext(compileWebScript(f), ctx, { filename: f });
+  }
   return ctx;
 }

@@ -3,25 +3,16 @@ import type { Route } from "playwright-core";
 import { type App, type AppOptions, openApp, type RouteAnswer } from "./app.ts";
 
 /**
- * Path below the site root (e.g. "app/datas/subsys.json") to a JSON value, a raw text, a status, a JSON
- * value answered after a delay in real milliseconds, or a route handler of its own.
+ * Path below the site root (e.g. "app/datas/subsys.json") to a JSON value, a raw text, a status or a
+ * route handler of its own (one that holds its answer until the test lets it go, for an order of arrival).
  */
 export type Fixtures = Record<
   string,
-  | unknown
-  | { raw: string }
-  | { status: number }
-  | { json: unknown; delayMs: number }
-  | ((route: Route) => Promise<void>)
+  unknown | { raw: string } | { status: number } | ((route: Route) => Promise<void>)
 >;
 
 async function fulfil(route: Route, value: unknown): Promise<void> {
   if (typeof value === "function") return (value as (route: Route) => Promise<void>)(route);
-  if (value && typeof value === "object" && "delayMs" in value) {
-    const { json, delayMs } = value as { json: unknown; delayMs: number };
-    await new Promise((resolve) => setTimeout(resolve, delayMs));
-    return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(json) });
-  }
   if (value && typeof value === "object" && "status" in value) {
     return route.fulfill({ status: (value as { status: number }).status, body: "" });
   }

@@ -64,13 +64,40 @@ export const liveTimersScript = `
   })();
 `;
 
-/** The number of live timers made by a script whose address contains the text. */
-export function liveTimers(app: App, script: string): Promise<number> {
-  return app.eval(
-    (s: string) =>
-      Array.from((window as any).__liveTimers.values() as Iterable<string>).filter((st) => st.includes(s)).length,
-    script,
-  );
+/**
+ * The number of live timers made by a script whose address contains the text. A stack frame in one of
+ * the build's load-list bundles is read as the entry it falls in (each entry starts at its line
+ * `WQ_Boot.enter("<address>");`).
+ */
+export async function liveTimers(app: App, script: string): Promise<number> {
+  return await app.eval(async (s: string) => {
+    const stacks = Array.from((window as any).__liveTimers.values() as Iterable<string>);
+    const entries = new Map<string, string[]>();
+    const entryAt = async (file: string, line: number) => {
+      if (!entries.has(file)) {
+        const text = await fetch(file).then((r) => (r.ok ? r.text() : ""));
+        let current = "";
+        entries.set(
+          file,
+          text.split("\n").map((l) => {
+            current = /^WQ_Boot\.enter\("([^"]+)"\);$/.exec(l)?.[1] ?? current;
+            return current;
+          }),
+        );
+      }
+      return entries.get(file)![line - 1] ?? "";
+    };
+    let n = 0;
+    for (const stack of stacks) {
+      let made = stack.includes(s);
+      for (const m of stack.matchAll(/(https?:[^\s()]+?):(\d+):\d+/g)) {
+        if (made) break;
+        made = (await entryAt(m[1], Number(m[2]))).includes(s);
+      }
+      if (made) n++;
+    }
+    return n;
+  }, script);
 }
 
 /**

@@ -184,6 +184,39 @@ describe("refreshGlt", () => {
   });
 });
 
+describe("field rules and list models", () => {
+  it.each([
+    [{}, true, "edit"],
+    [{ changetolabel: "true", changetospan: "true" }, true, "label"],
+    [{ changetolabel: "false", changetospan: "true" }, true, "span"],
+    [{ changetospan: "true" }, false, "edit"],
+    [{ changetolabel: "true" }, false, "label"],
+  ])("fieldMode of %o (span mode %s) is %s", (attrs, spanMode, mode) => {
+    expect(load().D.fieldMode(attrs, spanMode)).toBe(mode);
+  });
+
+  it("listModel completes a record in place and never overwrites what it has; anything else gives a new one", () => {
+    const { D } = load();
+    const kept = { dataset: [{ a: 1 }], params: { pageSize: 5 } };
+    const defaults = { curPageNum: 1, pageSize: 10, rowsCount: 0 };
+    expect(D.listModel(kept, defaults)).toBe(kept);
+    expect(plain(kept)).toEqual({ dataset: [{ a: 1 }], params: { pageSize: 5, curPageNum: 1, rowsCount: 0 } });
+    for (const given of [undefined, null, "x"]) {
+      expect(plain(D.listModel(given, defaults))).toEqual({ dataset: [], params: defaults });
+    }
+    expect(plain(D.listModel({ dataset: "rows", params: 3 }, {}))).toEqual({ dataset: [], params: {} });
+  });
+
+  it.each([
+    [{ haspagination: "false", pagesize: "20" }, "all"],
+    [{ pagesize: "20" }, 20],
+    [{}, 10],
+    [{ pagesize: "abc" }, 10],
+  ])("listPageSize of %o is %s", (attrs, size) => {
+    expect(load().D.listPageSize(attrs)).toBe(size);
+  });
+});
+
 describe("data helpers", () => {
   it("dealPermissionData opens every node and lists its actions as unchecked children", () => {
     const { D } = load();

@@ -407,6 +407,7 @@ describe("default handlers of the IO failures", () => {
       "框架_通用功能_Excel导入完成",
       "框架_通用功能_照片上传完成",
       "框架_通用功能_获取菜单数据",
+      "字典项获取完成",
     ];
     expect(Object.keys(ed)).toEqual(names);
     for (const k of names) expect(ed[k]).toBe(k);

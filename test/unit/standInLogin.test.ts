@@ -357,6 +357,57 @@ describe("identity check and SMS confirmation", () => {
   });
 });
 
+describe("the mock-up password setting after an identity check", () => {
+  const PLACEHOLDER = "000000000000000000";
+  const check = (b: WebClient, c: { zjhm: string; name: string; cardNo: string; phone: string }) =>
+    b.post("DlrzAction.hofm_sfrz", {
+      wqm_gt_用户认证_证件: { params: { 证件号码: c.zjhm, 姓名: c.name } },
+      wqm_gt_用户认证_卡号: { params: { 社保卡号: c.cardNo, 手机号: c.phone } },
+    });
+  const confirm = (b: WebClient, zjhm: string, code: string) =>
+    b.post("DlrzAction.hofm_yzdxqrm", { wqm_gt_SMS验证码: { params: { 证件号码: zjhm, 短信验证码: code } } });
+  const set = (b: WebClient, zjhm: string, pw: string, repeat = pw) =>
+    b.post("DlrzAction.hofm_mmsz", {
+      wqm_gt_设置密码: { params: { 证件号码: zjhm, 新密码页面: pw, 重复新密码页面: repeat } },
+    });
+
+  it("takes the placeholder number as no number, sets the checked account's password, and is spent by it", async () => {
+    const c = await browser().hook("citizen", { password: "Old12345" });
+    const b = browser();
+    expect((await check(b, c)).flag).toBe("1");
+    const { code } = await b.hook(`sms?phone=${c.phone}`);
+    expect((await confirm(b, PLACEHOLDER, code)).flag).toBe("1");
+    expect(await set(b, PLACEHOLDER, "New12345", "New12346")).toMatchObject({
+      flag: "-1",
+      message: "两次输入的密码必须相等！",
+    });
+    expect(await set(b, PLACEHOLDER, "123")).toMatchObject({ flag: "-1", message: "密码须为8到18位" });
+    expect((await set(b, PLACEHOLDER, "New12345")).datas.WSINFO.RETCODE).toBe("1");
+    expect((await browser().login(c.zjhm, "New12345")).datas.WSINFO.RETCODE).toBe("1");
+    expect(await set(b, PLACEHOLDER, "Again1234")).toMatchObject({
+      flag: "-1",
+      message: "验证已失效，请重新进行身份认证",
+    });
+  });
+
+  it("refuses another browser, an unconfirmed check and a differing number", async () => {
+    const c = await browser().hook("citizen", { password: "Old12345" });
+    const b = browser();
+    expect(await set(b, PLACEHOLDER, "New12345")).toMatchObject({ message: "验证已失效，请重新进行身份认证" });
+    expect((await check(b, c)).flag).toBe("1");
+    expect(await set(b, PLACEHOLDER, "New12345")).toMatchObject({ message: "验证已失效，请重新进行身份认证" });
+    const { code } = await b.hook(`sms?phone=${c.phone}`);
+    expect(await confirm(b, citizens.zhang.zjhm, code)).toMatchObject({
+      message: "验证信息不一致，请重新进行身份认证",
+    });
+    expect((await confirm(b, PLACEHOLDER, code)).flag).toBe("1");
+    expect(await set(browser(), PLACEHOLDER, "New12345")).toMatchObject({ message: "验证已失效，请重新进行身份认证" });
+    expect(await set(b, citizens.zhang.zjhm, "New12345")).toMatchObject({
+      message: "验证信息不一致，请重新进行身份认证",
+    });
+  });
+});
+
 describe("SMS store", () => {
   it("keeps a code for its expiry, for a few attempts, and one use", () => {
     let now = 0;

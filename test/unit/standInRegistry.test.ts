@@ -73,8 +73,12 @@ describe("action registry", () => {
 
 describe("action contract of the screens", () => {
   const appDir = path.resolve("web/app");
-  /** Actions of screens still to come whose handlers or mock answers arrive with them. */
-  const pending: string[] = [];
+  /**
+   * Actions whose answers arrive with the screens still to come: the guides of job seeking, training and
+   * the two subsidies, which public information already sends (packaged answers of the personal-business
+   * mock map).
+   */
+  const pending = ["GrqzAction.getBszn", "GrpxAction.getBszn", "LhjysbbtAction.getBszn", "XedbdkbtAction.getBszn"];
 
   /** Every file of the app's scripts and pages, with the edition folder it lies in. */
   function appFiles(dir = appDir): string[] {

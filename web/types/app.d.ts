@@ -21,6 +21,7 @@ interface WQStateService {
   current: WQStateDefinition & { name: string };
   params: Record<string, unknown>;
   get(name: string): (WQStateDefinition & { name: string }) | null;
+  go(name: string, params?: Record<string, unknown>): unknown;
 }
 
 /** A result record of an answer (`WSINFO`, `YHYZVO`, `WSTSVO` …) as a screen reads it. */
@@ -35,6 +36,7 @@ interface WQScreenResult {
 
 /** What every part of `ScreenServices` is made with (the part files of app/common/scripts/appcommon/). */
 interface WQScreenDeps {
+  $injector: angular.auto.IInjectorService;
   $interval: angular.IIntervalService;
   $timeout: angular.ITimeoutService;
   $state: WQStateService;
@@ -109,36 +111,6 @@ interface WQUserMenuEntry {
   帐号?: string;
 }
 
-/** Scope of the log-in and personal-centre screens (`userloginCtrl`). */
-interface WQUserScreenScope extends angular.IScope {
-  stateScope?: WQUserScreenScope;
-  wqm_gt_用户登录?: WQLoginRecord;
-  [model: `wqm_gt_${string}`]: Record<string, unknown> | undefined;
-  loginHint?: { name: string; url: string };
-  menuPart?: string;
-  authImg?: string;
-  userinfomenu?: Record<string, WQUserMenuEntry>;
-  userinfomenutype?: Record<string, string[]>;
-  userinfo?: Record<string, unknown>;
-  isLogin?: string;
-  init(page: string): void;
-  getNewAuthImg(): void;
-  login(): void;
-  userlogin_register(): void;
-  loginOff(): void;
-  goto(stateName: string): void;
-  go_login(stateName: string): void;
-  // The identity check, the SMS check and the password change.
-  enable_SMSAgainButton?: boolean;
-  authentification(): void;
-  scan(page: string): void;
-  smsauthentification(): void;
-  getSmsAgain(event?: Event): void;
-  setPassword(): void;
-  getEncryptPwd(password: string): string;
-  go(word: string): void;
-}
-
 /** The screen kit's configuration provider, as the route tables set it. */
 interface WQIonicConfigProvider {
   navBar: { alignTitle(value: string): void };
@@ -168,36 +140,6 @@ interface WQShortcutEntry {
   menuname: string;
   img: string;
   router: string;
-}
-
-/** Scope of the tab shell's top view and of the home page (`mainpageCtrl`). */
-interface WQMainpageScope extends angular.IScope {
-  stateScope?: WQMainpageScope;
-  shortcutMenu?: WQShortcutEntry[];
-  news?: WQNewsItem[];
-  slideImgs?: string[];
-  contents?: Array<Record<string, unknown>>;
-  wqm_gt_版本信息?: { 版本号: unknown; 版本名称: unknown };
-  init(): void;
-  changeTab_grbs(item: unknown, position: number): void;
-  changeTab_grzx(item: unknown, position: number): void;
-  changeTab_ggxx(item: unknown, position: number): void;
-  changeTab_sy(item: unknown, position: number): void;
-  goto(item: WQNewsItem): void;
-}
-
-/** Scope of the news detail (`newsCtrl`). */
-interface WQNewsScope extends angular.IScope {
-  stateScope?: WQNewsScope;
-  item?: { title: string; date: string };
-  paragraphs?: string[];
-  init(): void;
-}
-
-/** Scope of the first-run guide (`guideCtrl`). */
-interface WQGuideScope extends angular.IScope {
-  stateScope?: WQGuideScope;
-  guideData?: string[];
 }
 
 /** Result records of the log-in answer. */
@@ -256,7 +198,7 @@ interface WQProgressStep {
 }
 
 /** The phone-binding record of the bind-phone page. */
-interface WQBindRecord {
+interface WQBindRecord extends WQSmsButtonValues {
   按钮名称: string;
   倒计时: number;
   绑定信息?: string;
@@ -270,65 +212,6 @@ interface WQPagedList<T> {
   params: { pageSize?: number | string; maxPageSize?: number; curPageNum?: number; rowsCount?: number };
 }
 
-/** Scope of the personal-centre pages (`wdgrzxCtrl`). */
-interface WQPersonalScope extends angular.IScope {
-  stateScope?: WQPersonalScope;
-  machineid: string;
-  outerview: boolean;
-  wdzlmenu?: Record<string, WQUserMenuEntry>;
-  wdzlmenutype?: Record<string, string[]>;
-  userinfo?: WQUserInfo;
-  tabid?: string;
-  dbyw?: WQBusinessRow[];
-  ybyw?: WQBusinessRow[];
-  info?: Record<string, unknown>;
-  bljdlist?: WQProgressStep[];
-  now?: number | string;
-  messagelist?: WQMessageRow[];
-  show?: boolean;
-  usersafemenu?: Record<string, WQUserMenuEntry & { content?: string }>;
-  usersafemenutype?: Record<string, string[]>;
-  绑定?: WQBindRecord;
-  我的消息?: WQMessageRow & { 姓名?: string };
-  selectArray?: { params: { IDS: Array<string | number> } };
-  wqm_glt_我的消息?: WQPagedList<WQMessageRow>;
-  wqm_glt_待办进度业务列表?: WQPagedList<WQBusinessRow>;
-  wqm_glt_已办进度业务列表?: WQPagedList<WQBusinessRow>;
-  wqm_gt_个人资料?: { 绑定手机?: string };
-  /** The old-password popup's input (the popup's own scope). */
-  oldPassword?: { text: string };
-  init(page: string): void;
-  goto(stateName: string): void;
-  wdyw_tab(id: string): void;
-  wdyw_bljd(row: WQBusinessRow): void;
-  user_common_go(stateName: string): void;
-  bdsj_sendcode(): void;
-  bdsj_setSecond(): void;
-  bdsj_complite(): void;
-  wdxx_point(normal: boolean, id?: string | number): void;
-  wdxx_check(): void;
-  wdxx_checked(): boolean;
-  wdxx_setReadMyMsg(): void;
-  wdxx_setAllReadMyMsg(): void;
-  wdxx_delMyMsg(): void;
-  wdxx_wdxxmx(row: WQMessageRow): void;
-}
-
-/** Scope of the photo page (`uploadPhotoCtrl`). */
-interface WQUploadPhotoScope extends angular.IScope {
-  stateScope?: WQUploadPhotoScope;
-  showImgFront: string;
-  imgReadyFront: boolean;
-  selected?: string[];
-  selectImage(slot: string): void;
-  showChoice(slot: string): void;
-  openCamera(slot: string): void;
-  openPhotolibraly(slot: string): void;
-  selectType(slot: string, address: string | null | undefined): void;
-  deletePhoto(slot: string): void;
-  uploadImage(slot: string): void;
-}
-
 /** The screen kit's action sheet. */
 interface WQIonicActionSheet {
   show(options: {
@@ -336,6 +219,8 @@ interface WQIonicActionSheet {
     destructiveText?: string;
     cancelText?: string;
     titleText?: string;
+    /** A class of the sheet's backdrop element. */
+    cssClass?: string;
     buttonClicked?: (index: number) => boolean | undefined;
     destructiveButtonClicked?: () => boolean | undefined;
     cancel?: () => void;
@@ -356,9 +241,8 @@ interface WQHelpRow {
   帮助内容?: string;
 }
 
-/** Scope of the settings pages (`settingCtrl`). */
-interface WQSettingScope extends angular.IScope {
-  stateScope?: WQSettingScope;
+/** Scope of the settings pages (`settingCtrl` of both editions, built by the settings part). */
+interface WQSettingScope extends WQScreenScope {
   isLogin?: string;
   appTitle: string;
   appVersion: string;
@@ -377,6 +261,7 @@ interface WQSettingScope extends angular.IScope {
   wqm_glt_帮助?: WQPagedList<WQHelpRow>;
   init(): void;
   loginOff(): void;
+  goto?(stateName: string, menuid?: unknown): void;
   passwordModifyCommit(): void;
   feedBackCommit(): void;
   versionUpdate(): void;
@@ -391,19 +276,6 @@ interface WQShortcutItem extends WQMenuItem {
   customeLevel1Count?: number;
 }
 
-/** Scope of the level-1 menu, its shortcut editor and the level-2 menu (`menuCtrl`). */
-interface WQLevelMenuScope extends angular.IScope {
-  stateScope?: WQLevelMenuScope;
-  menuLevel1Name?: string;
-  level1_custom?: WQShortcutItem[];
-  一级菜单?: WQShortcutItem[];
-  wqm_glt_自定义菜单?: { dataset: WQShortcutItem[]; [member: string]: unknown };
-  /** A value escaped so that the frame shows it as text. */
-  asText(value: unknown): string;
-  init(page: string): void;
-  dealCustomMenu(item: WQShortcutItem, node: WQShortcutItem): void;
-}
-
 /** Result records of the registration and recovery answers. */
 interface WQAccountAnswer {
   WSINFO?: { RETCODE?: string; RETMSG?: string };
@@ -411,8 +283,15 @@ interface WQAccountAnswer {
   YZMVO?: { cfjg?: unknown };
 }
 
+/** The verdict an account check of the server writes into the record it was sent. */
+interface WQVerdictRecord {
+  /** "error": refused with 校验信息; another non-empty text: refused with that text; "": passed. */
+  校验标志?: string;
+  校验信息?: string;
+}
+
 /** The registration and recovery record `wqm_gt_注册信息`, carried between screens as JSON text. */
-interface WQRegistrationRecord {
+interface WQRegistrationRecord extends WQVerdictRecord {
   联系手机?: string;
   手机验证码?: string;
   登录ID?: string;
@@ -422,8 +301,6 @@ interface WQRegistrationRecord {
   密码?: string;
   密码确认?: string;
   操作员类型2?: string;
-  校验标志?: string;
-  校验信息?: string;
   [field: string]: unknown;
 }
 
@@ -431,35 +308,4 @@ interface WQRegistrationRecord {
 interface WQSmsButtonValues {
   按钮名称?: string;
   倒计时?: number;
-  [field: string]: unknown;
-}
-
-/** Scope of the two registration steps (`registerCtrl`). */
-interface WQRegisterScope extends angular.IScope {
-  stateScope?: WQRegisterScope;
-  wqm_gt_注册信息?: WQRegistrationRecord;
-  wqm_gt_注册?: Record<string, string | undefined>;
-  注册?: WQSmsButtonValues & { 手机号码?: string; 验证码?: string };
-  init(page: string): void;
-  register_sendcode(): void;
-  register_setSecond(): void;
-  register_go(): void;
-  register2_submit(): void;
-}
-
-/** Scope of the password recovery and password setting (`findPswCtrl`). */
-interface WQFindPswScope extends angular.IScope {
-  stateScope?: WQFindPswScope;
-  wqm_gt_注册信息?: WQRegistrationRecord;
-  wqm_gt_找回密码?: Record<string, string | undefined>;
-  wqm_gt_设置密码?: Record<string, string | undefined>;
-  验证?: WQSmsButtonValues & { 验证码?: string };
-  /** The recovery record's phone number as the screen shows it. */
-  maskedPhone?: string;
-  init(page: string): void;
-  submit(): void;
-  sendcode(): void;
-  setSecond(): void;
-  findPswPhoneSubmit(): void;
-  setPassword(): void;
 }

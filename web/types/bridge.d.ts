@@ -35,7 +35,10 @@ interface SimDevice {
   record(plugin: string, method: string, args?: ArrayLike<unknown>): SimDeviceLogEntry;
   /** Fires device ready now (once; later calls do nothing). */
   fireDeviceReady(): void;
-  /** Switches the network type and fires "offline" (type "none") or "online" on the document. */
+  /**
+   * Switches the network type and fires "offline" (type "none") or "online" on the document; "offline"
+   * is the type "none" and "online" the type "wifi".
+   */
   setNetwork(type: string): void;
   /** Reports the soft keyboard shown ("native.keyboardshow" on the window). */
   showKeyboard(height?: number): void;

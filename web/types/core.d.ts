@@ -14,8 +14,22 @@ interface WQBoot {
   runScript(text: string, url: string): void;
   loadSync(url: string, fallback?: string): void;
   isEditionBase(base: string): boolean;
-  /** Runs a list entry whose edition copies the build has put in place (null: that copy does not exist). */
-  runEdition(path: string, dev: string | null, yx: string | null): void;
+  /** The project status that picks the edition copy (an unset status becomes "yx", as a load call makes it). */
+  edition(): string;
+  /** Address of the list entry that runs now (or ran last), as the build's bundles mark it. */
+  current: string;
+  /** Marks the start of a list entry that the build has put in place. */
+  enter(url: string): void;
+  /** Reports an entry that failed while it ran; the entries after it run all the same. */
+  fail(error: unknown, url: string): void;
+  /** Libraries loaded on first use: scripts and style sheets under the framework base. */
+  libraries: Record<string, { scripts: string[]; styles: string[]; loaded?: boolean }>;
+  /** Loads a library of `libraries` once, synchronously, before the code that needs it goes on. */
+  useLibrary(name: string): void;
+  /** Loads the scripts of a library of `libraries` (one without styles) in the background, in order. */
+  useLibraryLater(name: string): void;
+  /** One synchronous GET; the text of a successful answer, else "". */
+  fetchText(url: string): string;
 }
 
 /** The framework's event bus: synchronous, registration order, duplicates allowed. */
@@ -117,6 +131,13 @@ interface WQGlobalRecord {
   httpBlockCache: any;
   backCacheArray: any[];
   IOMap: Record<string, string>;
+  /**
+   * Settles once every module mock map of the module list has arrived or failed (at once in statuses
+   * without mock answers); requests sent before wait for it. Absent until the framework starts.
+   */
+  mockMapsReady?: angular.IPromise<void>;
+  /** True once `mockMapsReady` has settled. */
+  mockMapsSettled?: boolean;
   rootScope: any;
   timeoutService: angular.ITimeoutService | null;
   facade: WQFacade | null;

@@ -135,5 +135,9 @@ interface WQPackageManagerServices {
 
 interface WQUploadServices {
   listPhotos(scope: any): angular.IPromise<string[]>;
-  upload(scope: any, options?: WQUploadOptions): void;
+  /**
+   * Sends the pictures; resolves with true once all went, false when one failed or when a run of the
+   * same scope was still going (then nothing is sent).
+   */
+  upload(scope: any, options?: WQUploadOptions): angular.IPromise<boolean>;
 }

@@ -172,7 +172,6 @@ interface WQIOUtilRecord {
   isFailureFlag(flag: unknown): boolean;
   /** Whether a request (or its answer) must stay out of the console. */
   isConfidential(envelope?: { oper?: string; datas?: any } | null, answer?: any): boolean;
-  isRecord(v: unknown): v is Record<string, any>;
   /** The data-name entries to read, from either form of the list. */
   inputOf(dataNames: WQDataNames | undefined): WQDataNameEntry[];
   /** The rule for storing returned list rows (record form of the list only). */
@@ -241,6 +240,7 @@ interface WQEDRecord {
   框架_通用功能_Excel导入完成: "框架_通用功能_Excel导入完成";
   框架_通用功能_照片上传完成: "框架_通用功能_照片上传完成";
   框架_通用功能_获取菜单数据: "框架_通用功能_获取菜单数据";
+  字典项获取完成: "字典项获取完成";
 }
 declare var WQ_ED: WQEDRecord;
 

@@ -28,6 +28,16 @@ interface WQSsoAnswer {
   [field: string]: unknown;
 }
 
+/** The page's globals as the two files read and set them (the JSONP callbacks under their own names). */
+interface WQSsoWindow {
+  WQ_SsoSettings?: Partial<WQSsoSettings>;
+  fwJsonpCallbackId?: number;
+  fwJsonpData?: Record<string, unknown>;
+  showMsg?: (text: string, mode: number) => unknown;
+  hideMsg?: (handle: unknown) => void;
+  [global: string]: unknown;
+}
+
 // Globals of the two files (each defines them inside its own wrapping function and puts them on the page).
 declare var WQ_SsoSettings: WQSsoSettings;
 /** DES or triple DES of the message under the key text; one character per byte. */
@@ -52,7 +62,7 @@ declare function ssoLogin(
 declare function jsonpRequest(
   url: string,
   params: WQJsonpParam[] | null | undefined,
-  callback?: (answer: any) => void,
+  callback?: (answer: WQSsoAnswer) => void,
   msg?: unknown,
 ): void;
 declare function getSsoUid(): string;

@@ -15,5 +15,11 @@ interface WQAppSettings {
   appTitle: string;
   /** The app's version text on the about page. */
   appVersion: string;
+  /** Project status set at load ("dev", "yx", "test", "deploy"). */
+  projectStatus: string;
+  /** The fixed 18-digit identity number passed where no real one is at hand. */
+  placeholderIdNumber: string;
+  /** The public-information service hotline, shown in its confirmation exactly as set. */
+  hotline: string;
 }
 declare var WQ_AppSettings: WQAppSettings;

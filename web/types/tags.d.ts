@@ -40,6 +40,11 @@ interface WQCompilerExtendRecord {
   withTemplate<T extends WQAnyTagDefinition>(definition: T, injector: angular.auto.IInjectorService): T;
   /** The compiled content that a linked tag around the element offers to its `wqInject` point. */
   contentOf(element: JQLite): angular.ITemplateLinkingFunction | undefined;
+  /**
+   * A template of the template cache. The start fills the cache with the templates of the first screen
+   * and loads the others when idle; a template asked for before they are there loads them at once.
+   */
+  cachedTemplate(cache: angular.ITemplateCacheService, address: string): string | undefined;
 }
 declare var WQCompilerExtend: WQCompilerExtendRecord;
 
@@ -434,7 +439,8 @@ interface WQDirectiveUtilRecord {
     modelPath?: string,
   ): void;
   regVerifyMessage(scope: angular.IScope, key: string, message: string): void;
-  getErrorFieldMessage(formController: angular.IFormController | null | undefined): string;
+  /** The short summary of a form's faulty fields; given the form's scope, by the titles the screen shows. */
+  getErrorFieldMessage(formController: angular.IFormController | null | undefined, scope?: angular.IScope): string;
   getSpecificErrorMessage(scope: angular.IScope, formController: angular.IFormController | null | undefined): string;
   // Field value behaviours.
   dealFieldValue_Watch(
@@ -468,6 +474,13 @@ interface WQDirectiveUtilRecord {
     ownTemplate: string,
     spanMode?: boolean,
   ): boolean;
+  /**
+   * The mode a field tag shows in: "label" when `changetolabel` is "true", else "span" when `spanMode`
+   * (on by default) and `changetospan` is "true", else "edit".
+   */
+  fieldMode(attrs: WQFieldAttributes, spanMode?: boolean): "edit" | "label" | "span";
+  /** Writes a value to a model path on a scope (nothing without a path); the value is never parsed. */
+  setModel(scope: angular.IScope, path: string | undefined, value: unknown): void;
   /** Label mode: names the label by the model path and shows the value, after `desc` and "：" when given. */
   bindLabel(label: JQLite, attrs: WQFieldAttributes, valueExpression: string): void;
   /**
@@ -477,6 +490,13 @@ interface WQDirectiveUtilRecord {
   whilePressed(area: JQLite, afterTap: () => void): () => boolean;
   /** Search fields, compile: the search box, the hidden code input with the rules, and the rows. */
   shapeSearchField(element: JQLite, attrs: WQSearchAttributes): void;
+  /**
+   * A multi-record model made ready for its first page: the model itself when it is a record (else a new
+   * one), with a rows list, a paging record, and each of `defaults` that the paging record lacks.
+   */
+  listModel(model: unknown, defaults: WQPagingParams): WQMultiRecordModel;
+  /** The page size of a paging tag: "all" when `haspagination` is "false", else `pagesize`, 10 by default. */
+  listPageSize(attrs: { haspagination?: string; pagesize?: string | number }): number | "all";
   /** Search fields: creates or completes the list model named by `data` on the model scope. */
   prepareListModel(scope: angular.IScope, attrs: WQSearchAttributes): WQMultiRecordModel | undefined;
   /**
@@ -489,6 +509,8 @@ interface WQDirectiveUtilRecord {
   setChoiceLayout(scope: WQChoiceScope, attrs: WQChoiceAttributes): void;
   /** Label mode: `marginright` of the field's scope, wider when the cell shows a right icon. */
   labelMargin(scope: WQFieldScope, attrs: WQFieldAttributes): void;
+  /** A text as a single-quoted literal of the screen framework's expressions. */
+  quoted(text: string): string;
   /** An attribute by its camel-case name, also when markup wrote it so and it arrived lower-cased. */
   readAttr(attrs: angular.IAttributes, camelName: string): string | undefined;
   /** "true" switches: true only for the boolean true or the text "true". */

@@ -163,6 +163,10 @@ interface WQEDRecord {
 }
 
 interface WQUtilRecord {
+  /** Whether a value is an object whose members can be read (a list too). */
+  isObject(v: unknown): v is Record<string, any>;
+  /** Whether a value is a plain record: an object that is not a list. */
+  isRecord(v: unknown): v is Record<string, any>;
   // Route registration and menu look-ups.
   regRouter(stateRegistry: WQStateRegistry, table: WQRouteTable, record?: boolean): void;
   regTopRouter(stateRegistry: WQStateRegistry, name: string, url: string): void;
@@ -223,6 +227,11 @@ interface WQConfigRecord {
 
 interface WQGlobalRecord {
   Status_Device_InitComplete: boolean;
+  /**
+   * True once the start has read the first address (one frame after the shell is drawn), whether or not
+   * its state could be entered; start-up code that needs the first state waits for it.
+   */
+  firstStateRead: boolean;
   m_width: number;
   filesupload: { targetUri: string; [member: string]: any };
   curDevice: WQDeviceRecord;

@@ -14,6 +14,8 @@ declare namespace SwiperLib {
     autoplay?: false | { delay: number; disableOnInteraction?: boolean };
     navigation?: { prevEl: HTMLElement; nextEl: HTMLElement; disabledClass?: string };
     observer?: boolean;
+    /** Whether the slider cancels a press where it starts (true by default). */
+    touchStartPreventDefault?: boolean;
     on?: Partial<Record<"init" | "slideChange" | "slideChangeTransitionEnd", (swiper: Instance) => void>>;
   }
   interface Instance {

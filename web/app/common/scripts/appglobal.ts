@@ -24,11 +24,28 @@ var WQ_AppSettings: WQAppSettings = Object.assign(
     // The app's display title and version on the about page.
     appTitle: "掌上人社",
     appVersion: "1.0.0",
+    // Project status: "dev" (the shipped edition) or "yx" (the mock-up edition); "test" and "deploy"
+    // answer no action from packaged files.
+    projectStatus: "dev",
+    // The identity number that the account screens pass where no real one is at hand.
+    placeholderIdNumber: "000000000000000000",
+    // The public-information service hotline: area code, hyphen, service number.
+    hotline: "0791-12333",
   },
-  (window as any).WQ_AppSettings || {},
+  (window as unknown as { WQ_AppSettings?: Partial<WQAppSettings> }).WQ_AppSettings || {},
 );
 
-WQ_Util.setProject("dev", "mobile");
+/**
+ * The status the app runs in: the configured one, or, while that is one of the two editions, the
+ * address parameter `?status=yx|dev` (a developer's switch, like `?device=`).
+ */
+function appProjectStatus(configured: string): string {
+  if (configured !== "dev" && configured !== "yx") return configured;
+  const asked = new URLSearchParams(window.location.search).get("status");
+  return asked === "dev" || asked === "yx" ? asked : configured;
+}
+
+WQ_Util.setProject(appProjectStatus(WQ_AppSettings.projectStatus), "mobile");
 WQ_Util.setGlobal_Project("web");
 WQ_Util.setGlobal_Http(WQ_AppSettings.serverBase);
 WQ_Util.setPakInfo(

@@ -7,15 +7,14 @@ interface WQScreenServices {
   popupTitle(text: unknown): WQPopupPromise;
   /** A popup titled "提示" with the text as its body (message handling). */
   popupTip(text: unknown): WQPopupPromise;
-  /** A short notice on the loading overlay, hidden after `ms` (1000 by default). */
-  toast(text: string, ms?: number): void;
+  /** A short notice on the loading overlay, hidden after `ms` (1000 by default); `type` 2 puts a spinner above it. */
+  toast(text: string, ms?: number, type?: number): void;
 }
 
 function screenPartNotices({ facade }: WQScreenDeps) {
-  const asText = (value: unknown) => (value == null ? "" : String(value));
   return {
-    popupTitle: (text: unknown) => facade.tips.alert(asText(text)),
-    popupTip: (text: unknown) => facade.tips.alert("提示", asText(text)),
-    toast: (text: string, ms = 1000) => facade.tips.loading.show(text, { timeout: ms }),
+    popupTitle: (text: unknown) => facade.tips.alert(screenText(text)),
+    popupTip: (text: unknown) => facade.tips.alert("提示", screenText(text)),
+    toast: (text: string, ms = 1000, type = 0) => facade.tips.loading.show(text, { timeout: ms, type }),
   };
 }

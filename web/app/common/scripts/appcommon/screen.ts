@@ -7,8 +7,11 @@ interface WQScreenServices {
   text(value: unknown): string;
   /** Whether a value is a plain record (an object that is not a list). */
   isRecord(value: unknown): value is Record<string, unknown>;
-  /** The rows of an answer's list model `name` (its `dataset`), or undefined when it is missing. */
-  rowsOf(datas: unknown, name: string): Record<string, unknown>[] | undefined;
+  /**
+   * The rows of an answer's list model `name` (its `dataset`), or undefined when it is missing. The rows
+   * are taken as the screen's row type `T` unchecked, as the page's tags take them.
+   */
+  rowsOf<T = Record<string, unknown>>(datas: unknown, name: string): T[] | undefined;
   /** A route parameter holding a record as JSON text; absent or broken gives an empty record. */
   paramRecord(name: string): Record<string, unknown>;
   /** A route parameter as text: absent gives "", a list its items joined with ",". */
@@ -19,13 +22,14 @@ interface WQScreenServices {
   deviceId(): string;
 }
 
+/** A value as text: absent or null gives the empty text (the `text` member, and the other parts' reading). */
+function screenText(value: unknown): string {
+  return value == null ? "" : String(value);
+}
+
 function screenPartScreen({ facade }: WQScreenDeps) {
   function isRecord(value: unknown): value is Record<string, unknown> {
     return !!value && typeof value === "object" && !Array.isArray(value);
-  }
-
-  function text(value: unknown): string {
-    return value == null ? "" : String(value);
   }
 
   function enter(scope: WQScreenScope, options?: { tab?: boolean }): void {
@@ -33,10 +37,10 @@ function screenPartScreen({ facade }: WQScreenDeps) {
     if (options?.tab !== undefined) facade.tab.m_showTab(options.tab);
   }
 
-  function rowsOf(datas: unknown, name: string): Record<string, unknown>[] | undefined {
+  function rowsOf<T = Record<string, unknown>>(datas: unknown, name: string): T[] | undefined {
     const model = isRecord(datas) ? datas[name] : undefined;
     const rows = isRecord(model) ? model.dataset : undefined;
-    return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : undefined;
+    return Array.isArray(rows) ? (rows as T[]) : undefined;
   }
 
   function paramRecord(name: string): Record<string, unknown> {
@@ -52,15 +56,15 @@ function screenPartScreen({ facade }: WQScreenDeps) {
 
   function paramText(name: string): string {
     const value: unknown = facade.router.getParam(name);
-    if (Array.isArray(value)) return value.map(text).join(",");
-    return text(value);
+    if (Array.isArray(value)) return value.map(screenText).join(",");
+    return screenText(value);
   }
 
   function resultOf(datas: unknown, name: string): WQScreenResult {
     const record = isRecord(datas) ? datas[name] : undefined;
     if (!isRecord(record)) return { passed: false, code: "", message: "", record: {} };
-    const code = text(record.RETCODE);
-    return { passed: code === "1", code, message: text(record.RETMSG), record };
+    const code = screenText(record.RETCODE);
+    return { passed: code === "1", code, message: screenText(record.RETMSG), record };
   }
 
   function deviceId(): string {
@@ -68,5 +72,5 @@ function screenPartScreen({ facade }: WQScreenDeps) {
     return info?.uuid ? String(info.uuid) : "";
   }
 
-  return { enter, text, isRecord, rowsOf, paramRecord, paramText, resultOf, deviceId };
+  return { enter, text: screenText, isRecord, rowsOf, paramRecord, paramText, resultOf, deviceId };
 }

@@ -1,5 +1,6 @@
-// Framework load list: one load call per line, run in order under the mobile framework base.
-__inline("lib/jquery.min.js");
+// Framework load list: one load call per line, run in order under the mobile framework base. The touch
+// slider (swiper) and the wheel picker's sheet (mobile-select) load on first use, through WQ_Boot.useLibrary.
+__inline("lib/jquery.slim.min.js");
 __inline("lib/angular.min.js");
 __inline("lib/angular-locale_zh-cn.js");
 __inline("lib/angular-animate.min.js");
@@ -8,13 +9,11 @@ __inline("lib/angular-resource.min.js");
 __inline("lib/angular-ui-router.min.js");
 __inline("lib/ionic.min.js");
 __inline("lib/ionic-angular.min.js");
-__inline("lib/swiper-bundle.min.js");
 __inline("frame/services/device/DeviceAdapters.js");
 __inline("frame/services/push/PushServices.js");
 __inline("lib/eventemitter3.umd.min.js");
 __inline("lib/crypto-js/core.js");
 __inline("lib/crypto-js/md5.js");
-__inline("lib/mobile-select.min.js");
 __inline("frame/plugin/wqPicker.js");
 __inline("../../../common/core/scripts/util/obj/stringUtil.js");
 __inline("../../../common/core/scripts/util/obj/arrayUtil.js");

@@ -2,7 +2,7 @@
 // the message and of the key text, and the hex form the portal expects. A page that needs these loads
 // this file itself, after the crypto-js modules core, cipher-core, tripledes, mode-ecb and pad-nopadding.
 (() => {
-  const w = window as any;
+  const w = window as unknown as WQSsoWindow;
   // Members a page sets in `window.WQ_SsoSettings` beforehand win over these defaults.
   const settings: WQSsoSettings = Object.assign(
     { keySuffix: "hRs5#", uidSuffix: "virud", decryptSuffix: "virud" },
@@ -33,9 +33,10 @@
    * moved into place for its S-box lookups.
    */
   function roundKeyWords(key: WQWordArray): number[] {
-    const des = (CryptoJS.algo.DES as any).createEncryptor(key);
+    // The key schedule is a private member of crypto-js's DES cipher, not in its published type.
+    const des = CryptoJS.algo.DES.createEncryptor(key) as unknown as { _subKeys: number[][] };
     const out: number[] = [];
-    for (const sub of des._subKeys as number[][]) {
+    for (const sub of des._subKeys) {
       const groups = sub.map((v, j) => {
         let raw: number;
         if (j === 0) raw = (v >>> 1) | (v << 31);

@@ -6,9 +6,9 @@
 // The stored password text never travels: it is an entry of the page's session store (gone with the
 // tab), while the time stamp `uid1` and the log-in id `LOGINID` are strict same-site cookies.
 (() => {
-  const w = window as any;
-  // The settings come with encrypt.js, which loads first.
-  const settings: WQSsoSettings = w.WQ_SsoSettings;
+  const w = window as unknown as WQSsoWindow;
+  // The settings come with encrypt.js, which loads first and fills every member.
+  const settings = w.WQ_SsoSettings as WQSsoSettings;
   const PASSWORD_ENTRY = "uid2";
   const noop = () => {};
 
@@ -136,7 +136,7 @@
   function jsonpRequest(
     url: string,
     params: WQJsonpParam[] | null | undefined,
-    callback?: (answer: any) => void,
+    callback?: (answer: WQSsoAnswer) => void,
     msg?: unknown,
   ): void {
     const done = typeof callback === "function" ? callback : noop;
@@ -150,6 +150,7 @@
     const name = "fwJsonpCallback" + n;
     query += "&callback=" + name + "&t=" + Date.now();
     w[name] = (answer: unknown) => {
+      w.fwJsonpData = w.fwJsonpData || {};
       w.fwJsonpData[key] = answer;
     };
     const script = document.createElement("script");
@@ -166,7 +167,8 @@
         if (msg !== undefined) hideMsg(msg);
         return;
       }
-      const answer = data[key];
+      // The portal's answer, whatever it holds: the callers read its fields optionally.
+      const answer = data[key] as WQSsoAnswer;
       try {
         done(answer);
       } finally {

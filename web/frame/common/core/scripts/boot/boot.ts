@@ -1,6 +1,8 @@
 // The synchronous loader: each load call fetches one script and runs it before the next line of a load
 // list is read, so list order is run order. Application and module scripts take the copy of the current
-// edition first and the other edition's copy when the first is not found.
+// edition first and the other edition's copy when the first is not found. The build ships the lists as a
+// few script files of the page whose entries it has put in place ahead of time (`enter` and `fail` mark
+// each entry); libraries that nothing on the start path needs load on first use (`useLibrary`).
 
 var WQ_Boot: WQBoot = {
   LoadSyncUrlBase: "",
@@ -54,14 +56,82 @@ var WQ_Boot: WQBoot = {
     );
   },
 
-  runEdition(path: string, dev: string | null, yx: string | null): void {
-    const base = WQ_Boot.LoadSyncUrlBase;
-    const devUrl = base + path.split("/yx/").join("/dev/");
-    const yxUrl = base + path.split("/dev/").join("/yx/");
-    // The same choice as a fetched entry: the current edition's copy, else the other one.
-    const first = editionStatus() === "yx" ? [yx, yxUrl, dev, devUrl] : [dev, devUrl, yx, yxUrl];
-    if (first[0] !== null) WQ_Boot.runScript(first[0] as string, first[1] as string);
-    else if (first[2] !== null) WQ_Boot.runScript(first[2] as string, first[3] as string);
+  edition(): string {
+    return editionStatus();
+  },
+
+  current: "",
+
+  enter(url: string): void {
+    WQ_Boot.current = url;
+  },
+
+  fail(error: unknown, url: string): void {
+    // Reported like an uncaught error of that script; the next entry runs all the same.
+    const report = (window as unknown as { reportError?: (e: unknown) => void }).reportError;
+    if (typeof report === "function") report(error);
+    else
+      setTimeout(() => {
+        throw error;
+      });
+    if (typeof console !== "undefined") console.error(`load-list entry ${url} failed`);
+  },
+
+  libraries: {
+    swiper: {
+      scripts: ["lib/swiper-bundle.min.js"],
+      styles: ["../resources/ionic/css/ionic.swiper.css", "../resources/swiper/swiper-bundle.min.css"],
+    },
+    mobileSelect: { scripts: ["lib/mobile-select.min.js"], styles: ["../resources/mobile-select/mobile-select.css"] },
+    // The templates that the first screen does not use (the build writes the file).
+    templates: { scripts: ["frame/templateCache.later.js"], styles: [] },
+  },
+
+  useLibraryLater(name: string): void {
+    const lib = WQ_Boot.libraries[name];
+    if (!lib || lib.loaded) return;
+    const base = WQ_Boot.LoadSyncUrlBase_core_mobile;
+    // Marked loaded only when it has run: a use before that loads it at once (running it twice is harmless).
+    let left = lib.scripts.length;
+    for (const script of lib.scripts) {
+      const el = document.createElement("script");
+      el.nonce = WQ_Boot.nonce;
+      el.src = base + script;
+      el.async = false;
+      el.onload = () => {
+        left--;
+        if (!left && !lib.styles.length) lib.loaded = true;
+      };
+      (document.head || document.documentElement).appendChild(el);
+    }
+  },
+
+  useLibrary(name: string): void {
+    const lib = WQ_Boot.libraries[name];
+    if (!lib || lib.loaded) return;
+    lib.loaded = true;
+    const base = WQ_Boot.LoadSyncUrlBase_core_mobile;
+    // Styles first and in place at once: a widget measures itself as soon as its script has made it.
+    for (const sheet of lib.styles) {
+      const text = WQ_Boot.fetchText(base + sheet);
+      if (!text) continue;
+      const el = document.createElement("style");
+      el.setAttribute("data-library", name);
+      el.textContent = text;
+      (document.head || document.documentElement).appendChild(el);
+    }
+    for (const script of lib.scripts) WQ_Boot.loadSync(base + script);
+  },
+
+  fetchText(url: string): string {
+    const xhr = new XMLHttpRequest();
+    try {
+      xhr.open("GET", url, false);
+      xhr.send(null);
+    } catch (e) {
+      return "";
+    }
+    return xhr.status === 0 || (xhr.status >= 200 && xhr.status < 300) ? xhr.responseText : "";
   },
 };
 

@@ -41,10 +41,25 @@ angular.module("app").config([
     // Route tables register on the state registry; the project configuration sets the default address.
     WQ_Global.stateRegistry = $stateProvider;
     WQ_Global.urlRouter = $urlRouterProvider;
+    // Two states may share an address pattern and are reached by name. The router matches every new
+    // address against the states in registration order, so the address of the later one, once written,
+    // would bring up the earlier one: an address that is the current state's own keeps that state.
+    $urlRouterProvider.rule(($injector: angular.auto.IInjectorService, $location: angular.ILocationService) => {
+      const $state = $injector.get<any>("$state");
+      const url = $state.$current?.navigable?.url;
+      const match = url ? url.exec($location.path(), $location.search()) : null;
+      if (!match) return false;
+      return Object.keys(match).every((key) => String(match[key] ?? "") === String($state.params[key] ?? ""));
+    });
+    // The first address is read one frame after the start (below), so the shell paints before the first
+    // screen compiles.
+    $urlRouterProvider.deferIntercept();
     $httpProvider.interceptors.push("httpInterceptor");
     $ionicConfigProvider.navBar.alignTitle("center");
     $ionicConfigProvider.platform.android.tabs.position("bottom");
     $ionicConfigProvider.views.swipeBackEnabled(false);
+    // The pages that the first screen does not use come with the later templates, not one request each.
+    $ionicConfigProvider.templates.maxPrefetch(0);
     (window as any).ionic.Platform.fullScreen();
   },
 ]);
@@ -52,11 +67,14 @@ angular.module("app").config([
 angular.module("app").run([
   "$injector",
   "$rootScope",
+  "$q",
   "$timeout",
   "$state",
   "$stateParams",
   "$cacheFactory",
   "$location",
+  "$urlRouter",
+  "$animate",
   "$ionicPlatform",
   "$ionicHistory",
   "WrapperServices",
@@ -64,11 +82,14 @@ angular.module("app").run([
   function (
     $injector: angular.auto.IInjectorService,
     $rootScope: any,
+    $q: angular.IQService,
     $timeout: angular.ITimeoutService,
     $state: any,
     $stateParams: any,
     $cacheFactory: angular.ICacheFactoryService,
     $location: angular.ILocationService,
+    $urlRouter: any,
+    $animate: { enabled(on?: boolean): boolean },
     $ionicPlatform: any,
     $ionicHistory: any,
     WrapperServices: WQFacade,
@@ -77,6 +98,13 @@ angular.module("app").run([
     const rs = $rootScope;
     const facade = WrapperServices;
 
+    // The kit titles the document with the view's title, which is sanitised markup (characters written
+    // as entities); the document's title is text, so it gets the text of that markup, read inertly.
+    rs.$on("$ionicView.afterEnter", (_event: unknown, data?: { title?: unknown }) => {
+      if (typeof data?.title !== "string" || data.title === "") return;
+      document.title = new DOMParser().parseFromString(data.title, "text/html").body.textContent || "";
+    });
+
     /** Runs `fn` inside a digest: the current one, or a new one. */
     const inDigest = (fn: () => void) => {
       if (rs.$$phase) fn();
@@ -84,19 +112,25 @@ angular.module("app").run([
     };
 
     /** Reads a packaged JSON object; a file that cannot be read, or whose handling fails, is skipped. */
-    const readPackaged = (url: string, onArrival: (data: any) => void) => {
+    const readPackaged = (url: string, onArrival: (data: any) => void, onFailure?: (why: unknown) => void) => {
+      const failed = onFailure ?? (() => undefined);
       const arrived = (data: any) => {
-        if (data == null || typeof data !== "object" || Array.isArray(data)) return;
+        if (data == null || typeof data !== "object" || Array.isArray(data)) {
+          failed("not a JSON object");
+          return;
+        }
         try {
           onArrival(data);
         } catch (e) {
           console.error(`packaged file ${url} skipped:`, e);
+          failed(e);
         }
       };
       try {
-        LocalFileServices.getJson({ url }, arrived);
+        LocalFileServices.getJson({ url }, arrived, (why: any) => failed(why?.status ? `HTTP ${why.status}` : why));
       } catch (e) {
         console.error(`packaged file ${url} not requested:`, e);
+        failed(e);
       }
     };
 
@@ -142,37 +176,83 @@ angular.module("app").run([
       if (!rs.yx) rs.yx = {};
       if (!rs.yx.subsys) rs.yx.subsys = {};
       if (!rs.yx.menu) rs.yx.menu = { name: "菜单管理", [WQ_Config.JsonChildrenName]: [] };
+    }
 
+    /** Requests the packaged files: dictionaries, level-0 menu, module list (then menus and mock maps). */
+    function requestPackaged(): void {
       readPackaged("app/datas/dic.json", (dics) => {
         for (const name of Object.keys(dics)) if (Array.isArray(dics[name])) WQ_Global.dicCache.put(name, dics[name]);
       });
       readPackaged("app/datas/menu.json", (menu) => {
         for (const key of Object.keys(menu)) if (!key.startsWith("$")) rs.yx.menu[key] = menu[key];
       });
-      readPackaged("app/datas/subsys.json", (data) => {
-        const subsys = ownMembers(data);
-        rs.yx.subsys = subsys;
-        const modules = Object.keys(subsys)
-          .map((name) => subsys[name])
-          .filter((m) => m && typeof m === "object" && m.initials);
-        const withMenu = modules.filter((m) => m.showMenu == null || String(m.showMenu) === "true");
-        const menusArrived = { count: 0 };
-        for (const m of withMenu) {
-          readPackaged(`${moduleFolder(m)}/datas/menu.json`, (item) => {
-            rs.yx.menu[WQ_Config.JsonChildrenName].push(ownMembers(item));
-            menusArrived.count++;
-            if (menusArrived.count === withMenu.length) onModuleMenusComplete();
-          });
-        }
-        const status = WQ_Global.ProjectStatus;
-        if (status === WQ_Global.Status_YX || status === WQ_Global.Status_DEV) {
-          for (const m of modules) {
-            readPackaged(`${moduleFolder(m)}/mocks/IOMap.json`, (map) => {
-              Object.assign(WQ_Global.IOMap, ownMembers(map));
+      const status = WQ_Global.ProjectStatus;
+      const withMocks = status === WQ_Global.Status_YX || status === WQ_Global.Status_DEV;
+      const maps = mockMapsGate(withMocks);
+      readPackaged(
+        "app/datas/subsys.json",
+        (data) => {
+          const subsys = ownMembers(data);
+          rs.yx.subsys = subsys;
+          const modules = Object.keys(subsys)
+            .map((name) => subsys[name])
+            .filter((m) => m && typeof m === "object" && m.initials);
+          const withMenu = modules.filter((m) => m.showMenu == null || String(m.showMenu) === "true");
+          const menusArrived = { count: 0 };
+          for (const m of withMenu) {
+            readPackaged(`${moduleFolder(m)}/datas/menu.json`, (item) => {
+              rs.yx.menu[WQ_Config.JsonChildrenName].push(ownMembers(item));
+              menusArrived.count++;
+              if (menusArrived.count === withMenu.length) onModuleMenusComplete();
             });
           }
-        }
-      });
+          if (!withMocks) return;
+          maps.expect(modules.length);
+          for (const m of modules) {
+            const url = `${moduleFolder(m)}/mocks/IOMap.json`;
+            readPackaged(
+              url,
+              (map) => {
+                Object.assign(WQ_Global.IOMap, ownMembers(map));
+                maps.done();
+              },
+              (why) => maps.done(`mock map ${url} not read:`, why),
+            );
+          }
+        },
+        (why) => maps.expect(0, "module list app/datas/subsys.json not read:", why),
+      );
+    }
+
+    /**
+     * The gate that requests wait at until every module map has arrived or failed (each failure
+     * logged); without mock answers it is open from the start.
+     */
+    function mockMapsGate(withMocks: boolean) {
+      const gate = $q.defer<void>();
+      WQ_Global.mockMapsSettled = false;
+      WQ_Global.mockMapsReady = gate.promise;
+      let missing = Number.POSITIVE_INFINITY;
+      const open = () => {
+        if (missing > 0) return;
+        // Settled at once, so a request sent right after goes straight on.
+        WQ_Global.mockMapsSettled = true;
+        gate.resolve();
+      };
+      if (!withMocks) missing = 0;
+      open();
+      return {
+        expect(count: number, ...why: unknown[]) {
+          if (why.length) console.error(...why);
+          missing = count;
+          open();
+        },
+        done(...why: unknown[]) {
+          if (why.length) console.error(...why);
+          missing--;
+          open();
+        },
+      };
     }
 
     /** Folder of a module's packaged files: framework modules have no edition folders. */
@@ -255,9 +335,47 @@ angular.module("app").run([
       initJPush(facade, $injector.get("JPushAdapter"));
     }
 
+    /**
+     * Enters the first state one frame after the start: the shell (navigation bar) paints in the frame
+     * of the start, the first screen compiles in the next. The packaged files are requested once the
+     * first screen is there; nothing waits for them (a request or dictionary look-up made before they
+     * arrive goes to the server, as it would before their answers arrive). A page whose frames do not
+     * come (a hidden web view) enters it after a short time.
+     */
+    function enterFirstState(): void {
+      let entered = false;
+      const enter = () => {
+        if (entered) return;
+        entered = true;
+        $urlRouter.listen();
+        // The first screen comes in without animations, as a screen compiled with the page would.
+        const animations = $animate.enabled();
+        $animate.enabled(false);
+        inDigest(() => {
+          $urlRouter.sync();
+          rs.$$postDigest(() => rs.$$postDigest(() => $animate.enabled(animations)));
+        });
+        WQ_Global.firstStateRead = true;
+        // Once the first screen has painted: the packaged files, then, when idle, the other templates.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            requestPackaged();
+            const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+              .requestIdleCallback;
+            const rest = () => WQ_Boot.useLibraryLater("templates");
+            if (idle) idle(rest, { timeout: 2000 });
+            else setTimeout(rest, 200);
+          }),
+        );
+      };
+      requestAnimationFrame(() => requestAnimationFrame(enter));
+      setTimeout(enter, 250);
+    }
+
     initDate();
     dealRouter();
     initAppDatas();
+    enterFirstState();
     regExitFunc();
     prepareJPush();
     document.addEventListener("deviceready", onDeviceReady, false);

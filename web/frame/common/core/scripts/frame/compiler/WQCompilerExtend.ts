@@ -25,6 +25,13 @@ var WQCompilerExtend: WQCompilerExtendRecord = (function (): WQCompilerExtendRec
       }
     },
 
+    cachedTemplate(cache, address) {
+      const found = cache.get<string>(address);
+      if (typeof found === "string") return found;
+      WQ_Boot.useLibrary("templates");
+      return cache.get<string>(address);
+    },
+
     withTemplate(definition, $injector) {
       const $templateCache = $injector.get<angular.ITemplateCacheService>("$templateCache");
       const $compile = $injector.get<angular.ICompileService>("$compile");
@@ -41,7 +48,7 @@ var WQCompilerExtend: WQCompilerExtendRecord = (function (): WQCompilerExtendRec
           pending = undefined;
           return "";
         }
-        const template = $templateCache.get<string>(address);
+        const template = E.cachedTemplate($templateCache, address);
         if (typeof template !== "string") {
           // The screen goes on without this tag's template; the console says which one is missing.
           console.error(`tag ${name()}: template ${address} is not in the template cache`);

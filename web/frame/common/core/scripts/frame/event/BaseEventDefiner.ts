@@ -25,4 +25,6 @@ var WQ_ED: WQEDRecord = Object.assign((window as any).WQ_ED || {}, {
   框架_通用功能_Excel导入完成: "框架_通用功能_Excel导入完成",
   框架_通用功能_照片上传完成: "框架_通用功能_照片上传完成",
   框架_通用功能_获取菜单数据: "框架_通用功能_获取菜单数据",
+  // An element event, not a bus one: triggered on a select element once its dictionary is on the scope.
+  字典项获取完成: "字典项获取完成",
 } as const);

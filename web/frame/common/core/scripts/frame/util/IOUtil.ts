@@ -8,7 +8,7 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
 (function () {
   const U = WQ_IOUtil;
   const blockEvent = () => WQ_ED.框架_IO_Http重复请求阻塞 + "_";
-  const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === "object";
+  const isRecord = WQ_Util.isObject;
 
   /**
    * Account requests (log-in, automatic log-in, registration, recovery, password change, also the one of
@@ -164,8 +164,6 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
     }
     return copy;
   };
-
-  U.isRecord = isRecord;
 
   U.inputOf = function (dataNames) {
     if (Array.isArray(dataNames)) return dataNames;

@@ -55,6 +55,16 @@ WQ_Util.hideMessage = function (scope: any): void {
   }
 };
 
+/** Whether a value is an object whose members can be read (a list too). */
+WQ_Util.isObject = function (v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === "object";
+};
+
+/** Whether a value is a plain record: an object that is not a list. */
+WQ_Util.isRecord = function (v: unknown): v is Record<string, any> {
+  return WQ_Util.isObject(v) && !Array.isArray(v);
+};
+
 // ---------------------------------------------------------------------------------------------------
 // Route registration and menu look-ups. This file loads before WQ_Config and WQ_Global, so every
 // member reads them when it is called, never at load.
@@ -87,16 +97,15 @@ WQ_Util.regTopRouter = function (stateRegistry: WQStateRegistry, name: string, u
   stateRegistry.state(name, { abstract: true, url });
 };
 
-/** The desktop layout that a business top state shows when no template is configured. */
-var WQ_DesktopTopRouterView: WQViewDefinition = {
-  templateUrl: "frame/pc/core/template/layout/treeMenuLayout.html",
-  controller: "treeMenuLayoutCtrl",
-};
-
 WQ_Util.regYwTopRouter = function (stateRegistry: WQStateRegistry, name: string, url: string): void {
   const template = WQ_Global.ywTopRouterJson;
   if (template == null) {
-    stateRegistry.state(name, { abstract: true, url, views: { main: { ...WQ_DesktopTopRouterView } } });
+    // The desktop layout that a business top state shows when no template is configured.
+    const desktop: WQViewDefinition = {
+      templateUrl: "frame/pc/core/template/layout/treeMenuLayout.html",
+      controller: "treeMenuLayoutCtrl",
+    };
+    stateRegistry.state(name, { abstract: true, url, views: { main: desktop } });
     return;
   }
   const def: WQStateDefinition = JSON.parse(JSON.stringify(template));
@@ -149,22 +158,23 @@ WQ_Util.getMenuIdByMenuJson = function (node, stateName: string): void {
   for (const child of children) WQ_Util.getMenuIdByMenuJson(child, stateName);
 };
 
-/** Depth-first, a node before its children: the first node with the id, or null. */
-function WQ_findMenuById(node: any, id: string): WQMenuItem | null {
-  if (!node || typeof node !== "object") return null;
-  if (node.id === id) return node;
-  const children = node[WQ_Config.JsonChildrenName];
-  if (!Array.isArray(children)) return null;
-  for (const child of children) {
-    const found = WQ_findMenuById(child, id);
-    if (found) return found;
+WQ_Util.getMenuByMenuIdFromJson = (function () {
+  /** Depth-first, a node before its children: the first node with the id, or null. */
+  function findById(node: any, id: string): WQMenuItem | null {
+    if (!node || typeof node !== "object") return null;
+    if (node.id === id) return node;
+    const children = node[WQ_Config.JsonChildrenName];
+    if (!Array.isArray(children)) return null;
+    for (const child of children) {
+      const found = findById(child, id);
+      if (found) return found;
+    }
+    return null;
   }
-  return null;
-}
-
-WQ_Util.getMenuByMenuIdFromJson = function (node, id: string): void {
-  WQ_Global.menuObj = WQ_findMenuById(node, id);
-};
+  return function (node: any, id: string): void {
+    WQ_Global.menuObj = findById(node, id);
+  };
+})();
 
 WQ_Util.getMenuByMenuId = function (id: string): WQMenuItem | null {
   WQ_Global.menuObj = null;
@@ -185,7 +195,7 @@ WQ_Util.isBussSubsys = function (stateName: string): boolean {
 WQ_Util.printJsPathByMenu = function (items: any[], childrenKey?: string): void {
   if (!Array.isArray(items)) return;
   const key = childrenKey || WQ_Config.JsonChildrenName;
-  const isObj = (v: unknown): v is Record<string, any> => v !== null && typeof v === "object";
+  const isObj = WQ_Util.isObject;
   const line = (p: string) => console.log(`__inline('${p}.js');`);
   for (const item of items) {
     if (!isObj(item)) continue;
@@ -298,89 +308,87 @@ WQ_Util.extendMenuConfig = function (item: WQMenuItem): void {
 // Models in the persistent store. A record that does not parse (an outside edit of the store) is
 // skipped with a console warning and left where it is, so one bad record never stops a screen.
 
-/** A model's JSON text without the bookkeeping members ("$$…") that the screen framework adds to rows. */
-function WQ_modelToJson(model: unknown): string {
-  return JSON.stringify(model, (k, v) => (typeof k === "string" && k.startsWith("$$") ? undefined : v));
-}
-
-/** The parsed text, or `undefined` (with a warning naming the key, never the content) when it does not parse. */
-function WQ_parseStored(text: string, key: string): any {
-  try {
-    return JSON.parse(text);
-  } catch {
-    console.warn(`本地存储“${key}”的内容不是有效的JSON，已跳过`);
-    return undefined;
+(function () {
+  /** A model's JSON text without the bookkeeping members ("$$…") that the screen framework adds to rows. */
+  function modelToJson(model: unknown): string {
+    return JSON.stringify(model, (k, v) => (typeof k === "string" && k.startsWith("$$") ? undefined : v));
   }
-}
 
-function WQ_isRecord(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
-}
-
-/** Stored members replace the model's; members the record lacks stay. A missing model is set whole. */
-function WQ_restoreModel(scope: any, name: string, parsed: any): void {
-  if (WQ_isRecord(scope[name]) && WQ_isRecord(parsed)) Object.assign(scope[name], parsed);
-  else scope[name] = parsed;
-}
-
-function WQ_hasLoginId(loginId: unknown): boolean {
-  return loginId != null && loginId !== "";
-}
-
-WQ_Util.saveIntoLocalStorage = function (scope: any, names: string[], loginId?: string | null): void {
-  if (!scope || !Array.isArray(names)) return;
-  if (!WQ_hasLoginId(loginId)) {
-    for (const name of names) if (scope[name] != null) localStorage.setItem(name, WQ_modelToJson(scope[name]));
-    return;
-  }
-  const record: Record<string, string> = {};
-  for (const name of names) if (scope[name] != null) record[name] = WQ_modelToJson(scope[name]);
-  localStorage.setItem(String(loginId), JSON.stringify(record));
-};
-
-WQ_Util.restoreFromLocalStorage = function (scope: any, names: string[], loginId?: string | null): void {
-  if (!scope || !Array.isArray(names)) return;
-  if (!WQ_hasLoginId(loginId)) {
-    for (const name of names) {
-      const text = localStorage.getItem(name);
-      if (text == null) continue;
-      const parsed = WQ_parseStored(text, name);
-      if (parsed !== undefined) WQ_restoreModel(scope, name, parsed);
+  /** The parsed text, or `undefined` (with a warning naming the key, never the content) when it does not parse. */
+  function parseStored(text: string, key: string): any {
+    try {
+      return JSON.parse(text);
+    } catch {
+      console.warn(`本地存储“${key}”的内容不是有效的JSON，已跳过`);
+      return undefined;
     }
-    return;
   }
-  const key = String(loginId);
-  const text = localStorage.getItem(key);
-  if (text == null) return;
-  const record = WQ_parseStored(text, key);
-  if (record === undefined) return;
-  if (!WQ_isRecord(record)) {
-    console.warn(`本地存储“${key}”不是模型记录，已跳过`);
-    return;
-  }
-  for (const name of names) {
-    if (!Object.keys(record).includes(name)) continue;
-    const inner = record[name];
-    const parsed = typeof inner === "string" ? WQ_parseStored(inner, `${key}/${name}`) : inner;
-    if (parsed !== undefined) WQ_restoreModel(scope, name, parsed);
-  }
-};
 
-WQ_Util.removeLocalStorage = function (_scope: any, names: string[], loginId?: string | null): void {
-  if (!Array.isArray(names)) return;
-  if (!WQ_hasLoginId(loginId)) {
-    for (const name of names) localStorage.removeItem(name);
-    return;
+  /** Stored members replace the model's; members the record lacks stay. A missing model is set whole. */
+  function restoreModel(scope: any, name: string, parsed: any): void {
+    if (WQ_Util.isRecord(scope[name]) && WQ_Util.isRecord(parsed)) Object.assign(scope[name], parsed);
+    else scope[name] = parsed;
   }
-  const key = String(loginId);
-  const text = localStorage.getItem(key);
-  if (text == null) return;
-  const record = WQ_parseStored(text, key);
-  // An unreadable record is left untouched rather than overwritten: nothing in it is lost.
-  if (!WQ_isRecord(record)) return;
-  for (const name of names) delete record[name];
-  localStorage.setItem(key, JSON.stringify(record));
-};
+
+  function hasLoginId(loginId: unknown): boolean {
+    return loginId != null && loginId !== "";
+  }
+
+  WQ_Util.saveIntoLocalStorage = function (scope: any, names: string[], loginId?: string | null): void {
+    if (!scope || !Array.isArray(names)) return;
+    if (!hasLoginId(loginId)) {
+      for (const name of names) if (scope[name] != null) localStorage.setItem(name, modelToJson(scope[name]));
+      return;
+    }
+    const record: Record<string, string> = {};
+    for (const name of names) if (scope[name] != null) record[name] = modelToJson(scope[name]);
+    localStorage.setItem(String(loginId), JSON.stringify(record));
+  };
+
+  WQ_Util.restoreFromLocalStorage = function (scope: any, names: string[], loginId?: string | null): void {
+    if (!scope || !Array.isArray(names)) return;
+    if (!hasLoginId(loginId)) {
+      for (const name of names) {
+        const text = localStorage.getItem(name);
+        if (text == null) continue;
+        const parsed = parseStored(text, name);
+        if (parsed !== undefined) restoreModel(scope, name, parsed);
+      }
+      return;
+    }
+    const key = String(loginId);
+    const text = localStorage.getItem(key);
+    if (text == null) return;
+    const record = parseStored(text, key);
+    if (record === undefined) return;
+    if (!WQ_Util.isRecord(record)) {
+      console.warn(`本地存储“${key}”不是模型记录，已跳过`);
+      return;
+    }
+    for (const name of names) {
+      if (!Object.keys(record).includes(name)) continue;
+      const inner = record[name];
+      const parsed = typeof inner === "string" ? parseStored(inner, `${key}/${name}`) : inner;
+      if (parsed !== undefined) restoreModel(scope, name, parsed);
+    }
+  };
+
+  WQ_Util.removeLocalStorage = function (_scope: any, names: string[], loginId?: string | null): void {
+    if (!Array.isArray(names)) return;
+    if (!hasLoginId(loginId)) {
+      for (const name of names) localStorage.removeItem(name);
+      return;
+    }
+    const key = String(loginId);
+    const text = localStorage.getItem(key);
+    if (text == null) return;
+    const record = parseStored(text, key);
+    // An unreadable record is left untouched rather than overwritten: nothing in it is lost.
+    if (!WQ_Util.isRecord(record)) return;
+    for (const name of names) delete record[name];
+    localStorage.setItem(key, JSON.stringify(record));
+  };
+})();
 
 WQ_Util.clearModelData = function (name: string, model: any): void {
   if (!model || typeof model !== "object") return;
@@ -399,43 +407,45 @@ WQ_Util.clearModelData = function (name: string, model: any): void {
 // ---------------------------------------------------------------------------------------------------
 // Per-run values and the logged-in user's information (the per-run store is empty at each start).
 
-/** Per-run keys of the user information record, in the order they are written. */
-var WQ_UserInfoKeys: Array<keyof WQUserInfo> = ["opername", "operid", "loginid", "opertype2", "sessioncount"];
+(function () {
+  /** Per-run keys of the user information record, in the order they are written. */
+  const keys: Array<keyof WQUserInfo> = ["opername", "operid", "loginid", "opertype2", "sessioncount"];
 
-WQ_Util.saveUserData = function (key: string, value: unknown): void {
-  sessionStorage.setItem(key, String(value));
-};
+  WQ_Util.saveUserData = function (key: string, value: unknown): void {
+    sessionStorage.setItem(key, String(value));
+  };
 
-WQ_Util.loadUserData = function (key: string): string | null {
-  return sessionStorage.getItem(key);
-};
+  WQ_Util.loadUserData = function (key: string): string | null {
+    return sessionStorage.getItem(key);
+  };
 
-WQ_Util.deleteUserData = function (key: string): void {
-  sessionStorage.removeItem(key);
-};
+  WQ_Util.deleteUserData = function (key: string): void {
+    sessionStorage.removeItem(key);
+  };
 
-WQ_Util.saveUserInfo = function (info: WQUserInfo | null | undefined): void {
-  for (const k of WQ_UserInfoKeys) {
-    const v = info ? info[k] : undefined;
-    // A member the record lacks leaves no "undefined" text behind: the key reads as absent.
-    if (v == null) sessionStorage.removeItem(k);
-    else sessionStorage.setItem(k, String(v));
-  }
-};
+  WQ_Util.saveUserInfo = function (info: WQUserInfo | null | undefined): void {
+    for (const k of keys) {
+      const v = info ? info[k] : undefined;
+      // A member the record lacks leaves no "undefined" text behind: the key reads as absent.
+      if (v == null) sessionStorage.removeItem(k);
+      else sessionStorage.setItem(k, String(v));
+    }
+  };
 
-WQ_Util.getUserInfo = function (key?: string | null): any {
-  if (key == null) {
-    const info: Record<string, string | null> = {};
-    for (const k of WQ_UserInfoKeys) info[k] = sessionStorage.getItem(k);
-    return info;
-  }
-  const v = sessionStorage.getItem(key);
-  return v == null ? undefined : v;
-};
+  WQ_Util.getUserInfo = function (key?: string | null): any {
+    if (key == null) {
+      const info: Record<string, string | null> = {};
+      for (const k of keys) info[k] = sessionStorage.getItem(k);
+      return info;
+    }
+    const v = sessionStorage.getItem(key);
+    return v == null ? undefined : v;
+  };
 
-WQ_Util.deleteUserInfo = function (): void {
-  for (const k of WQ_UserInfoKeys) sessionStorage.removeItem(k);
-};
+  WQ_Util.deleteUserInfo = function (): void {
+    for (const k of keys) sessionStorage.removeItem(k);
+  };
+})();
 
 // ---------------------------------------------------------------------------------------------------
 // Cookies, themes and small helpers.
@@ -469,19 +479,20 @@ WQ_Util.getTheme = function (rootScope: any): void {
   rootScope.curTheme = stored ? stored.split(",") : (WQ_Global.default_theme || ["default", "blue"]).slice();
 };
 
-/** GB 11643 (ISO 7064 MOD 11-2) weights of the 17 body digits and the check characters by remainder. */
-var WQ_IdWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-var WQ_IdCheckChars = ["1", "0", "X", "9", "8", "7", "6", "5", "4", "3", "2"];
-
-WQ_Util.transidcardnumber15to18 = function (id: string): string {
-  if (typeof id !== "string" || id.length !== 15) return id;
-  // Only a number of digits can carry a check character; anything else comes back as given.
-  if (!/^\d{15}$/.test(id)) return id;
-  const body = `${id.slice(0, 6)}19${id.slice(6)}`;
-  let sum = 0;
-  for (let i = 0; i < 17; i++) sum += Number(body.charAt(i)) * WQ_IdWeights[i];
-  return body + WQ_IdCheckChars[sum % 11];
-};
+WQ_Util.transidcardnumber15to18 = (function () {
+  /** GB 11643 (ISO 7064 MOD 11-2) weights of the 17 body digits and the check characters by remainder. */
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const checkChars = ["1", "0", "X", "9", "8", "7", "6", "5", "4", "3", "2"];
+  return function (id: string): string {
+    if (typeof id !== "string" || id.length !== 15) return id;
+    // Only a number of digits can carry a check character; anything else comes back as given.
+    if (!/^\d{15}$/.test(id)) return id;
+    const body = `${id.slice(0, 6)}19${id.slice(6)}`;
+    let sum = 0;
+    for (let i = 0; i < 17; i++) sum += Number(body.charAt(i)) * weights[i];
+    return body + checkChars[sum % 11];
+  };
+})();
 
 WQ_Util.contains = function (list: any[] | null | undefined, value: unknown): boolean {
   if (!list) return false;

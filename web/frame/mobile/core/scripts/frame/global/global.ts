@@ -24,6 +24,7 @@
 
   Object.assign(WQ_Global, {
     Status_Device_InitComplete: false,
+    firstStateRead: false,
     m_width: windowWidth(),
     // Replaced by the upload service with the server's own address when it is first created.
     filesupload: { targetUri: `${WQ_Global.http}/${WQ_Global.project}ImageUpload` },

@@ -27,11 +27,8 @@
   const pad = (n: number) => (n < 10 ? "0" : "") + n;
   const daysIn = (y: number, m: number) => new Date(y, m, 0).getDate();
   // Wheel texts become the sheet's markup: every text is escaped first.
-  const escapeText = (s: string) =>
-    s.replace(
-      /[&<>"']/g,
-      (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] as string,
-    );
+  // (The tag machinery loads after this file; the escape is looked up when a sheet is drawn.)
+  const escapeText = (s: string) => WQ_DirectiveUtil.escapeHtml(s);
 
   class Picker {
     readonly el: HTMLElement;
@@ -81,6 +78,7 @@
       if (el instanceof HTMLInputElement) el.readOnly = true;
 
       const lang = texts[settings.lang || "zh"] || texts.zh;
+      WQ_Boot.useLibrary("mobileSelect");
       const Sheet = (window as any).MobileSelect;
       this.normalize();
       this.sheet = new Sheet({

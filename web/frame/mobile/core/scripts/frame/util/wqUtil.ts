@@ -2,12 +2,6 @@
 // states of module route tables, page-address helpers and date formatting. Loads right after the
 // common part and adds to the same object.
 
-/** MD5 of a text as lower-case hexadecimal, the form the server compares. */
-function WQ_md5Hex(text: string): string {
-  const CryptoJS = (window as any).CryptoJS;
-  return CryptoJS.MD5(text).toString(CryptoJS.enc.Hex).toLowerCase();
-}
-
 WQ_Util.m_getString_autoLogin = function (machineId: string, randomDigits: string): string {
   const id = machineId == null ? "" : String(machineId);
   const r = randomDigits == null ? "" : String(randomDigits);
@@ -21,7 +15,11 @@ WQ_Util.m_getString_autoLogin = function (machineId: string, randomDigits: strin
       if (Number.isInteger(n)) prefix = r.slice(0, n);
     }
   }
-  return WQ_md5Hex(id + prefix);
+  // MD5 as lower-case hexadecimal, the form the server compares.
+  const CryptoJS = (window as any).CryptoJS;
+  return CryptoJS.MD5(id + prefix)
+    .toString(CryptoJS.enc.Hex)
+    .toLowerCase();
 };
 
 WQ_Util.generateRandomAlphaNum = function (length: number): string {
@@ -31,59 +29,62 @@ WQ_Util.generateRandomAlphaNum = function (length: number): string {
   return text.slice(0, n);
 };
 
-/** The scramble layout shared with the server, read once from its settings file. */
-var WQ_PasswordLayout: WQPasswordLayout | null = null;
+// The password scramble; the layout's reading and check stay inside this scope.
+(function () {
+  /** The scramble layout shared with the server, read once from its settings file. */
+  let layoutRead: WQPasswordLayout | null = null;
 
-function WQ_checkPasswordLayout(value: any, source: string): WQPasswordLayout {
-  const isCount = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
-  const ok =
-    value &&
-    isCount(value.firstLength) &&
-    isCount(value.secondLength) &&
-    Array.isArray(value.order) &&
-    value.order.length === 3 &&
-    [0, 1, 2].every((p) => value.order.includes(p)) &&
-    Array.isArray(value.fillers) &&
-    value.fillers.length === 3 &&
-    value.fillers.every(isCount) &&
-    value.fillers[0] + value.fillers[1] + value.fillers[2] <= 20;
-  if (!ok) throw new Error(`密码转换设置无效：${source}`);
-  return value as WQPasswordLayout;
-}
-
-function WQ_passwordLayout(): WQPasswordLayout {
-  if (WQ_PasswordLayout) return WQ_PasswordLayout;
-  const url = WQ_Config.passwordLayoutUrl;
-  // Read synchronously, as the loader reads scripts: the scramble is needed within the log-in tap.
-  const xhr = new XMLHttpRequest();
-  xhr.open("GET", url, false);
-  xhr.send();
-  if (xhr.status !== 200) throw new Error(`密码转换设置无法读取：${url}（状态 ${xhr.status}）`);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(xhr.responseText);
-  } catch {
-    throw new Error(`密码转换设置不是有效的JSON：${url}`);
+  function checkPasswordLayout(value: any, source: string): WQPasswordLayout {
+    const isCount = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
+    const ok =
+      value &&
+      isCount(value.firstLength) &&
+      isCount(value.secondLength) &&
+      Array.isArray(value.order) &&
+      value.order.length === 3 &&
+      [0, 1, 2].every((p) => value.order.includes(p)) &&
+      Array.isArray(value.fillers) &&
+      value.fillers.length === 3 &&
+      value.fillers.every(isCount) &&
+      value.fillers[0] + value.fillers[1] + value.fillers[2] <= 20;
+    if (!ok) throw new Error(`密码转换设置无效：${source}`);
+    return value as WQPasswordLayout;
   }
-  WQ_PasswordLayout = WQ_checkPasswordLayout(parsed, url);
-  return WQ_PasswordLayout;
-}
 
-WQ_Util.m_getString_pw = function (password: string): string {
-  const layout = WQ_passwordLayout();
-  const text = password == null ? "" : String(password);
-  const a = layout.firstLength;
-  const b = layout.secondLength;
-  const pieces = [text.slice(0, a), text.slice(a, a + b), text.slice(a + b)];
-  const filler = WQ_Util.generateRandomAlphaNum(20);
-  let at = 0;
-  let out = "";
-  for (let i = 0; i < 3; i++) {
-    out += filler.slice(at, at + layout.fillers[i]) + pieces[layout.order[i]];
-    at += layout.fillers[i];
+  function passwordLayout(): WQPasswordLayout {
+    if (layoutRead) return layoutRead;
+    const url = WQ_Config.passwordLayoutUrl;
+    // Read synchronously, as the loader reads scripts: the scramble is needed within the log-in tap.
+    const xhr = new XMLHttpRequest();
+    xhr.open("GET", url, false);
+    xhr.send();
+    if (xhr.status !== 200) throw new Error(`密码转换设置无法读取：${url}（状态 ${xhr.status}）`);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(xhr.responseText);
+    } catch {
+      throw new Error(`密码转换设置不是有效的JSON：${url}`);
+    }
+    layoutRead = checkPasswordLayout(parsed, url);
+    return layoutRead;
   }
-  return out;
-};
+
+  WQ_Util.m_getString_pw = function (password: string): string {
+    const layout = passwordLayout();
+    const text = password == null ? "" : String(password);
+    const a = layout.firstLength;
+    const b = layout.secondLength;
+    const pieces = [text.slice(0, a), text.slice(a, a + b), text.slice(a + b)];
+    const filler = WQ_Util.generateRandomAlphaNum(20);
+    let at = 0;
+    let out = "";
+    for (let i = 0; i < 3; i++) {
+      out += filler.slice(at, at + layout.fillers[i]) + pieces[layout.order[i]];
+      at += layout.fillers[i];
+    }
+    return out;
+  };
+})();
 
 WQ_Util.m_regYwTopRouter = function (stateRegistry: WQStateRegistry, name: string, url: string): void {
   stateRegistry.state(name, { abstract: true, url, views: { "main@": {} } });
@@ -136,27 +137,29 @@ WQ_Util.getProject = function (): string {
   return second < 0 ? "/" : path.slice(first + 1, second);
 };
 
-/** Patterns of y, M, d, h, m, s, q and S runs; the first run of each letter is replaced. */
-function WQ_formatDate(this: Date, pattern: string): string {
-  let out = String(pattern);
-  out = out.replace(/y+/i, (run) => {
-    const year = String(this.getFullYear());
-    return run.length <= 4 ? year.slice(4 - run.length) : year;
-  });
-  const parts: Array<[letter: string, value: number]> = [
-    ["M", this.getMonth() + 1],
-    ["d", this.getDate()],
-    ["h", this.getHours()],
-    ["m", this.getMinutes()],
-    ["s", this.getSeconds()],
-    ["q", Math.floor((this.getMonth() + 3) / 3)],
-    ["S", this.getMilliseconds()],
-  ];
-  for (const [letter, value] of parts) {
-    out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(value) : `00${value}`.slice(-2)));
+(function () {
+  /** Patterns of y, M, d, h, m, s, q and S runs; the first run of each letter is replaced. */
+  function formatDate(this: Date, pattern: string): string {
+    let out = String(pattern);
+    out = out.replace(/y+/i, (run) => {
+      const year = String(this.getFullYear());
+      return run.length <= 4 ? year.slice(4 - run.length) : year;
+    });
+    const parts: Array<[letter: string, value: number]> = [
+      ["M", this.getMonth() + 1],
+      ["d", this.getDate()],
+      ["h", this.getHours()],
+      ["m", this.getMinutes()],
+      ["s", this.getSeconds()],
+      ["q", Math.floor((this.getMonth() + 3) / 3)],
+      ["S", this.getMilliseconds()],
+    ];
+    for (const [letter, value] of parts) {
+      out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(value) : `00${value}`.slice(-2)));
+    }
+    return out;
   }
-  return out;
-}
 
-// Not enumerable, so walking a date's members does not meet it.
-Object.defineProperty(Date.prototype, "format", { value: WQ_formatDate, writable: true, configurable: true });
+  // Not enumerable, so walking a date's members does not meet it.
+  Object.defineProperty(Date.prototype, "format", { value: formatDate, writable: true, configurable: true });
+})();

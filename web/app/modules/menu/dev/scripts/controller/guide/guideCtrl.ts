@@ -2,8 +2,14 @@
 
 angular.module("app").controller("guideCtrl", [
   "$scope",
-  function ($scope: WQGuideScope) {
-    $scope.stateScope = $scope;
+  "ScreenServices",
+  function ($scope: WQGuideScreenScope, screens: WQScreenServices) {
+    screens.enter($scope);
     $scope.guideData = [1, 2, 3, 4].map((n) => `app/resources/images/common/guide/${n}.png`);
   },
 ]);
+
+/** Scope of the first-run guide (`guideCtrl`). */
+interface WQGuideScreenScope extends WQScreenScope {
+  guideData?: string[];
+}

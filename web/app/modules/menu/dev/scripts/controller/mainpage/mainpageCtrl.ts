@@ -3,25 +3,19 @@
 
 angular.module("app").controller("mainpageCtrl", [
   "$scope",
-  "$timeout",
   "$ionicTabsDelegate",
   "WrapperServices",
-  "DevicePackageManager",
-  "PackageManagerServices",
+  "ScreenServices",
   function (
     $scope: WQMainpageScope,
-    $timeout: angular.ITimeoutService,
     $ionicTabsDelegate: WQIonicTabsDelegate,
     facade: WQFacade,
-    packageManager: WQDevicePackageManager,
-    updates: WQPackageManagerServices,
+    screens: WQScreenServices,
   ) {
     const pictures = "app/resources/images/common/mainpage/";
-    const DEVICE_READY = "系统_设备_初始化成功";
-    $scope.stateScope = $scope;
 
     // Inside the WeChat in-app browser the bar stays hidden; elsewhere it comes back on every screen entry.
-    facade.tab.m_showTab(true);
+    screens.enter($scope, { tab: true });
     if (navigator.userAgent.toLowerCase().indexOf("micromessenger") !== -1) facade.tab.m_showTab(false);
     else facade.tab.m_restoreTab($scope);
 
@@ -84,44 +78,20 @@ angular.module("app").controller("mainpageCtrl", [
       facade.router.go("app.首页.新闻", { news: JSON.stringify(item) });
     };
 
-    function versionCheck(): void {
-      packageManager.getCurVersion().then(
-        function (version) {
-          $scope.wqm_gt_版本信息 = { 版本号: version.versionCode, 版本名称: version.versionName };
-          facade.io.ajax($scope, "CommAction.recentupdate", ["wqm_gt_版本信息", "wqm_glt_最近更新"], {
-            successFn: function (datas?: WQRecentUpdatesAnswer) {
-              const info = datas?.wqm_glt_最近更新?.versionInfo;
-              if (info) updates.prompt($scope, info, true);
-            },
-          });
-        },
-        function () {
-          // No installed version known: no version request.
-        },
-      );
-    }
-
-    $scope.init = function () {
-      if (WQ_Global.Status_Device_InitComplete) versionCheck();
-      else {
-        // The page is built anew on every visit: a listener left behind would ask once more per visit.
-        WQ_Global.ep.on(DEVICE_READY, versionCheck);
-        $scope.$on("$destroy", () => WQ_Global.ep.unbind(DEVICE_READY, versionCheck));
-      }
-      facade.io.ajax($scope, "CommAction.recentupdate", ["wqm_glt_最近更新"], {
-        successFn: function (datas?: WQRecentUpdatesAnswer) {
-          const rows = datas?.wqm_glt_最近更新?.dataset;
-          $scope.contents = Array.isArray(rows) ? rows : [];
-          $timeout(function () {
-            angular.element(document).ready(function () {
-              const scroller = (window as unknown as { startmarquee?: (h: number, s: number, p: number) => void })
-                .startmarquee;
-              if (typeof scroller === "function") scroller(62, 30, 3000);
-            });
-          }, 1000);
-        },
-      });
-      $scope.slideImgs = [pictures + "banner_1.jpg", pictures + "banner_2.jpg", pictures + "banner_3.jpg"];
-    };
+    $scope.init = () => screens.homeStart($scope);
   },
 ]);
+
+/** Scope of the tab shell's top view and of the home page (`mainpageCtrl`). */
+interface WQMainpageScope extends WQScreenScope {
+  shortcutMenu?: WQShortcutEntry[];
+  news?: WQNewsItem[];
+  slideImgs?: string[];
+  contents?: Array<Record<string, unknown>>;
+  wqm_gt_版本信息?: { 版本号: unknown; 版本名称: unknown };
+  changeTab_grbs(item: unknown, position: number): void;
+  changeTab_grzx(item: unknown, position: number): void;
+  changeTab_ggxx(item: unknown, position: number): void;
+  changeTab_sy(item: unknown, position: number): void;
+  goto(item: WQNewsItem): void;
+}

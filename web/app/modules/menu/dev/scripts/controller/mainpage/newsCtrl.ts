@@ -6,8 +6,7 @@ angular.module("app").controller("newsCtrl", [
   "WrapperServices",
   "ScreenServices",
   function ($scope: WQNewsScope, facade: WQFacade, screens: WQScreenServices) {
-    $scope.stateScope = $scope;
-    facade.tab.m_showTab(true);
+    screens.enter($scope, { tab: true });
 
     $scope.init = function () {
       const item = screens.paramRecord("news");
@@ -17,3 +16,9 @@ angular.module("app").controller("newsCtrl", [
     };
   },
 ]);
+
+/** Scope of the news detail (`newsCtrl`). */
+interface WQNewsScope extends WQScreenScope {
+  item?: { title: string; date: string };
+  paragraphs?: string[];
+}

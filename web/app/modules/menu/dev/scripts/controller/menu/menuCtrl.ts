@@ -5,7 +5,8 @@ angular.module("app").controller("menuCtrl", [
   "$scope",
   "$rootScope",
   "WrapperServices",
-  function ($scope: WQLevelMenuScope, $rootScope: WQRootScope, facade: WQFacade) {
+  "ScreenServices",
+  function ($scope: WQLevelMenuScope, $rootScope: WQRootScope, facade: WQFacade, screens: WQScreenServices) {
     const KEY = "level1_custom";
     const EDITOR = "wqm_glt_自定义菜单";
     const IMAGES = "app/resources/images/common/menu";
@@ -17,16 +18,12 @@ angular.module("app").controller("menuCtrl", [
       id: "99",
     };
 
-    $scope.stateScope = $scope;
+    screens.enter($scope, { tab: true });
     const parent = facade.router.getParam("parent");
     $scope.menuLevel1Name = parent == null ? "" : String(parent);
     facade.screen.m_restoreScreenOrientation();
-    facade.tab.m_showTab(true);
 
-    $scope.asText = function (value: unknown) {
-      const text = value == null ? "" : String(value);
-      return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-    };
+    $scope.asText = (value: unknown) => WQ_DirectiveUtil.escapeHtml(value);
 
     function levelOneNodes(): WQShortcutItem[] {
       const children = $rootScope.yx?.menu?.children;
@@ -119,3 +116,14 @@ angular.module("app").controller("menuCtrl", [
     };
   },
 ]);
+
+/** Scope of the level-1 menu, its shortcut editor and the level-2 menu (`menuCtrl`). */
+interface WQLevelMenuScope extends WQScreenScope {
+  menuLevel1Name?: string;
+  level1_custom?: WQShortcutItem[];
+  一级菜单?: WQShortcutItem[];
+  wqm_glt_自定义菜单?: { dataset: WQShortcutItem[]; [member: string]: unknown };
+  /** A value escaped so that the frame shows it as text. */
+  asText(value: unknown): string;
+  dealCustomMenu(item: WQShortcutItem, node: WQShortcutItem): void;
+}

@@ -8,28 +8,21 @@ angular.module("app").controller("findPswCtrl", [
   "ScreenServices",
   function ($scope: WQFindPswScope, facade: WQFacade, screens: WQScreenServices) {
     const RECORD = "wqm_gt_注册信息";
-    const SECONDS = 60;
     const machineid = screens.deviceId();
-    let stopCountdown: (() => void) | undefined;
 
-    facade.tab.m_showTab(true);
-    $scope.stateScope = $scope;
+    screens.enter($scope, { tab: true });
 
     function record(): WQRegistrationRecord {
       $scope[RECORD] = $scope[RECORD] || {};
       return $scope[RECORD];
     }
 
-    function values(): NonNullable<WQFindPswScope["验证"]> {
+    function values(): WQFindPswValues {
       $scope.验证 = $scope.验证 || {};
       return $scope.验证;
     }
 
-    function prompt(message: string): void {
-      facade.tips.alert("提示", message);
-    }
-
-    $scope.init = function (page: string) {
+    $scope.init = function (page?: string) {
       if (page === "findpswphone") {
         // No countdown yet: the send button waits, without a label, for the first code request.
         $scope.验证 = {};
@@ -44,15 +37,15 @@ angular.module("app").controller("findPswCtrl", [
 
     $scope.submit = function () {
       const zjhm = $scope.wqm_gt_找回密码?.证件号码;
-      if (!zjhm) return prompt("请输入证件号码！");
+      if (!zjhm) return screens.popupTip("请输入证件号码！");
       $scope[RECORD] = { 证件号码: zjhm };
       facade.io.ajax($scope, "RegisterAction.getYhzcxx", [RECORD, { machineid }], {
         successFn: function (datas?: WQAccountAnswer) {
           const info = screens.resultOf(datas, "WSINFO");
-          if (!info.passed) return prompt(info.message);
+          if (!info.passed) return screens.popupTip(info.message);
           const rec = record();
           if (!rec.联系手机) {
-            facade.tips.alert("未验证手机");
+            screens.popupTitle("未验证手机");
             return;
           }
           facade.router.go("app.用户管理.密码找回.手机", { params: JSON.stringify(rec) });
@@ -60,51 +53,33 @@ angular.module("app").controller("findPswCtrl", [
       });
     };
 
-    $scope.sendcode = function () {
-      facade.io.ajax($scope, "RegisterAction.sendMessage", [RECORD], {
-        isShowLoading: "true",
-        successFn: function () {
-          const v = values();
-          v.倒计时 = SECONDS;
-          v.按钮名称 = `${SECONDS}s`;
-          if (stopCountdown) stopCountdown();
-          // One tick more than the seconds: the tick after the one that reaches 0 changes the label.
-          stopCountdown = screens.countdown($scope, SECONDS + 1, (left) => {
-            if (left <= SECONDS) $scope.setSecond();
-          });
-        },
-        // The user can ask again at once instead of facing a dead button.
-        failFn: function () {
-          const v = values();
-          v.倒计时 = 0;
-          v.按钮名称 = "重新发送验证码";
-        },
-      });
-    };
+    // No result record is read: an answer without the failure flag starts the 60 s countdown. A failure
+    // leaves the button usable at once instead of dead.
+    const sendButton = screens.smsButton({
+      scope: $scope,
+      values,
+      refusedLabel: "重新发送验证码",
+      request(sent, refused) {
+        facade.io.ajax($scope, "RegisterAction.sendMessage", [RECORD], {
+          isShowLoading: "true",
+          successFn: () => sent(60),
+          failFn: refused,
+        });
+      },
+    });
 
-    $scope.setSecond = function () {
-      const v = values();
-      if (!v.倒计时) {
-        v.倒计时 = 0;
-        v.按钮名称 = "重新发送验证码";
-        return;
-      }
-      v.倒计时 -= 1;
-      v.按钮名称 = `${v.倒计时}s`;
-    };
+    $scope.sendcode = sendButton.send;
+    $scope.setSecond = sendButton.tick;
 
     $scope.findPswPhoneSubmit = function () {
       const rec = record();
       rec.手机验证码 = values().验证码 ?? "";
-      // A second attempt must not show the first attempt's verdict.
-      rec.校验标志 = "";
-      rec.校验信息 = "";
+      screens.clearVerdict(rec);
       facade.io.ajax($scope, "RegisterAction.yzmjy", [RECORD], {
         isShowLoading: "true",
         successFn: function () {
-          const flag = rec.校验标志 == null ? "" : String(rec.校验标志);
-          if (flag === "error") facade.tips.alert(rec.校验信息 == null ? "" : String(rec.校验信息));
-          else if (flag) facade.tips.alert(flag);
+          const refusal = screens.verdictOf(rec);
+          if (refusal !== undefined) screens.popupTitle(refusal);
           else facade.router.go("app.用户管理.密码设置", { params: JSON.stringify(rec) });
         },
       });
@@ -118,21 +93,41 @@ angular.module("app").controller("findPswCtrl", [
     $scope.setPassword = function () {
       const form = $scope.wqm_gt_设置密码 || {};
       const password = form.新密码页面 || "";
-      if (!password) return prompt("新密码必须填写");
-      if (password.length < 8) return prompt("密码不能小于八位！");
-      if (classCount(password) < 2) return prompt("新密码不能小于8位且不能是单一字符！");
-      if (form.重复新密码页面 !== password) return prompt("两次输入的密码必须相等！");
+      if (!password) return screens.popupTip("新密码必须填写");
+      if (password.length < 8) return screens.popupTip("密码不能小于八位！");
+      if (classCount(password) < 2) return screens.popupTip("新密码不能小于8位且不能是单一字符！");
+      if (form.重复新密码页面 !== password) return screens.popupTip("两次输入的密码必须相等！");
       const rec = record();
       rec.密码 = password;
       rec.密码确认 = form.重复新密码页面;
       facade.io.ajax($scope, "RegisterAction.czmm", [RECORD], {
         successFn: function (datas?: WQAccountAnswer) {
           const info = screens.resultOf(datas, "WSINFO");
-          if (!info.passed) return prompt(info.message);
-          facade.tips.alert("操作成功");
+          if (!info.passed) return screens.popupTip(info.message);
+          screens.popupTitle("操作成功");
           facade.router.go("app.用户管理.个人中心");
         },
       });
     };
   },
 ]);
+
+/** The recovery code screen's code beside its send button's values. */
+interface WQFindPswValues extends WQSmsButtonValues {
+  验证码?: string;
+}
+
+/** Scope of the password recovery and password setting (`findPswCtrl`). */
+interface WQFindPswScope extends WQScreenScope {
+  wqm_gt_注册信息?: WQRegistrationRecord;
+  wqm_gt_找回密码?: Record<string, string | undefined>;
+  wqm_gt_设置密码?: Record<string, string | undefined>;
+  验证?: WQFindPswValues;
+  /** The recovery record's phone number as the screen shows it. */
+  maskedPhone?: string;
+  submit(): void;
+  sendcode(): void;
+  setSecond(): void;
+  findPswPhoneSubmit(): void;
+  setPassword(): void;
+}

@@ -16,22 +16,20 @@ angular.module("app").controller("registerCtrl", [
       allowGltData: true,
     };
     const machineid = screens.deviceId();
-    let stopCountdown: (() => void) | undefined;
 
-    facade.tab.m_showTab(true);
-    $scope.stateScope = $scope;
+    screens.enter($scope, { tab: true });
 
     function record(): WQRegistrationRecord {
       $scope[RECORD] = $scope[RECORD] || {};
       return $scope[RECORD];
     }
 
-    function values(): NonNullable<WQRegisterScope["注册"]> {
+    function values(): WQRegisterValues {
       $scope.注册 = $scope.注册 || { 按钮名称: "发送短信验证码", 倒计时: 0 };
       return $scope.注册;
     }
 
-    $scope.init = function (page: string) {
+    $scope.init = function (page?: string) {
       if (page === "register") {
         $scope.注册 = { 按钮名称: "发送短信验证码", 倒计时: 0 };
         $scope[RECORD] = {};
@@ -40,63 +38,55 @@ angular.module("app").controller("registerCtrl", [
       }
     };
 
-    // One tick more than the seconds: the tick after the one that reaches 0 changes the label.
-    function startCountdown(seconds: number): void {
-      if (stopCountdown) stopCountdown();
-      stopCountdown = screens.countdown($scope, seconds + 1, (left) => {
-        if (left <= seconds) $scope.register_setSecond();
-      });
-    }
-
-    function codeSent(datas?: WQAccountAnswer): void {
-      const info = screens.resultOf(datas, "WSINFO");
-      if (!info.passed) {
-        facade.tips.alert("提示", info.message);
-        return;
-      }
-      const cfjg: unknown = datas?.YZMVO?.cfjg;
-      const seconds = screens.countdownSeconds(cfjg);
-      values().倒计时 = seconds;
-      // Without a usable number of seconds the button simply stays enabled.
-      if (seconds > 0 || String(cfjg).trim() === "0") startCountdown(seconds);
-    }
+    // The seconds come from the answer's `cfjg`; the label keeps its text for the first second.
+    const sendButton = screens.smsButton({
+      scope: $scope,
+      values,
+      countingLabel: (left, seconds) => (left === seconds ? undefined : `${left}s`),
+      request(sent, refused) {
+        facade.io.ajax($scope, "RegisterAction.sendMessage", [RECORD, { machineid }], {
+          ...REQUEST,
+          successFn: function (datas?: WQAccountAnswer) {
+            const info = screens.resultOf(datas, "WSINFO");
+            if (!info.passed) {
+              screens.popupTip(info.message);
+              refused();
+              return;
+            }
+            const cfjg: unknown = datas?.YZMVO?.cfjg;
+            // Without a usable number of seconds the button simply stays enabled.
+            if (screens.countdownSeconds(cfjg) > 0 || String(cfjg).trim() === "0") {
+              sent(screens.countdownSeconds(cfjg));
+            } else refused();
+          },
+          failFn: refused,
+        });
+      },
+    });
 
     $scope.register_sendcode = function () {
       const rec = record();
       rec.联系手机 = values().手机号码;
       if (!rec.联系手机) {
-        facade.tips.alert("请输入手机号码");
+        screens.popupTitle("请输入手机号码");
         return;
       }
-      facade.io.ajax($scope, "RegisterAction.sendMessage", [RECORD, { machineid }], {
-        ...REQUEST,
-        successFn: codeSent,
-        failFn: function () {},
-      });
+      sendButton.send();
     };
 
-    $scope.register_setSecond = function () {
-      const v = values();
-      if (!v.倒计时) {
-        v.倒计时 = 0;
-        v.按钮名称 = "重新发送验证码";
-        return;
-      }
-      v.倒计时 -= 1;
-      v.按钮名称 = `${v.倒计时}s`;
-    };
+    $scope.register_setSecond = sendButton.tick;
 
     $scope.register_go = function () {
       const rec = record();
       const v = values();
       rec.联系手机 = v.手机号码;
       if (!rec.联系手机) {
-        facade.tips.alert("请输入手机号码");
+        screens.popupTitle("请输入手机号码");
         return;
       }
       rec.手机验证码 = v.验证码;
       if (!rec.手机验证码) {
-        facade.tips.alert("请输入验证码");
+        screens.popupTitle("请输入验证码");
         return;
       }
       facade.router.go("app.用户管理.用户注册_2", {
@@ -110,20 +100,17 @@ angular.module("app").controller("registerCtrl", [
       if (datas?.WSINFO) {
         const info = screens.resultOf(datas, "WSINFO");
         if (!info.passed) {
-          facade.tips.alert("提示", info.message);
+          screens.popupTip(info.message);
           return;
         }
       }
-      const rec = record();
-      const flag = rec.校验标志 == null ? "" : String(rec.校验标志);
-      if (flag === "error") {
-        facade.tips.alert(rec.校验信息 == null ? "" : String(rec.校验信息));
-      } else if (flag) {
-        facade.tips.alert(flag);
-      } else {
-        facade.tips.alert("注册成功");
-        facade.router.go("app.用户管理.用户登录", { from: facade.router.getParam("from") });
+      const refusal = screens.verdictOf(record());
+      if (refusal !== undefined) {
+        screens.popupTitle(refusal);
+        return;
       }
+      screens.popupTitle("注册成功");
+      facade.router.go("app.用户管理.用户登录", { from: facade.router.getParam("from") });
     }
 
     $scope.register2_submit = function () {
@@ -142,21 +129,19 @@ angular.module("app").controller("registerCtrl", [
         [form.确认密码, "请输入确认密码"],
       ].find(([value]) => !value);
       if (missing) {
-        facade.tips.alert(missing[1]);
+        screens.popupTitle(missing[1]);
         return;
       }
       const password = String(form.密码);
       if (password !== form.确认密码) {
-        facade.tips.alert("确认密码和密码不一致");
+        screens.popupTitle("确认密码和密码不一致");
         return;
       }
       if (password.length < 8) {
-        facade.tips.alert("提示", "密码必须大于8位！");
+        screens.popupTip("密码必须大于8位！");
         return;
       }
-      // A second attempt must not show the first attempt's verdict.
-      rec.校验标志 = "";
-      rec.校验信息 = "";
+      screens.clearVerdict(rec);
       facade.io.ajax($scope, "RegisterAction.submit", [RECORD], {
         ...REQUEST,
         successFn: submitted,
@@ -165,3 +150,20 @@ angular.module("app").controller("registerCtrl", [
     };
   },
 ]);
+
+/** Step 1's phone number and code beside its send button's values. */
+interface WQRegisterValues extends WQSmsButtonValues {
+  手机号码?: string;
+  验证码?: string;
+}
+
+/** Scope of the two registration steps (`registerCtrl`). */
+interface WQRegisterScope extends WQScreenScope {
+  wqm_gt_注册信息?: WQRegistrationRecord;
+  wqm_gt_注册?: Record<string, string | undefined>;
+  注册?: WQRegisterValues;
+  register_sendcode(): void;
+  register_setSecond(): void;
+  register_go(): void;
+  register2_submit(): void;
+}

@@ -8,7 +8,6 @@ angular.module("app").controller("userloginCtrl", [
   "WrapperServices",
   "LoginServices",
   "ScreenServices",
-  "$timeout",
   "DeviceBarcodeScanner",
   function (
     $scope: WQUserScreenScope,
@@ -16,7 +15,6 @@ angular.module("app").controller("userloginCtrl", [
     facade: WQFacade,
     login: WQLoginServices,
     screens: WQScreenServices,
-    $timeout: angular.ITimeoutService,
     scanner: WQDeviceBarcodeScanner,
   ) {
     const RECORD = "wqm_gt_用户登录";
@@ -24,15 +22,12 @@ angular.module("app").controller("userloginCtrl", [
     const MENU_GROUPS = "wqm_gt_个人中心菜单分类";
     const HOME = "app.用户管理.个人中心";
 
-    facade.tab.m_showTab(true);
-    $scope.stateScope = $scope;
-    // The menu lists, shared by the personal centre and its logged-out variant.
-    $scope.menuPart = `app/modules/user/${WQ_Global.RunPathByProjectStatus}/views/user/userlogin/userinfoMenu.html`;
+    screens.enter($scope, { tab: true });
+    // The menu lists, shared by the personal centre and its logged-out variant. They compile in the frame
+    // after the header's, so the first screen shows its header without waiting for them.
+    const menuPart = `app/modules/user/${WQ_Global.RunPathByProjectStatus}/views/user/userlogin/userinfoMenu.html`;
+    requestAnimationFrame(() => $scope.$evalAsync(() => ($scope.menuPart = menuPart)));
     $scope.loginHint = { name: WQ_AppSettings.onlinePlatformName, url: WQ_AppSettings.onlinePlatformURL };
-
-    function prompt(title: string): void {
-      facade.tips.alert("提示", title);
-    }
 
     function startLogin(): void {
       // Whether anything was stored decides 自动登录页面; the table may already have put an empty record here.
@@ -63,12 +58,12 @@ angular.module("app").controller("userloginCtrl", [
       });
     }
 
-    $scope.init = function (page: string) {
+    $scope.init = function (page?: string) {
       if (page === "userlogin") startLogin();
       else if (page === "userinfo") startPersonalCentre(false);
       else if (page === "userinfounlogin") startPersonalCentre(true);
-      else if (page === "authentification") startIdentityCheck();
-      else if (page === "smsauthentification") startSmsCheck();
+      else if (page === "authentification") screens.startIdentityCheck($scope);
+      else if (page === "smsauthentification") screens.startSmsCheck($scope);
       else if (page === "setPassword") $scope.wqm_gt_设置密码 = $scope.wqm_gt_设置密码 || {};
     };
 
@@ -76,12 +71,20 @@ angular.module("app").controller("userloginCtrl", [
       $scope.authImg = WQ_Global.authImgHttp + "?r=" + Math.random();
     };
 
+    // A refused log-in used up the picture's code: a new picture, and its field emptied for the new code.
+    function renewCaptcha(): void {
+      const record: WQLoginRecord = $scope[RECORD] || {};
+      $scope[RECORD] = record;
+      record.验证码 = "";
+      $scope.getNewAuthImg();
+    }
+
     function answered(datas?: WQLoginAnswer): void {
       const record: WQLoginRecord = $scope[RECORD] || {};
       const info = screens.resultOf(datas, "WSINFO");
       if (!info.passed) {
-        prompt(info.message || "登录失败，请重新登录");
-        $scope.getNewAuthImg();
+        screens.popupTip(info.message || "登录失败，请重新登录");
+        renewCaptcha();
         return;
       }
       const user = datas?.YHYZVO || {};
@@ -102,17 +105,17 @@ angular.module("app").controller("userloginCtrl", [
 
     function refused(datas?: WQLoginAnswer): void {
       const locked = screens.resultOf(datas, "YHZXXXVO");
-      if (datas?.YHZXXXVO && !locked.passed) facade.tips.alert(locked.message);
-      $scope.getNewAuthImg();
+      if (datas?.YHZXXXVO && !locked.passed) screens.popupTitle(locked.message);
+      renewCaptcha();
     }
 
     $scope.login = function () {
       const record: WQLoginRecord = $scope[RECORD] || {};
       $scope[RECORD] = record;
-      if (!record.用户名) return prompt("用户名必须填写！");
-      if (!record.密码) return prompt("密码必须填写！");
-      if (!record.验证码) return prompt("验证码必须填写！");
-      if (!ZV_CheckUtil.isLettersAndNumbers(record.验证码)) return prompt("验证码必须为数字或字母！");
+      if (!record.用户名) return screens.popupTip("用户名必须填写！");
+      if (!record.密码) return screens.popupTip("密码必须填写！");
+      if (!record.验证码) return screens.popupTip("验证码必须填写！");
+      if (!ZV_CheckUtil.isLettersAndNumbers(record.验证码)) return screens.popupTip("验证码必须为数字或字母！");
       record.公共平台服务密码 = WQ_Util.m_getString_pw(record.密码);
       record.机器编码 = screens.deviceId();
       facade.io.ajax($scope, "DlrzAction.hofm_login", [RECORD], {
@@ -150,32 +153,12 @@ angular.module("app").controller("userloginCtrl", [
     const WHO = "wqm_gt_用户认证_证件";
     const CARD = "wqm_gt_用户认证_卡号";
     const SMS = "wqm_gt_SMS验证码";
-    const RESEND_LOCK_MS = 30000;
-    // The identity check's placeholder identity number (no real person has it).
-    const PLACEHOLDER_ID = "000000000000000000";
-
-    function startIdentityCheck(): void {
-      const who = $scope[WHO] || {};
-      $scope[WHO] = who;
-      $scope[CARD] = $scope[CARD] || {};
-      who.证件号码 = facade.router.getParam("id");
-    }
-
-    function startSmsCheck(): void {
-      const sms = $scope[SMS] || {};
-      $scope[SMS] = sms;
-      sms.证件号码 = facade.router.getParam("id");
-      sms.手机号 = facade.router.getParam("phonenumber");
-      sms.手机号页面 = screens.maskPhone(sms.手机号);
-      $scope.enable_SMSAgainButton = true;
-    }
+    const RESEND_LOCK_SECONDS = 30;
 
     $scope.authentification = function () {
+      if (!screens.identityCheckPassed($scope)) return;
       const who = $scope[WHO] || {};
       const card = $scope[CARD] || {};
-      if (!who.证件号码 || !who.姓名 || !card.社保卡号 || !card.手机号) return prompt("请填写完整信息！");
-      if (!/^\d{19}$/.test(String(card.社保卡号))) return prompt("社保卡号必须为19位的数字！");
-      if (!/^1\d{10}$/.test(String(card.手机号))) return prompt("手机号格式不正确！");
       facade.io.ajax($scope, "DlrzAction.hofm_sfrz", [WHO, CARD], {
         successFn: function () {
           facade.router.go("app.用户管理.SMS校验", { id: who.证件号码, phonenumber: card.手机号 });
@@ -196,42 +179,51 @@ angular.module("app").controller("userloginCtrl", [
     };
 
     /** The tapped button's scope, whose `title` is its label. */
-    function tappedButton(event?: Event): { title?: string } | undefined {
+    function tappedButton(event?: Event): WQTitledScope | undefined {
       const target = event?.target;
       if (!(target instanceof Element)) return undefined;
       const button = target.closest("button") || target;
-      return angular.element(button).scope() as { title?: string } | undefined;
+      return angular.element(button).scope() as WQTitledScope | undefined;
+    }
+
+    // The re-send changes the label of the button tapped; its lock is `enable_SMSAgainButton`, held for
+    // 30 s after the code went out, and it ends with that button's scope, not with the screen's.
+    let tapped: WQTitledScope | undefined;
+    const resend: WQSmsButtonValues = { 倒计时: 0 };
+    let resendButton: WQSmsButton | undefined;
+
+    function resendButtonOf(scope: angular.IScope): WQSmsButton {
+      return screens.smsButton({
+        scope,
+        values: () => resend,
+        sendingLabel: "正在获取验证码",
+        countingLabel: (left) => (left > 0 ? "验证码已发送" : undefined),
+        againLabel: null,
+        changed(values, locked) {
+          if (tapped && values.按钮名称 !== undefined) tapped.title = values.按钮名称;
+          $scope.enable_SMSAgainButton = !locked;
+        },
+        request(sent, refused) {
+          // The code goes to the phone of this browser's identity check; the server finds it by the number.
+          facade.io.ajax($scope, "RegisterAction.sendMessage", [SMS], {
+            successFn: () => sent(RESEND_LOCK_SECONDS),
+            failFn: refused,
+          });
+        },
+      });
     }
 
     $scope.getSmsAgain = function (event?: Event) {
       if (!$scope.enable_SMSAgainButton) return;
-      const button = tappedButton(event);
-      const label = button?.title;
-      const setLabel = (text: string | undefined) => {
-        if (button && text !== undefined) button.title = text;
-      };
-      setLabel("正在获取验证码");
-      $scope.enable_SMSAgainButton = false;
-      // The code goes to the phone of this browser's identity check; the server finds it by the number.
-      facade.io.ajax($scope, "RegisterAction.sendMessage", [SMS], {
-        successFn: function () {
-          setLabel("验证码已发送");
-          $timeout(function () {
-            setLabel(label);
-            $scope.enable_SMSAgainButton = true;
-          }, RESEND_LOCK_MS);
-        },
-        failFn: function () {
-          setLabel(label);
-          $scope.enable_SMSAgainButton = true;
-        },
-      });
+      tapped = tappedButton(event);
+      resend.按钮名称 = tapped?.title;
+      resendButton = resendButton || resendButtonOf(tapped || $scope);
+      resendButton.send();
     };
 
     $scope.smsauthentification = function () {
+      if (!screens.smsCheckPassed($scope)) return;
       const sms = $scope[SMS] || {};
-      if (!sms.短信验证码) return prompt("短信验证码必须填写！");
-      if (!ZV_CheckUtil.isLettersAndNumbers(sms.短信验证码)) return prompt("短信验证码必须为数字或字母！");
       facade.io.ajax($scope, "DlrzAction.hofm_yzdxqrm", [SMS], {
         successFn: function () {
           // The password setting resets the account of this check, which the server verifies.
@@ -250,13 +242,13 @@ angular.module("app").controller("userloginCtrl", [
       $scope.wqm_gt_设置密码 = form;
       form.原密码页面 = facade.router.getParam("pwd");
       const old = form.原密码页面 == null ? "" : String(form.原密码页面);
-      if (!old) return prompt("原密码必须填写");
+      if (!old) return screens.popupTip("原密码必须填写");
       const password = form.新密码页面 == null ? "" : String(form.新密码页面);
-      if (!password) return prompt("新密码必须填写");
+      if (!password) return screens.popupTip("新密码必须填写");
       if (password.length < 6 || !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(password)) {
-        return prompt("新密码不能小于6位！");
+        return screens.popupTip("新密码不能小于6位！");
       }
-      if (form.重复新密码页面 !== password) return prompt("两次输入的密码必须相等！");
+      if (form.重复新密码页面 !== password) return screens.popupTip("两次输入的密码必须相等！");
       const change = {
         原密码: $scope.getEncryptPwd(old),
         新密码: $scope.getEncryptPwd(password),
@@ -264,16 +256,46 @@ angular.module("app").controller("userloginCtrl", [
       };
       facade.io.ajax($scope, "UserCenterAction.editLoginPwd", [change], {
         successFn: function () {
-          facade.tips.alert("操作成功");
+          screens.popupTitle("操作成功");
           facade.router.back();
         },
       });
     };
 
-    $scope.go = function (word: string) {
-      if (word === "设置") facade.router.go("app.设置");
-      else if (word === "首页") facade.router.go("app.首页");
-      else if (word === "authentification") facade.router.go("app.用户管理.用户认证", { id: PLACEHOLDER_ID });
-    };
+    // The stored record's own identity number, or none: a made-up number would be checked as the user's.
+    $scope.go = (word: string) => screens.accountGo(word, () => login.storedIdentity());
   },
 ]);
+
+/** A button's own scope, whose `title` is its label. */
+interface WQTitledScope extends angular.IScope {
+  title?: string;
+}
+
+/** Scope of the log-in and personal-centre screens, the identity and SMS checks and the password change (`userloginCtrl`). */
+interface WQUserScreenScope extends WQScreenScope {
+  wqm_gt_用户登录?: WQLoginRecord;
+  [model: `wqm_gt_${string}`]: Record<string, unknown> | undefined;
+  loginHint?: { name: string; url: string };
+  menuPart?: string;
+  authImg?: string;
+  userinfomenu?: Record<string, WQUserMenuEntry>;
+  userinfomenutype?: Record<string, string[]>;
+  userinfo?: Record<string, unknown>;
+  isLogin?: string;
+  getNewAuthImg(): void;
+  login(): void;
+  userlogin_register(): void;
+  loginOff(): void;
+  goto(stateName: string): void;
+  go_login(stateName: string): void;
+  // The identity check, the SMS check and the password change.
+  enable_SMSAgainButton?: boolean;
+  authentification(): void;
+  scan(page: string): void;
+  smsauthentification(): void;
+  getSmsAgain(event?: Event): void;
+  setPassword(): void;
+  getEncryptPwd(password: string): string;
+  go(word: string): void;
+}

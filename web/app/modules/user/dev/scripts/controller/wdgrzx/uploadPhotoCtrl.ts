@@ -19,7 +19,7 @@ angular.module("app").controller("uploadPhotoCtrl", [
     const PLACEHOLDER = "app/common/images/addpictures.png";
     const HERE = "app.用户管理.个人中心.我的资料.基本信息.上传照片";
 
-    $scope.stateScope = $scope;
+    screens.enter($scope);
     $scope.showImgFront = PLACEHOLDER;
     $scope.imgReadyFront = false;
 
@@ -35,8 +35,11 @@ angular.module("app").controller("uploadPhotoCtrl", [
       $scope.showChoice(slot);
     };
 
+    // The kit's sheet, in its grouped look with 取消 on every platform (its Android look drops both); the
+    // back key and a tap outside close it as 取消 does.
     $scope.showChoice = function (slot: string) {
       $ionicActionSheet.show({
+        cssClass: "wq-choice-sheet",
         buttons: [{ text: "拍照" }, { text: "打开相册" }],
         destructiveText: "移除",
         cancelText: "取消",
@@ -71,15 +74,30 @@ angular.module("app").controller("uploadPhotoCtrl", [
       $scope.imgReadyFront = false;
     };
 
-    // The file is named after the logged-in user: without one there is nobody to name it after.
+    // The file is named after the logged-in user: the gate stands where the upload would start, after the
+    // photo check. A tap while an upload runs starts nothing (the service keeps one run per screen).
     $scope.uploadImage = function () {
-      if (!screens.loginGate($scope, HERE)) return;
       if (!$scope.imgReadyFront) {
-        facade.tips.alert("请选择照片");
+        screens.popupTitle("请选择照片");
         return;
       }
+      if (!screens.loginGate($scope, HERE)) return;
       $scope.selected = [$scope.showImgFront];
       uploads.upload($scope, { select: $scope.selected });
     };
   },
 ]);
+
+/** Scope of the photo page (`uploadPhotoCtrl`). */
+interface WQUploadPhotoScope extends WQScreenScope {
+  showImgFront: string;
+  imgReadyFront: boolean;
+  selected?: string[];
+  selectImage(slot: string): void;
+  showChoice(slot: string): void;
+  openCamera(slot: string): void;
+  openPhotolibraly(slot: string): void;
+  selectType(slot: string, address: string | null | undefined): void;
+  deletePhoto(slot: string): void;
+  uploadImage(slot: string): void;
+}

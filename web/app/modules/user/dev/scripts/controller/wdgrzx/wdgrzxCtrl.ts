@@ -4,38 +4,36 @@
 
 angular.module("app").controller("wdgrzxCtrl", [
   "$scope",
-  "$timeout",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQPersonalScope, $timeout: angular.ITimeoutService, facade: WQFacade, screens: WQScreenServices) {
+  function ($scope: WQPersonalScope, facade: WQFacade, screens: WQScreenServices) {
     const MESSAGES = "wqm_glt_我的消息";
     const USER_INFO = "wqm_gt_个人资料";
     const PASSWORD_STATE = "app.用户管理.个人中心.账户安全.修改密码";
-    const popupPage = `app/modules/user/${WQ_Global.RunPathByProjectStatus}/views/user/userlogin/oldPassword.html`;
     const loading = { isShowLoading: true };
 
-    $scope.stateScope = $scope;
+    screens.enter($scope, { tab: true });
     $scope.machineid = screens.deviceId();
     $scope.outerview = true;
-    facade.tab.m_showTab(true);
 
     type Answer = Record<string, unknown> | undefined;
 
-    function send(action: string, names: WQFacadeDataNames, successFn?: (datas: Answer) => void): void {
-      facade.io.ajax($scope, action, names, { ...loading, successFn: successFn || function () {} });
+    function send(
+      action: string,
+      names: WQFacadeDataNames,
+      successFn?: (datas: Answer) => void,
+      failFn?: () => void,
+    ): void {
+      facade.io.ajax($scope, action, names, { ...loading, successFn: successFn || function () {}, failFn });
     }
 
-    function isRecord(value: unknown): value is Record<string, unknown> {
-      return !!value && typeof value === "object" && !Array.isArray(value);
-    }
-
-    function rowsOf<T>(datas: Answer, name: string): T[] | undefined {
-      const list = datas?.[name];
-      return isRecord(list) && Array.isArray(list.dataset) ? (list.dataset as T[]) : undefined;
-    }
+    const { isRecord, rowsOf } = screens;
 
     function firstPage<T>(): WQPagedList<T> {
-      return { params: { pageSize: 10, maxPageSize: 50, curPageNum: 1, rowsCount: 0 } };
+      return WQ_DirectiveUtil.listModel(
+        {},
+        { pageSize: 10, maxPageSize: 50, curPageNum: 1, rowsCount: 0 },
+      ) as WQPagedList<T>;
     }
 
     function operName(): string {
@@ -58,7 +56,7 @@ angular.module("app").controller("wdgrzxCtrl", [
       send("RegisterAction.query_grzl", [{ machineid: $scope.machineid }], (datas) => {
         if (!isRecord(datas?.WSTSVO)) return;
         const result = screens.resultOf(datas, "WSTSVO");
-        if (!result.passed) facade.tips.alert(result.message);
+        if (!result.passed) screens.popupTitle(result.message);
       });
     }
 
@@ -70,7 +68,8 @@ angular.module("app").controller("wdgrzxCtrl", [
         if (!steps) return;
         $scope.bljdlist = steps;
         // The last step marked current wins.
-        for (const step of steps) if (step.now === true || step.now === "true") $scope.now = step.id;
+        const now = screens.currentStep(steps);
+        if (now !== undefined) $scope.now = now;
       });
     }
 
@@ -98,10 +97,14 @@ angular.module("app").controller("wdgrzxCtrl", [
 
     // ---- my messages
 
-    /** The text of a message's markup, parsed in an inert document: nothing of it runs or loads. */
+    /**
+     * The readable text of a message's markup, parsed in an inert document (nothing of it runs or loads);
+     * the content of script and style elements is no text a reader sees.
+     */
     function plainText(markup: unknown): string {
       if (typeof markup !== "string" || markup === "") return "";
       const doc = new DOMParser().parseFromString(markup, "text/html");
+      for (const hidden of doc.querySelectorAll("script, style")) hidden.remove();
       return (doc.body.textContent || "").replace(/\s+/g, " ").trim();
     }
 
@@ -130,7 +133,7 @@ angular.module("app").controller("wdgrzxCtrl", [
     }
 
     function done(then: () => void): void {
-      facade.tips.loading.show("操作成功", { timeout: 1000 });
+      screens.toast("操作成功");
       then();
     }
 
@@ -240,29 +243,8 @@ angular.module("app").controller("wdgrzxCtrl", [
     // The old password lives on the popup's scope and in the next state's parameters only: never in an
     // address, the history's texts, a store or the console.
     function askOldPassword(): void {
-      const popupScope = $scope.$new() as WQPersonalScope;
-      popupScope.oldPassword = { text: "" };
-      const popup = facade.tips.show("为保障您的数据安全，修改密码前请填写原密码。", "", {
-        templateUrl: popupPage,
-        scope: popupScope,
-        defaultHeaderIcon: false,
-        buttons: [
-          { text: "取消", onTap: () => "" },
-          {
-            text: "确定",
-            type: "button-positive",
-            onTap: (event: Event) => {
-              const typed = popupScope.oldPassword?.text || "";
-              if (!typed) event.preventDefault();
-              return typed;
-            },
-          },
-        ],
-      });
-      popup.then((typed: unknown) => {
-        popupScope.oldPassword = { text: "" };
-        popupScope.$destroy();
-        if (typeof typed === "string" && typed !== "") facade.router.go(PASSWORD_STATE, { pwd: typed });
+      screens.askOldPassword($scope).then((typed) => {
+        if (typed) facade.router.go(PASSWORD_STATE, { pwd: typed });
       });
     }
 
@@ -270,8 +252,6 @@ angular.module("app").controller("wdgrzxCtrl", [
       if (stateName === PASSWORD_STATE) askOldPassword();
       else if (stateName) facade.router.go(stateName);
     };
-
-    let stopCountdown: (() => void) | undefined;
 
     function startBindPhone(): void {
       $scope.绑定 = { 按钮名称: "发送短信验证码", 倒计时: 0 };
@@ -282,24 +262,19 @@ angular.module("app").controller("wdgrzxCtrl", [
       });
     }
 
+    const sendButton = screens.smsButton({
+      scope: $scope,
+      values: () => $scope.绑定 || { 倒计时: 0 },
+      request(sent, refused) {
+        send("UserCenterAction.getSmscode", [{ 手机号码: $scope.绑定?.手机号码 ?? "" }], () => sent(60), refused);
+      },
+    });
+
     $scope.bdsj_sendcode = function () {
-      const bind = $scope.绑定;
-      if (!bind) return;
-      send("UserCenterAction.getSmscode", [{ 手机号码: bind.手机号码 ?? "" }], () => {
-        if (stopCountdown) stopCountdown();
-        stopCountdown = screens.countdown($scope, 60, (left) => {
-          bind.倒计时 = left;
-          bind.按钮名称 = `${left}s`;
-          if (left === 0) $timeout($scope.bdsj_setSecond, 1000);
-        });
-      });
+      if ($scope.绑定) sendButton.send();
     };
 
-    // The caption after the countdown: a second after it reached 0, unless a new one has started.
-    $scope.bdsj_setSecond = function () {
-      const bind = $scope.绑定;
-      if (bind && bind.倒计时 === 0) bind.按钮名称 = "重新发送验证码";
-    };
+    $scope.bdsj_setSecond = sendButton.tick;
 
     $scope.bdsj_complite = function () {
       const bind = $scope.绑定;
@@ -330,3 +305,45 @@ angular.module("app").controller("wdgrzxCtrl", [
     };
   },
 ]);
+
+/** Scope of the personal-centre pages (`wdgrzxCtrl`). */
+interface WQPersonalScope extends WQScreenScope {
+  machineid: string;
+  outerview: boolean;
+  wdzlmenu?: Record<string, WQUserMenuEntry>;
+  wdzlmenutype?: Record<string, string[]>;
+  userinfo?: WQUserInfo;
+  tabid?: string;
+  dbyw?: WQBusinessRow[];
+  ybyw?: WQBusinessRow[];
+  info?: Record<string, unknown>;
+  bljdlist?: WQProgressStep[];
+  now?: number | string;
+  messagelist?: WQMessageRow[];
+  show?: boolean;
+  usersafemenu?: Record<string, WQUserMenuEntry & { content?: string }>;
+  usersafemenutype?: Record<string, string[]>;
+  绑定?: WQBindRecord;
+  我的消息?: WQMessageRow & { 姓名?: string };
+  selectArray?: { params: { IDS: Array<string | number> } };
+  wqm_glt_我的消息?: WQPagedList<WQMessageRow>;
+  wqm_glt_待办进度业务列表?: WQPagedList<WQBusinessRow>;
+  wqm_glt_已办进度业务列表?: WQPagedList<WQBusinessRow>;
+  wqm_gt_个人资料?: { 绑定手机?: string };
+  /** The old-password popup's input (the popup's own scope). */
+  oldPassword?: { text: string };
+  goto(stateName: string): void;
+  wdyw_tab(id: string): void;
+  wdyw_bljd(row: WQBusinessRow): void;
+  user_common_go(stateName: string): void;
+  bdsj_sendcode(): void;
+  bdsj_setSecond(): void;
+  bdsj_complite(): void;
+  wdxx_point(normal: boolean, id?: string | number): void;
+  wdxx_check(): void;
+  wdxx_checked(): boolean;
+  wdxx_setReadMyMsg(): void;
+  wdxx_setAllReadMyMsg(): void;
+  wdxx_delMyMsg(): void;
+  wdxx_wdxxmx(row: WQMessageRow): void;
+}

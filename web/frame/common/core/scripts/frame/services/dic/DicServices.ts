@@ -2,9 +2,6 @@
 // dictionary request. Each distinct request (dictionary and condition) is sent once while it is in
 // flight; callers that need it meanwhile look again every 800 ms.
 
-/** Element event of a select field whose dictionary has just been put on its scope. */
-const WQ_DIC_READY_EVENT = "字典项获取完成";
-
 angular.module("app").factory("DicServices_Server", [
   "$http",
   "$parse",
@@ -96,8 +93,8 @@ angular.module("app").factory("DicServices", [
 
     function notifySelect(selectElement: any): void {
       const el: any = angular.element(selectElement);
-      if (typeof el.trigger === "function") el.trigger(WQ_DIC_READY_EVENT);
-      else el.triggerHandler(WQ_DIC_READY_EVENT);
+      if (typeof el.trigger === "function") el.trigger(WQ_ED.字典项获取完成);
+      else el.triggerHandler(WQ_ED.字典项获取完成);
     }
 
     function getDicFromCache(dicName: string): WQDictionary | null {

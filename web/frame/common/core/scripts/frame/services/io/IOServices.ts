@@ -47,7 +47,7 @@ angular.module("app").factory("IOServices", [
     function filterFields(copy: WQRequestEnvelope, filter: { names: string[]; spec: string[]; comm: string[] }) {
       for (const name of filter.names) {
         const model = copy.datas[name]?.params;
-        if (!WQ_IOUtil.isRecord(model)) continue;
+        if (!WQ_Util.isObject(model)) continue;
         for (const field of Object.keys(model)) {
           if (field.wqEndsWith("Array")) continue;
           if (filter.spec.containElement(name + "." + field) || filter.comm.containElement(field)) continue;
@@ -113,7 +113,7 @@ angular.module("app").factory("IOServices", [
           if (!woken) raiseExpiry(ctx, answer);
         } else if (ctx.settled || ctx.expired) {
           // The callbacks of a request run at most once.
-        } else if (!WQ_IOUtil.isRecord(answer) || (answer.flag != null && typeof answer.flag !== "string")) {
+        } else if (!WQ_Util.isObject(answer) || (answer.flag != null && typeof answer.flag !== "string")) {
           unreadable(new TypeError("返回数据无法识别：" + (answer === null ? "null" : typeof answer.flag)));
         } else {
           WQ_IOUtil.dealFlaggedAnswer(ctx, answer, text, woken);

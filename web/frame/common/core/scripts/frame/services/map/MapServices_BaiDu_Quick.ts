@@ -88,10 +88,9 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
     }
     const calls = new WeakMap<object, DrawCall>();
 
-    const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === "object" && !Array.isArray(v);
+    const isRecord = WQ_Util.isRecord;
     const text = (v: unknown) => (v == null ? "" : String(v));
-    const escapeHtml = (v: unknown) =>
-      text(v).replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
+    const escapeHtml = (v: unknown) => WQ_DirectiveUtil.escapeHtml(v);
 
     /** A point from two numbers or number texts; null when either is not a finite number. */
     function pointOf(lng: unknown, lat: unknown): WQMapPoint | null {
@@ -271,7 +270,7 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
     }
 
     function compiled(name: string, scope: any): HTMLElement {
-      const markup = $templateCache.get<string>(templates + name) || "<div></div>";
+      const markup = WQCompilerExtend.cachedTemplate($templateCache, templates + name) || "<div></div>";
       return $compile(markup.trim())(scope)[0] as HTMLElement;
     }
 

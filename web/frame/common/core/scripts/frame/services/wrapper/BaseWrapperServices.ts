@@ -16,6 +16,16 @@ angular.module("app").factory("BaseWrapperServices", [
 
     const target = () => G.ProjectTarget;
 
+    /**
+     * Runs a send at once when the module mock maps have settled (or the start never made the gate),
+     * else once they have: the service that answers is chosen then, so a mapped action made before its
+     * map arrived still goes to its mock.
+     */
+    const whenMapsReady = (send: () => void): void => {
+      if (!G.mockMapsReady || G.mockMapsSettled) send();
+      else G.mockMapsReady.then(send);
+    };
+
     const io: WQFacadeIO = {
       ajax(scope, action, dataNames, options) {
         const o: WQFacadeAjaxOptions = options || {};
@@ -29,7 +39,6 @@ angular.module("app").factory("BaseWrapperServices", [
             if (scope[name].params) scope[name].params.curPageNum = 1;
           }
         }
-        const service = serviceFor(action);
         const rest = [
           scope,
           action,
@@ -43,8 +52,11 @@ angular.module("app").factory("BaseWrapperServices", [
           commModelArray,
           o.allowGltData,
         ] as const;
-        if (o.isShowMessage == null) service.ajax(...rest);
-        else service.ajax_showMessage(o.isShowMessage, ...rest);
+        whenMapsReady(() => {
+          const service = serviceFor(action);
+          if (o.isShowMessage == null) service.ajax(...rest);
+          else service.ajax_showMessage(o.isShowMessage, ...rest);
+        });
       },
 
       ajax_searchGlt(scope, action, dataNames, options) {
@@ -54,17 +66,19 @@ angular.module("app").factory("BaseWrapperServices", [
       // The button-scope and duplicate-check arguments keep their places for callers; a replay sends
       // without a message, a button scope or a duplicate check.
       ajax_data(scope, envelope, successFn, failFn, _buttonScope, _isCheckRepeat, dataNames, isShowLoading) {
-        serviceFor(envelope.oper).ajax_data(
-          false,
-          scope,
-          // Handed on as the caller gave it: the service checks the envelope itself.
-          envelope as WQRequestEnvelope,
-          successFn,
-          failFn,
-          undefined,
-          undefined,
-          dataNames,
-          isShowLoading,
+        whenMapsReady(() =>
+          serviceFor(envelope.oper).ajax_data(
+            false,
+            scope,
+            // Handed on as the caller gave it: the service checks the envelope itself.
+            envelope as WQRequestEnvelope,
+            successFn,
+            failFn,
+            undefined,
+            undefined,
+            dataNames,
+            isShowLoading,
+          ),
         );
       },
 

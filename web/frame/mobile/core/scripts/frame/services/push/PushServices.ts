@@ -1,13 +1,8 @@
 // Push messages. `JPushAdapter` wraps the JPush plug-in and turns its three document events into bus
 // events; `WebSocketPush` is a placeholder with nothing to do. Each has a module of its own, and
 // `PushAdapters`, which `app` requires, lists both. `initJPush` prepares push from the start block.
-
-/** The three push events on the bus, each sent with (text, facade). */
-var WQ_PushEvents = {
-  open: "消息推送_打开通知",
-  notification: "消息推送_接收到通知",
-  message: "消息推送_接收到自定义消息",
-};
+// The three push events on the bus (names of `WQ_ED`, read when they fire: this file loads before the
+// table) are each sent with (text, facade).
 
 angular.module("PushAdapters.jpush", []).factory("JPushAdapter", [
   "$window",
@@ -66,7 +61,7 @@ angular.module("PushAdapters.jpush", []).factory("JPushAdapter", [
           "jpush.openNotification",
           guard("jpush.openNotification", (e) => {
             const text = isAndroid() ? plugin.openNotification.alert : e.aps.alert;
-            ep().emit(WQ_PushEvents.open, text, facade);
+            ep().emit(WQ_ED.消息推送_打开通知, text, facade);
             adapter.resetBadge();
           }),
           false,
@@ -75,7 +70,7 @@ angular.module("PushAdapters.jpush", []).factory("JPushAdapter", [
           "jpush.receiveNotification",
           guard("jpush.receiveNotification", (e) => {
             const text = isAndroid() ? plugin.receiveNotification.alert : e.aps.alert;
-            ep().emit(WQ_PushEvents.notification, text, facade);
+            ep().emit(WQ_ED.消息推送_接收到通知, text, facade);
             count += 1;
             adapter.setBadge(count);
           }),
@@ -85,7 +80,7 @@ angular.module("PushAdapters.jpush", []).factory("JPushAdapter", [
           "jpush.receiveMessage",
           guard("jpush.receiveMessage", (e) => {
             const text = isAndroid() ? plugin.receiveMessage.message : e.content;
-            ep().emit(WQ_PushEvents.message, text, facade);
+            ep().emit(WQ_ED.消息推送_接收到自定义消息, text, facade);
           }),
           false,
         );
@@ -115,10 +110,10 @@ angular.module("PushAdapters", ["PushAdapters.jpush", "PushAdapters.websocket"])
 function initJPush(facade: WQFacade, jpush: WQJPushAdapter): void {
   if (!WQ_Global.openJPush) return;
   const ep = WQ_Global.ep;
-  for (const name of [WQ_PushEvents.open, WQ_PushEvents.notification, WQ_PushEvents.message]) {
+  for (const name of [WQ_ED.消息推送_打开通知, WQ_ED.消息推送_接收到通知, WQ_ED.消息推送_接收到自定义消息]) {
     ep.on(name, (text: string, f: any) => WQ_Global.eventHandlers[name](text, f));
   }
-  ep.on("系统_设备_初始化成功", () => {
+  ep.on(WQ_ED.系统_设备_初始化成功, () => {
     try {
       jpush.init();
       jpush.registerEvent(facade);

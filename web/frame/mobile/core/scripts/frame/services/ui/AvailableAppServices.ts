@@ -25,9 +25,9 @@ angular.module("app").factory("AvailableAppServices", [
       // sanitiser) are kept out of the expression compiler, which would read "{{…}}" in them.
       const call = `selectedAvailableItem(${WQ_expressionText(entry.url)})`;
       return (
-        `<div class="col col-50" style="text-align:center" ng-click="${WQ_attributeText(call)}">` +
+        `<div class="col col-50" style="text-align:center" ng-click="${WQ_DirectiveUtil.escapeHtml(call)}">` +
         '<div class="wqMenuCell wq-element-center">' +
-        `<a ng-non-bindable><img src="${WQ_attributeText(entry.imgUrl)}"></a>` +
+        `<a ng-non-bindable><img src="${WQ_DirectiveUtil.escapeHtml(entry.imgUrl)}"></a>` +
         `<p><span ng-non-bindable>${$sanitize(String(entry.name == null ? "" : entry.name))}</span></p>` +
         "</div></div>"
       );
@@ -78,13 +78,4 @@ function WQ_expressionText(value: unknown): string {
     else out += ch;
   }
   return `${out}'`;
-}
-
-/** Text for a double-quoted markup attribute. */
-function WQ_attributeText(value: unknown): string {
-  return String(value == null ? "" : value)
-    .replace(/&/g, "&amp;")
-    .replace(/"/g, "&quot;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;");
 }

@@ -12,13 +12,15 @@ angular.module("app").factory("ItemBoxServices", [
       const src = String(item.imgSrc == null ? "" : item.imgSrc);
       // Pictures, icon markup and names stay out of the expression compiler; markup goes through the
       // sanitiser.
-      const pic = picture.test(src) ? `<img src="${WQ_attributeText(src)}">` : `<span>${$sanitize(src)}</span>`;
+      const pic = picture.test(src)
+        ? `<img src="${WQ_DirectiveUtil.escapeHtml(src)}">`
+        : `<span>${$sanitize(src)}</span>`;
       const highlight = `{'background-color': ('' + curItemID) === ${id} ? 'rgb(176, 205, 218)' : ''}`;
       return (
-        `<div class="col col-50" style="text-align:center" ng-click="${WQ_attributeText(`selectedItem(${id})`)}">` +
+        `<div class="col col-50" style="text-align:center" ng-click="${WQ_DirectiveUtil.escapeHtml(`selectedItem(${id})`)}">` +
         '<div class="wqMenuCell wq-element-center">' +
         `<a ng-non-bindable>${pic}</a>` +
-        `<p ng-style="${WQ_attributeText(highlight)}"><span ng-non-bindable>${$sanitize(String(item.name == null ? "" : item.name))}</span></p>` +
+        `<p ng-style="${WQ_DirectiveUtil.escapeHtml(highlight)}"><span ng-non-bindable>${$sanitize(String(item.name == null ? "" : item.name))}</span></p>` +
         "</div></div>"
       );
     }

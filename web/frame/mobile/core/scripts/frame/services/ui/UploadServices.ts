@@ -23,13 +23,7 @@ angular.module("app").factory("UploadServices", [
     WQ_Global.filesupload.targetUri = `${WQ_Global.http}/${WQ_Global.project}ImageUpload`;
 
     /** Texts from plug-ins and file addresses go into popup titles, which are markup. */
-    function asText(value: unknown): string {
-      return String(value == null ? "" : value)
-        .replace(/&/g, "&amp;")
-        .replace(/</g, "&lt;")
-        .replace(/>/g, "&gt;")
-        .replace(/"/g, "&quot;");
-    }
+    const asText = (value: unknown) => WQ_DirectiveUtil.escapeHtml(value);
 
     function errorText(err: any): string {
       if (err == null) return "无法打开相册";
@@ -58,6 +52,10 @@ angular.module("app").factory("UploadServices", [
       const bar = document.querySelector(".download_current_process") as HTMLElement | null;
       if (bar) bar.style.width = `${percent}%`;
     }
+
+    // One run per scope: the runs share the scope's count, so a second one (a double tap) would start
+    // the count anew and both would step past the list's start.
+    const running = new WeakSet<object>();
 
     function loginId(): string {
       const user = $rootScope.userdata?.用户信息;
@@ -92,6 +90,16 @@ angular.module("app").factory("UploadServices", [
       },
 
       upload(scope: any, options?: WQUploadOptions) {
+        const run = $q.defer<boolean>();
+        if (running.has(scope)) {
+          run.resolve(false);
+          return run.promise;
+        }
+        running.add(scope);
+        const finish = (done: boolean) => {
+          running.delete(scope);
+          run.resolve(done);
+        };
         const o = { targetUri: WQ_Global.filesupload.targetUri as string, select: scope.selected as string[] };
         if (options && options.targetUri !== undefined) o.targetUri = options.targetUri;
         if (options && options.select !== undefined) o.select = options.select;
@@ -104,12 +112,14 @@ angular.module("app").factory("UploadServices", [
         const failed = (file: string) => {
           facade.tips.alert(`${asText(file)}上传失败`);
           $timeout(() => facade.tips.message.hide(), 3000, false);
+          finish(false);
         };
 
         const next = (): void => {
           while (scope.selectedNum > 0 && list[scope.selectedNum - 1] === PLACEHOLDER) scope.selectedNum -= 1;
           if (scope.selectedNum === 0) {
             facade.tips.alert("上传完成");
+            finish(true);
             return;
           }
           const index = scope.selectedNum - 1;
@@ -142,6 +152,7 @@ angular.module("app").factory("UploadServices", [
             }
             facade.tips.alert("上传完成");
             $timeout(() => facade.tips.message.hide(), 1000, false);
+            finish(true);
           };
           try {
             transfer.upload(
@@ -163,6 +174,7 @@ angular.module("app").factory("UploadServices", [
           }
         };
         next();
+        return run.promise;
       },
     };
   },

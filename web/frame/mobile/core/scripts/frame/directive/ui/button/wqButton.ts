@@ -20,7 +20,7 @@ angular.module("app").directive("wqButton", [
     function formPasses(scope: WQButtonScope, attrs: WQButtonAttributes): boolean {
       const form = scope[`wqFormController${Number(attrs.curFormNum)}`];
       if (!form) return true;
-      const faulty = U.getErrorFieldMessage(form);
+      const faulty = U.getErrorFieldMessage(form, scope);
       if (!faulty) return true;
       WQ_Util.showMessage(scope, "error", `表单下列字段存在错误：${faulty}`);
       return false;
@@ -87,11 +87,18 @@ angular.module("app").directive("wqButton", [
         // The classes and style are the button's: the tag element itself does not take them twice.
         element.removeAttr("class").removeAttr("style");
         if (attrs.enable) button.attr("ng-disabled", `!(${U.dealAttr_Watch(attrs.enable)})`);
-        if (typeOf(attrs) === "form") {
-          button.attr("ng-class", `{disabled: wqFormController${Number(attrs.curFormNum)}.$invalid}`);
-        }
         return {
-          pre(scope) {
+          pre(scope, preElement) {
+            // The disabled look follows the form's validity through a watch of the form controller, not
+            // through an expression text that names the form's number (one new text per form ever made).
+            if (typeOf(attrs) === "form") {
+              const tapElement = preElement.find(".wq-button-tap");
+              const formName = `wqFormController${Number(attrs.curFormNum)}` as const;
+              scope.$watch(
+                () => !!scope[formName]?.$invalid,
+                (invalid: boolean) => tapElement.toggleClass("disabled", invalid),
+              );
+            }
             scope.title = attrs.title;
             scope.cellbutton = attrs.cellbutton !== undefined;
             scope.isButtonWaitingHttp = false;

@@ -8,7 +8,10 @@ angular.module("app").directive("wqButtons", [
       restrict: "E",
       compile(element) {
         const block = angular.element(
-          $templateCache.get<string>(`${WQ_Config.templateLocation}frame/ui/button/wqButtons.html`) || "<div></div>",
+          WQCompilerExtend.cachedTemplate(
+            $templateCache,
+            `${WQ_Config.templateLocation}frame/ui/button/wqButtons.html`,
+          ) || "<div></div>",
         );
         block.append(element.contents() as unknown as JQLite);
         element.append(block);

@@ -10,8 +10,10 @@ angular.module("app").directive("wqCarouselbox", [
       scope: true,
       compile(element) {
         const box = angular.element(
-          $templateCache.get<string>(`${WQ_Config.templateLocation}frame/ui/carousel/wqCarouselbox.html`) ??
-            "<ion-slide-box></ion-slide-box>",
+          WQCompilerExtend.cachedTemplate(
+            $templateCache,
+            `${WQ_Config.templateLocation}frame/ui/carousel/wqCarouselbox.html`,
+          ) ?? "<ion-slide-box></ion-slide-box>",
         );
         box.append(element.contents() as unknown as JQLite);
         element.append(box);

@@ -42,11 +42,17 @@ angular.module("app").directive("wqView", [
       else navButtons.remove();
     }
 
-    /** The navigation-bar title follows the attribute, or the expression after the "@". */
+    /**
+     * The navigation-bar title follows the attribute, or the expression after the "@". The expression's
+     * first value is taken at once: the kit reads the title when the screen arrives, before a watch
+     * would have run, and would otherwise give the arriving bar nothing until the value changes.
+     */
     function bindTitle(scope: WQViewScope, attrs: WQViewAttributes): void {
       const title = attrs.title || "";
       if (title.startsWith(prefix())) {
-        scope.$watch(title.substring(prefix().length), (value: unknown) => {
+        const expression = title.substring(prefix().length);
+        scope.wqNavTitle = safe(scope.$eval(expression));
+        scope.$watch(expression, (value: unknown) => {
           scope.wqNavTitle = safe(value);
         });
       } else {

@@ -21,12 +21,17 @@ angular.module("app").directive("wqTab", [
   ): WQTagDefinition<WQTabScope, WQTabAttributes> {
     const U = WQ_DirectiveUtil;
     const piece = (name: string) =>
-      $templateCache.get<string>(`${WQ_Config.templateLocation}frame/ui/tab/${name}.html`) ?? "";
+      WQCompilerExtend.cachedTemplate($templateCache, `${WQ_Config.templateLocation}frame/ui/tab/${name}.html`) ?? "";
     /** The bar is hidden exactly while the flag compares loosely equal to false. */
     const hidden = (flag: unknown) => flag === false || flag === 0 || flag === "" || flag === "0";
 
-    /** The kit's tab set with one tab per entry, each named and linked before the kit compiles it. */
-    function tabSet(entries: WQTabViewEntry[], outline: boolean): JQLite {
+    /**
+     * The kit's tab set with one tab per entry, each named and linked before the kit compiles it. The
+     * container is named in full ("个人中心@app", as the states name it): the kit selects the tab whose
+     * container the current state renders into by that name, so a cold load of any of the tab's
+     * addresses opens on its tab and not on the first one.
+     */
+    function tabSet(entries: WQTabViewEntry[], outline: boolean, shell: string): JQLite {
       const bar = angular.element(piece("wqTabBar"));
       entries.forEach((entry, i) => {
         const tab = angular.element(piece("wqTabItem"));
@@ -38,7 +43,7 @@ angular.module("app").directive("wqTab", [
         // With a click expression the tap is the entry's (the shell's handlers select the tab themselves);
         // without one the kit selects the tab and follows its link.
         if (entry.click) tab.attr("ng-click", `wqTabTap(${i})`);
-        tab.children("ion-nav-view").attr("name", entry.name);
+        tab.children("ion-nav-view").attr("name", entry.name.includes("@") ? entry.name : `${entry.name}@${shell}`);
         bar.append(tab);
       });
       return bar;
@@ -61,7 +66,8 @@ angular.module("app").directive("wqTab", [
               const entry = entries[i];
               if (entry?.click) scope.$eval(entry.click, { item: entry, $index: i });
             };
-            const bar = tabSet(entries, attrs.iconoutline === "true");
+            const shell = (attrs.name && $state.get(attrs.name)?.name) || $state.current.name;
+            const bar = tabSet(entries, attrs.iconoutline === "true", shell);
             element.children(".wq-tab").append(bar);
             // The kit selects, and opens, its first tab when no tab's link begins the address (a state
             // entered by name, a reloaded address). While the bar links the state stays: the tab whose

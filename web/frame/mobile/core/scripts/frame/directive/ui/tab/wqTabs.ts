@@ -8,7 +8,7 @@ angular.module("app").directive("wqTabs", [
       scope: true,
       compile(element, attrs) {
         const set = angular.element(
-          $templateCache.get<string>(`${WQ_Config.templateLocation}frame/ui/tab/wqTabs.html`) ??
+          WQCompilerExtend.cachedTemplate($templateCache, `${WQ_Config.templateLocation}frame/ui/tab/wqTabs.html`) ??
             "<ion-tabs></ion-tabs>",
         );
         if (attrs.pozition) set.addClass(`tabs-icon-${attrs.pozition}`);

@@ -159,7 +159,10 @@ angular.module("app").directive("wqCell", [
       if (own && own !== "wqMultiModel") return $templateCache.get<string>(own) ?? "";
       const frameText =
         $templateCache.get<string>("wqMultiModel") ??
-        $templateCache.get<string>(`${WQ_Config.templateLocation}frame/ui/table/glt/wqMultiModel.html`) ??
+        WQCompilerExtend.cachedTemplate(
+          $templateCache,
+          `${WQ_Config.templateLocation}frame/ui/table/glt/wqMultiModel.html`,
+        ) ??
         "content";
       const holder = document.createElement("div");
       holder.innerHTML = frameText;

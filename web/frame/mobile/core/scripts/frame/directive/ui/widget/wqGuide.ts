@@ -20,13 +20,21 @@ angular.module("app").directive("wqGuide", [
         effect,
         loop: U.isTrue(attrs.islooping),
         autoplay: U.isTrue(attrs.isautoplay) ? { delay: autoplayDelay, disableOnInteraction: false } : false,
+        // A press the slider cancelled would hide the mouse from the screen kit, which makes taps from
+        // the mouse's press and release: a desktop browser could then never leave the guide.
+        touchStartPreventDefault: false,
       };
     }
 
     function start(scope: WQGuideScope, element: JQLite, attrs: WQGuideAttributes): void {
       // Without pictures there is nothing to slide, and the guide shows nothing.
       if (!scope.slides.length) return;
+      // Where the screen kit scrolls by script (a desktop browser) the content lies in a moved layer
+      // only as high as what it holds, and that layer is what a guide spread over the screen measures
+      // itself against: given nothing, it would be 0 px high. The layer takes the content area's height.
+      if (scope.overspread) element[0].closest(".scroll")?.classList.add("wq-guide-layer");
       const box = element.find(".wq-guide")[0];
+      WQ_Boot.useLibrary("swiper");
       const slider = new Swiper(box, options(attrs));
       scope.$on("$destroy", () => slider.destroy(true, true));
     }

@@ -23,9 +23,12 @@ angular.module("app").directive("wqIconslide", [
     }
 
     function build(element: JQLite): SwiperLib.Instance {
+      WQ_Boot.useLibrary("swiper");
       return new Swiper(element.find(".wq-iconslide-strip")[0], {
         slidesPerView: iconsInView,
         loop: false,
+        // The screen kit makes taps from a mouse's press and release: the slider must not cancel the press.
+        touchStartPreventDefault: false,
         navigation: {
           prevEl: element.find(".wq-iconslide-prev")[0],
           nextEl: element.find(".wq-iconslide-next")[0],

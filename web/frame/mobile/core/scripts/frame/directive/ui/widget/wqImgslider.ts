@@ -19,6 +19,7 @@ angular.module("app").directive("wqImgslider", [
       const box = element.find(".wq-slider-img-swapper")[0];
       // One picture stands still: nothing to loop through.
       const moving = scope.pictures().length > 1;
+      WQ_Boot.useLibrary("swiper");
       return new Swiper(box, {
         loop: moving,
         autoplay: moving ? { delay: speed, disableOnInteraction: false } : false,

@@ -78,7 +78,7 @@ angular.module("app").directive("wqAddressselector", [
       compile(element, attrs) {
         const input = element.children("input");
         if (attrs.placeholder !== undefined) input.attr("placeholder", attrs.placeholder);
-        const edit = attrs.changetolabel !== "true" && !!attrs.model;
+        const edit = U.fieldMode(attrs, false) === "edit" && !!attrs.model;
         if (edit) input.attr({ "ng-model": attrs.model!, name: attrs.model!, "ng-click": "openSheet()" });
         return {
           pre(scope) {

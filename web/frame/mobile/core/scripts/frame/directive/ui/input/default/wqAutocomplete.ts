@@ -24,7 +24,7 @@ angular.module("app").directive("wqAutocomplete", [
       U.prepareListModel(scope, attrs);
       const model = attrs.model;
       const data = attrs.data;
-      const set = (path: string, value: unknown) => scope.$eval(`${path} = $wqValue`, { $wqValue: value });
+      const set = (path: string, value: unknown) => U.setModel(scope, path, value);
       const setShown = (on: boolean) => {
         modelScope[shownFlag] = on;
       };
@@ -106,7 +106,7 @@ angular.module("app").directive("wqAutocomplete", [
         U.chooseFieldTemplate(def, attrs, $rootScope, "frame/ui/input/default/wqAutocomplete");
       },
       compile(element, attrs) {
-        const mode = attrs.changetolabel === "true" ? "label" : attrs.changetospan === "true" ? "span" : "edit";
+        const mode = U.fieldMode(attrs);
         if (mode === "label" && attrs.model) U.bindLabel(element.children("label"), attrs, `${attrs.model}_search`);
         if (mode === "edit") {
           U.shapeSearchField(element, attrs);

@@ -50,7 +50,7 @@ angular.module("app").directive("wqAutocomplete1", [
       U.prepareListModel(scope, attrs);
       const model = attrs.model;
       const data = attrs.data || "";
-      const set = (path: string, value: unknown) => scope.$eval(`${path} = $wqValue`, { $wqValue: value });
+      const set = (path: string, value: unknown) => U.setModel(scope, path, value);
       const listModel = () => modelScope[data] as WQMultiRecordModel | undefined;
       const textOf = () => {
         const value = model ? scope.$eval(`${model}_search`) : undefined;
@@ -157,7 +157,7 @@ angular.module("app").directive("wqAutocomplete1", [
         U.chooseFieldTemplate(def, attrs, $rootScope, "frame/ui/input/default/wqAutocomplete1");
       },
       compile(element, attrs) {
-        const mode = attrs.changetolabel === "true" ? "label" : attrs.changetospan === "true" ? "span" : "edit";
+        const mode = U.fieldMode(attrs);
         if (mode === "label" && attrs.model) U.bindLabel(element.children("label"), attrs, `${attrs.model}_search`);
         let area: JQLite | undefined;
         if (mode === "edit") {

@@ -141,7 +141,7 @@ angular.module("app").directive("wqDate", [
         const settings = settingsOf(kind, attrs);
         const paths = pathsOf(attrs);
         const count = paths.length;
-        const mode = attrs.changetolabel === "true" ? "label" : attrs.changetospan === "true" ? "span" : "edit";
+        const mode = U.fieldMode(attrs);
         if (mode === "label" && attrs.model) {
           U.bindLabel(
             element.children("label"),

@@ -101,7 +101,7 @@ angular.module("app").directive("wqLabelselect", [
             const options = (scope.$eval("options") as WQLabelselectOption[] | undefined) || [];
             scope.span_item = { float: "left", width: `${100 / options.length}%` };
             const model = attrs.model;
-            const set = (path: string, value: unknown) => scope.$eval(`${path} = $wqValue`, { $wqValue: value });
+            const set = (path: string, value: unknown) => U.setModel(scope, path, value);
             if (model) {
               for (const option of options) {
                 if (option.selected !== "selected") continue;

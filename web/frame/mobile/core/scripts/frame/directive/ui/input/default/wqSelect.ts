@@ -16,14 +16,12 @@ angular.module("app").directive("wqSelect", [
     facade: WQFacade,
   ): WQTagDefinition<WQSelectScope, WQSelectAttributes> {
     const U = WQ_DirectiveUtil;
-    const quoted = (text: string) => "'" + text.replace(/\\/g, "\\\\").replace(/'/g, "\\'") + "'";
+    const quoted = U.quoted;
     /** The list offered: the scope array `dicArray`, else the field's member named after the dictionary. */
     const listExpression = (attrs: WQSelectAttributes) =>
       U.readAttr(attrs, "dicArray") || (attrs.dic ? `this[${quoted(attrs.dic)}]` : "undefined");
     const listOf = (scope: WQSelectScope, attrs: WQSelectAttributes) =>
       scope.$eval(listExpression(attrs)) as WQDictionary | undefined;
-    const setModel = (scope: angular.IScope, model: string, value: unknown) =>
-      scope.$eval(`${model} = $wqValue`, { $wqValue: value });
 
     /** Compile, edit mode: options, binding, choice expression, enable switch, rules. */
     function shapeSelect(select: JQLite, attrs: WQSelectAttributes): void {
@@ -64,7 +62,7 @@ angular.module("app").directive("wqSelect", [
         const model = attrs.model ? scope.$eval(attrs.model) : undefined;
         // biome-ignore lint/suspicious/noDoubleEquals: the text "1" matches the code 1
         if (model !== undefined && model !== null && model !== "" && !kept.some((entry) => entry.code == model))
-          setModel(scope, attrs.model!, "");
+          U.setModel(scope, attrs.model!, "");
         return kept;
       };
     }
@@ -73,7 +71,7 @@ angular.module("app").directive("wqSelect", [
     function chooseByName(scope: WQSelectScope, attrs: WQSelectAttributes, name: unknown): void {
       $timeout(() => {
         const code = WQ_DicServiceUtil.getDicCodeByValue(listOf(scope, attrs), name);
-        if (code !== null && attrs.model) setModel(scope, attrs.model, code);
+        if (code !== null && attrs.model) U.setModel(scope, attrs.model, code);
       }, 0);
     }
 
@@ -88,7 +86,7 @@ angular.module("app").directive("wqSelect", [
           ...angular.copy(listOf(scope, attrs) || []),
         ];
         spinner(items, (entry?: WQDicEntry) => {
-          if (entry && attrs.model) scope.$applyAsync(() => setModel(scope, attrs.model!, entry.code));
+          if (entry && attrs.model) scope.$applyAsync(() => U.setModel(scope, attrs.model!, entry.code));
         });
       };
     }
@@ -101,7 +99,7 @@ angular.module("app").directive("wqSelect", [
         if (own && attrs.ajax === "true") U.setTemplate(def, document, "frame/ui/input/default/wqSelectAjax");
       },
       compile(element, attrs) {
-        const mode = attrs.changetolabel === "true" ? "label" : attrs.changetospan === "true" ? "span" : "edit";
+        const mode = U.fieldMode(attrs);
         if (mode === "label" && attrs.model)
           U.bindLabel(element.children("label"), attrs, `showDicData(${listExpression(attrs)}, ${attrs.model})`);
         if (mode === "edit") shapeSelect(element.children("select"), attrs);
@@ -109,7 +107,7 @@ angular.module("app").directive("wqSelect", [
           pre(scope, el) {
             const select = el.children("select");
             if (mode === "edit") {
-              select.on(WQ_DIC_READY_EVENT, () => U.targetChangeEvent(select));
+              select.on(WQ_ED.字典项获取完成, () => U.targetChangeEvent(select));
               if (attrs.defaultvalue !== undefined) chooseByName(scope, attrs, attrs.defaultvalue);
               if (attrs.defaultmodel) {
                 U.getScope_Model(scope).$watch(attrs.defaultmodel, (value: unknown, old: unknown) => {

@@ -74,7 +74,7 @@ angular.module("app").directive("wqText", [
     function mirror(scope: WQTextScope, attrs: WQTextAttributes): void {
       const model = attrs.model!;
       const show = showPath(attrs);
-      const set = (path: string, value: string) => scope.$eval(`${path} = $wqValue`, { $wqValue: value });
+      const set = (path: string, value: string) => U.setModel(scope, path, value);
       /** What the mirror last wrote into the shown text: its own write is no typing. */
       let written: string | undefined;
       const writeShown = (value: string) => {
@@ -162,7 +162,7 @@ angular.module("app").directive("wqText", [
         U.chooseFieldTemplate(def, attrs, $rootScope, "frame/ui/input/default/wqText");
       },
       compile(element, attrs) {
-        const mode = attrs.changetolabel === "true" ? "label" : attrs.changetospan === "true" ? "span" : "edit";
+        const mode = U.fieldMode(attrs);
         if (mode === "label" && attrs.model) U.bindLabel(element.children("label"), attrs, attrs.model);
         if (mode === "edit") shapeInput(element, attrs);
         return {

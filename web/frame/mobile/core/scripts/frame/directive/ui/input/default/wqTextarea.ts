@@ -20,6 +20,8 @@ angular.module("app").directive("wqTextarea", [
       if (attrs.enable) area.attr("ng-disabled", `!(${U.dealAttr_Watch(attrs.enable)})`);
       area.attr("rows", String(rowsOf(attrs)));
       if (attrs.placeholder !== undefined) area.attr("placeholder", attrs.placeholder);
+      // As in wq:text, the longest value is also the most the box takes.
+      if (attrs.ckmax) area.attr("maxlength", attrs.ckmax);
       U.addCheckToAttr(area, attrs);
     }
 
@@ -37,7 +39,7 @@ angular.module("app").directive("wqTextarea", [
         U.chooseFieldTemplate(def, attrs, $rootScope, "frame/ui/input/default/wqTextarea");
       },
       compile(element, attrs) {
-        const mode = attrs.changetolabel === "true" ? "label" : attrs.changetospan === "true" ? "span" : "edit";
+        const mode = U.fieldMode(attrs);
         // The text area's label has no right margin (its height is set instead).
         if (mode === "label") element.children("label").removeAttr("ng-attr-style");
         if (mode === "label" && attrs.model) U.bindLabel(element.children("label"), attrs, attrs.model);

@@ -25,7 +25,7 @@ angular.module("app").directive("wqToggle", [
       modelScope.$watch(model, (value: unknown) => {
         if (value === undefined || typeof value === "boolean") return;
         const next = converted(value);
-        if (next !== undefined) modelScope.$eval(`${model} = $wqValue`, { $wqValue: next });
+        if (next !== undefined) U.setModel(modelScope, model, next);
       });
     }
 
@@ -36,7 +36,7 @@ angular.module("app").directive("wqToggle", [
         U.chooseFieldTemplate(def, attrs, $rootScope, "frame/ui/input/default/wqToggle", false);
       },
       compile(element, attrs) {
-        const edit = attrs.changetolabel !== "true";
+        const edit = U.fieldMode(attrs, false) === "edit";
         const box = element.find("input");
         if (edit && attrs.model) {
           box.attr("ng-model", attrs.model);

@@ -101,7 +101,7 @@ angular.module("app").directive("wqGlt", [
 
     function pagingRecord(attrs: WQGltAttributes): WQPagingParams {
       return {
-        pageSize: attrs.haspagination === "false" ? "all" : Number.parseInt(attrs.pagesize ?? "10", 10),
+        pageSize: U.listPageSize(attrs),
         maxPageSize: (attrs.maxpagesize ?? 50) as number,
         curPageNum: 1,
         rowsCount: 0,
@@ -111,16 +111,144 @@ angular.module("app").directive("wqGlt", [
 
     function setUpShadow(modelScope: WQModelScope, attrs: WQGltAttributes): WQMultiRecordModel {
       const name = (WQ_Config.Pre_Model_Glt + attrs.shadowmodel) as `wqm_glt_${string}`;
-      if (!modelScope[name]) modelScope[name] = {};
-      const shadow = modelScope[name];
-      if (!Array.isArray(shadow.dataset)) shadow.dataset = [];
-      if (!shadow.params) shadow.params = {};
-      const params = shadow.params;
-      if (params.pageSize === undefined) params.pageSize = (attrs.pagesizeshadowmodel ?? 10) as number;
-      if (params.curPageNum === undefined) params.curPageNum = 1;
-      if (params.rowsCount === undefined) params.rowsCount = 0;
-      params.searchObj_ajax = undefined;
+      const found = modelScope[name];
+      const shadow = U.listModel(found, {
+        pageSize: (attrs.pagesizeshadowmodel ?? 10) as number,
+        curPageNum: 1,
+        rowsCount: 0,
+      });
+      if (shadow !== found) modelScope[name] = shadow;
+      shadow.params!.searchObj_ajax = undefined;
       return shadow;
+    }
+
+    /** The table's descriptor `wqGltObj<n>` on the model scope, from the link attributes. */
+    function describeTable(scope: WQGltScope, modelScope: WQModelScope, attrs: WQGltAttributes, n: number): void {
+      const objName = `wqGltObj${n}` as const;
+      if (!modelScope[objName]) modelScope[objName] = {};
+      const descriptor = modelScope[objName];
+      descriptor.title = attrs.title;
+      descriptor.edit = attrs.edit ?? "false";
+      descriptor.haspagination = attrs.haspagination ?? "true";
+      descriptor.modelname = modelNameOf(attrs);
+      scope.gltObj = descriptor;
+    }
+
+    /**
+     * The table's model: heads ("simple": the attributes; else the cells' heads of the first set-up, or
+     * the heads a cell stored for a table set up again), display options, rows, a fresh paging record
+     * and the nested headings.
+     */
+    function setUpModel(
+      modelScope: WQModelScope,
+      attrs: WQGltAttributes,
+      n: number,
+      ownHeads: string[] | undefined,
+    ): WQMultiRecordModel {
+      const name = modelNameOf(attrs);
+      const objName = `wqGltObj${n}` as const;
+      if (!modelScope[name]) modelScope[name] = {};
+      const model = modelScope[name];
+      if (!Array.isArray(model.heads)) model.heads = [];
+      if (!model.dataoptions || typeof model.dataoptions !== "object") model.dataoptions = {};
+      const store = $rootScope.wqConfig?.heads;
+      const stored = store ? store[objName] : undefined;
+      if (store) delete store[objName];
+      if ((attrs.type || "normal") === "simple") {
+        if (attrs.heads) model.heads = modelScope.$eval(attrs.heads);
+        if (attrs.dataoptions) model.dataoptions = modelScope.$eval(attrs.dataoptions);
+      } else if (ownHeads) {
+        model.heads = ownHeads;
+      } else if (Array.isArray(stored)) {
+        model.heads = stored;
+      }
+      if (attrs.datas) model.dataset = modelScope.$eval(attrs.datas);
+      else if (!Array.isArray(model.dataset)) model.dataset = [];
+      model.params = pagingRecord(attrs);
+      model.heads_change = getNestedHeaders(Array.isArray(model.heads) ? model.heads : []);
+      return model;
+    }
+
+    /**
+     * Load-more: the next page of the table's model, or, with a shadow model, the shadow's next rows
+     * (fetched first when the shadow holds too few); the shadow's new rows move into the shown rows.
+     */
+    function pagingOf(
+      scope: WQGltScope,
+      modelScope: WQModelScope,
+      attrs: WQGltAttributes,
+      fallback: WQMultiRecordModel,
+    ) {
+      const name = modelNameOf(attrs);
+      const shown = () => modelScope[name] ?? fallback;
+      const shownRows = () => {
+        const rows = shown().dataset;
+        return Array.isArray(rows) ? rows.length : 0;
+      };
+      const getGltByAjax = (m: string) =>
+        paging.loadMore({ scope, modelScope, modelName: m, dataNames: { output: { extend: [m] } } });
+      if (!attrs.shadowmodel) return { shownRows, shown, loadMore: () => getGltByAjax(name) };
+
+      const shadowName = `${WQ_Config.Pre_Model_Glt}${attrs.shadowmodel}` as `wqm_glt_${string}`;
+      let shadow = setUpShadow(modelScope, attrs);
+      /** Moves the next page of the shadow's rows into the shown rows. */
+      const pushDataFromShadowModel = () => {
+        const target = shown();
+        const rows = Array.isArray(target.dataset) ? target.dataset : [];
+        const all = shadow.dataset ?? [];
+        const end = Math.min(rows.length + (Number(target.params?.pageSize) || 0), all.length);
+        target.dataset = rows.concat(all.slice(rows.length, end));
+        modelScope.$broadcast("scroll.infiniteScrollComplete");
+      };
+      const unwatch = modelScope.$watch(
+        () => {
+          const rows = modelScope[shadowName]?.dataset;
+          return Array.isArray(rows) ? rows.length : 0;
+        },
+        () => {
+          shadow = modelScope[shadowName] ?? shadow;
+          pushDataFromShadowModel();
+          const target = shown();
+          if (target.params) target.params.rowsCount = shadow.params?.rowsCount;
+        },
+      );
+      scope.$on("$destroy", unwatch);
+      const loadMore = () => {
+        const size = Number(shown().params?.pageSize) || 0;
+        const all = shadow.dataset?.length ?? 0;
+        if (shownRows() + size > all && all < (Number(shadow.params?.rowsCount) || 0)) getGltByAjax(shadowName);
+        else pushDataFromShadowModel();
+      };
+      return { shownRows, shown, loadMore };
+    }
+
+    /** The screen's load-more and refresher slots, as the `scrollload` and `refresh` switches ask. */
+    function installPaging(
+      scope: WQGltScope,
+      modelScope: WQModelScope,
+      attrs: WQGltAttributes,
+      model: WQMultiRecordModel,
+    ) {
+      const { shownRows, shown, loadMore } = pagingOf(scope, modelScope, attrs, model);
+      const funcText = U.readAttr(attrs, "scrollloadFunc");
+      if (attrs.scrollload === "true") {
+        const more = funcText ? () => modelScope.$eval(funcText) : loadMore;
+        paging.install(scope, modelScope, "wqContentScroll", more, false);
+        paging.watchEnd(scope, modelScope, shownRows, () => Number(shown().params?.rowsCount) || 0, 1000);
+      }
+      if (attrs.refresh === "true") {
+        const refresh = () => paging.refresh({ scope, modelScope, modelName: modelNameOf(attrs) });
+        paging.install(scope, modelScope, "wqContentRefresher", refresh, true);
+      }
+    }
+
+    /** `show`: the table's container follows the expression on the model scope. */
+    function followShow(scope: WQGltScope, modelScope: WQModelScope, attrs: WQGltAttributes): void {
+      if (!attrs.show) return;
+      const unwatch = modelScope.$watch(attrs.show, (value: unknown) => {
+        scope.isShow = value;
+      });
+      scope.$on("$destroy", unwatch);
     }
 
     const definition: WQTagDefinition<WQGltScope, WQGltAttributes> = {
@@ -142,10 +270,8 @@ angular.module("app").directive("wqGlt", [
       },
       compile(element, attrs) {
         const n = Number(attrs.curGltNum);
-        const objName = `wqGltObj${n}` as const;
-        const name = modelNameOf(attrs);
-        attrs.$set("wqGltObjName", objName);
-        attrs.$set("wqGltModel", name);
+        attrs.$set("wqGltObjName", `wqGltObj${n}`);
+        attrs.$set("wqGltModel", modelNameOf(attrs));
         shapeTemplate(element, attrs);
         // The cells' heads serve the first set-up; a table set up again keeps its model's heads.
         let ownHeads = scannedHeads.get(attrs);
@@ -154,113 +280,11 @@ angular.module("app").directive("wqGlt", [
             U.setAttr_rootScope($rootScope, "curGltNum", n);
             U.setAttr_rootScope($rootScope, "curContainer", WQ_Config.curContainer_Glt);
             const modelScope = U.getScope_Model(scope);
-            const type = linkAttrs.type || "normal";
-
-            if (!modelScope[objName]) modelScope[objName] = {};
-            const descriptor = modelScope[objName];
-            descriptor.title = linkAttrs.title;
-            descriptor.edit = linkAttrs.edit ?? "false";
-            descriptor.haspagination = linkAttrs.haspagination ?? "true";
-            descriptor.modelname = name;
-            scope.gltObj = descriptor;
-
-            if (!modelScope[name]) modelScope[name] = {};
-            const model = modelScope[name];
-            if (!Array.isArray(model.heads)) model.heads = [];
-            if (!model.dataoptions || typeof model.dataoptions !== "object") model.dataoptions = {};
-            const store = $rootScope.wqConfig?.heads;
-            const stored = store ? store[objName] : undefined;
-            if (store) delete store[objName];
-            if (type === "simple") {
-              if (linkAttrs.heads) model.heads = modelScope.$eval(linkAttrs.heads);
-              if (linkAttrs.dataoptions) model.dataoptions = modelScope.$eval(linkAttrs.dataoptions);
-            } else if (ownHeads) {
-              model.heads = ownHeads;
-              ownHeads = undefined;
-            } else if (Array.isArray(stored)) {
-              model.heads = stored;
-            }
-            if (linkAttrs.datas) model.dataset = modelScope.$eval(linkAttrs.datas);
-            else if (!Array.isArray(model.dataset)) model.dataset = [];
-            model.params = pagingRecord(linkAttrs);
-            model.heads_change = getNestedHeaders(Array.isArray(model.heads) ? model.heads : []);
-
-            const shown = () => modelScope[name] ?? model;
-            const shownRows = () => {
-              const rows = shown().dataset;
-              return Array.isArray(rows) ? rows.length : 0;
-            };
-            const more = (m: string): WQPagingReplay => ({
-              scope,
-              modelScope,
-              modelName: m,
-              dataNames: { output: { extend: [m] } },
-            });
-
-            let shadow: WQMultiRecordModel | undefined;
-            const shadowName = `${WQ_Config.Pre_Model_Glt}${linkAttrs.shadowmodel}`;
-            /** Moves the next page of the shadow's rows into the shown rows. */
-            const pushDataFromShadowModel = () => {
-              const target = shown();
-              const rows = Array.isArray(target.dataset) ? target.dataset : [];
-              const all = shadow?.dataset ?? [];
-              const end = Math.min(rows.length + (Number(target.params?.pageSize) || 0), all.length);
-              target.dataset = rows.concat(all.slice(rows.length, end));
-              modelScope.$broadcast("scroll.infiniteScrollComplete");
-            };
-            if (linkAttrs.shadowmodel) {
-              shadow = setUpShadow(modelScope, linkAttrs);
-              const unwatch = modelScope.$watch(
-                () => {
-                  const rows = modelScope[shadowName as `wqm_glt_${string}`]?.dataset;
-                  return Array.isArray(rows) ? rows.length : 0;
-                },
-                () => {
-                  shadow = modelScope[shadowName as `wqm_glt_${string}`] ?? shadow;
-                  pushDataFromShadowModel();
-                  const target = shown();
-                  if (target.params) target.params.rowsCount = shadow?.params?.rowsCount;
-                },
-              );
-              scope.$on("$destroy", unwatch);
-            }
-
-            const getGltByAjax = (m: string) => paging.loadMore(more(m));
-            const loadMore = () => {
-              if (!shadow) {
-                getGltByAjax(name);
-                return;
-              }
-              const size = Number(shown().params?.pageSize) || 0;
-              const all = shadow.dataset?.length ?? 0;
-              if (shownRows() + size > all) {
-                if (all < (Number(shadow.params?.rowsCount) || 0)) getGltByAjax(shadowName);
-                else pushDataFromShadowModel();
-              } else {
-                pushDataFromShadowModel();
-              }
-            };
-            const funcText = U.readAttr(linkAttrs, "scrollloadFunc");
-            if (linkAttrs.scrollload === "true") {
-              paging.install(
-                scope,
-                modelScope,
-                "wqContentScroll",
-                funcText ? () => modelScope.$eval(funcText) : loadMore,
-                false,
-              );
-              paging.watchEnd(scope, modelScope, shownRows, () => Number(shown().params?.rowsCount) || 0, 1000);
-            }
-            if (linkAttrs.refresh === "true") {
-              const refresh = () => paging.refresh({ scope, modelScope, modelName: name });
-              paging.install(scope, modelScope, "wqContentRefresher", refresh, true);
-            }
-            if (linkAttrs.show) {
-              const unwatch = modelScope.$watch(linkAttrs.show, (value: unknown) => {
-                scope.isShow = value;
-              });
-              scope.$on("$destroy", unwatch);
-            }
+            describeTable(scope, modelScope, linkAttrs, n);
+            const model = setUpModel(modelScope, linkAttrs, n, ownHeads);
+            ownHeads = undefined;
+            installPaging(scope, modelScope, linkAttrs, model);
+            followShow(scope, modelScope, linkAttrs);
             WQ_Global.ep.emit(WQ_ED.框架_UI_多记录表_Model初始化完成);
           },
         };

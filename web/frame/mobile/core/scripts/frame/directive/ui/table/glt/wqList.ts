@@ -113,14 +113,10 @@ angular.module("app").directive("wqList", [
             };
 
             const name = modelNameOf(linkAttrs) as `wqm_glt_${string}`;
-            const model = findModel(scope, modelScope, name);
-            if (!Array.isArray(model.dataset)) model.dataset = [];
-            if (!model.params || typeof model.params !== "object") model.params = {};
-            if (model.params.curPageNum === undefined) model.params.curPageNum = 1;
-            if (model.params.pageSize === undefined) {
-              model.params.pageSize =
-                linkAttrs.haspagination === "false" ? "all" : Number.parseInt(linkAttrs.pagesize ?? "10", 10);
-            }
+            const model = U.listModel(findModel(scope, modelScope, name), {
+              curPageNum: 1,
+              pageSize: U.listPageSize(linkAttrs),
+            });
             scope.model = model;
 
             const datas = linkAttrs.datas;

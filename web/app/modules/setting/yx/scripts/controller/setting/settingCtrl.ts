@@ -1,0 +1,10 @@
+// Mock-up controller of the settings pages: the shared settings screens with the local log-off to the
+// home page; the password change leaves at once.
+
+angular.module("app").controller("settingCtrl", [
+  "$scope",
+  "ScreenServices",
+  function ($scope: WQSettingScope, screens: WQScreenServices) {
+    screens.settingScreen($scope, "yx");
+  },
+]);
