@@ -154,6 +154,8 @@ function copyJson(from: string, to: string): void {
 export const joinedPartsFolders = [
   "app/common/scripts/appcommon",
   "frame/common/core/scripts/frame/util/directiveUtil",
+  // The demonstration module's start block: its timer and alert service and its settings.
+  "frame/mobile/modules/test/scripts/module/initModule",
 ];
 
 /** The parts joined into a script (paths under web/, in their order), none for a script without a folder. */

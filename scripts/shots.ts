@@ -9,6 +9,7 @@ import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
 import { publicTabScript } from "../test/support/publicTab.ts";
 import { logInInPage } from "../test/support/screens.ts";
+import { buildDemo } from "./demo.ts";
 
 const outDir = path.resolve("build/shots");
 const citizen = { zjhm: "110101198001010011", password: "zw123456" };
@@ -16,12 +17,20 @@ const citizen = { zjhm: "110101198001010011", password: "zw123456" };
 fs.rmSync(outDir, { recursive: true, force: true });
 fs.mkdirSync(outDir, { recursive: true });
 const server = await startServer({ ...settingsFromEnv({ WQ_TEST_HOOKS: "1" }), port: 0 });
+// The demonstration build, beside the web root, on a server of its own.
+const settings = settingsFromEnv({ WQ_TEST_HOOKS: "1" });
+const demoRoot = `${settings.webRoot}-demo`;
+buildDemo(settings.webRoot, demoRoot);
+const demoServer = await startServer({ ...settings, webRoot: demoRoot, port: 0 });
 const browser = await launchChromium();
 const report: string[] = [];
 try {
-  for (const [edition, pass] of (["dev", "yx"] as const).flatMap((e) =>
-    (["logged-out", "logged-in"] as const).map((p) => [e, p] as const),
-  )) {
+  // Then the demonstration build's own screens, logged out, on the simulated phone.
+  const runs = [
+    ...(["dev", "yx"] as const).flatMap((e) => (["logged-out", "logged-in"] as const).map((p) => [e, p] as const)),
+    ["demo", "logged-out"] as const,
+  ];
+  for (const [edition, pass] of runs) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
       isMobile: true,
@@ -36,11 +45,11 @@ try {
     // mock-up shell has the tab of its own).
     if (edition === "dev") await context.addInitScript(publicTabScript);
     const page = await context.newPage();
-    await page.goto(`${server.url}?status=${edition}`);
+    await page.goto(edition === "demo" ? `${demoServer.url}?device=android` : `${server.url}?status=${edition}`);
     await page.waitForFunction(() => !!(window as any).angular?.element(document.documentElement).injector());
     if (pass === "logged-in" && edition === "dev") await logInInPage(page, citizen.zjhm, citizen.password);
     if (pass === "logged-in" && edition === "yx") await logInThroughMock(page);
-    const states: string[] = await page.evaluate(() =>
+    const all: string[] = await page.evaluate(() =>
       (window as any).angular
         .element(document.documentElement)
         .injector()
@@ -49,6 +58,7 @@ try {
         .filter((d: any) => d.name && !d.abstract)
         .map((d: any) => d.name),
     );
+    const states = edition === "demo" ? all.filter((n) => n.startsWith("app.测试.") || n === "mainpage") : all;
     for (const [i, name] of states.entries()) {
       // The tab whose view the state renders into is selected first (the kit then shows that tab's own
       // screen), so the state's screen shows in it; selecting the selected tab again would take it back
@@ -95,6 +105,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await demoServer.close();
 }
 /** The mock-up log-in: any name, password and code, answered by the packaged mock. */
 async function logInThroughMock(page: import("playwright-core").Page): Promise<void> {

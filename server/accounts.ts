@@ -26,6 +26,8 @@ export interface Citizen {
   /** Social-security card number (19 digits). */
   cardNo: string;
   locked: boolean;
+  /** The password must be changed before the account is used (the form log-in answers "MFW0002"). */
+  mustChangePassword?: boolean;
   /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
   passwordHash: string;
 }

@@ -1,7 +1,7 @@
 // The portal's side of the sign-on proof: the password encrypted under the key text the portal sent,
 // as the page's routine does it (DES or triple DES, electronic codebook, the system's packing), here
 // with node:crypto so that the page and the portal prove each other.
-import { createCipheriv } from "node:crypto";
+import { createCipheriv, createDecipheriv } from "node:crypto";
 
 /** The 24 key bytes for triple DES: three keys, or one key three times (which is single DES). */
 function keyBytes(key: string, suffix: string): Buffer {
@@ -30,4 +30,30 @@ export function ssoEncrypt(key: string, message: string, suffix: string): string
 export function ssoHex(text: string): string {
   const codes = Array.from({ length: text.length }, (_, i) => String(text.charCodeAt(i))).join(":");
   return Buffer.from(codes, "latin1").toString("hex");
+}
+
+/** The reverse of `ssoHex`: the text whose codes the hex form lists; null for anything malformed. */
+export function ssoUnhex(hex: string): string | null {
+  if (!/^(?:[0-9a-f]{2})*$/i.test(hex)) return null;
+  const codes = Buffer.from(hex, "hex").toString("latin1");
+  if (codes === "") return "";
+  if (!/^\d{1,3}(?::\d{1,3})*$/.test(codes)) return null;
+  const values = codes.split(":").map(Number);
+  if (values.some((v) => v > 255)) return null;
+  return String.fromCharCode(...values);
+}
+
+/**
+ * The reverse of `ssoEncrypt`: the message of an encrypted text (one character per byte, whole blocks),
+ * with the zero filling of its last block dropped; null when the text is not whole blocks.
+ */
+export function ssoDecrypt(key: string, encrypted: string, suffix: string): string | null {
+  if (encrypted === "") return "";
+  if (encrypted.length % 8 !== 0 || [...encrypted].some((ch) => ch.charCodeAt(0) > 0xff)) return null;
+  const decipher = createDecipheriv("des-ede3-ecb", keyBytes(key, suffix), null).setAutoPadding(false);
+  const bytes = Buffer.concat([decipher.update(Buffer.from(encrypted, "latin1")), decipher.final()]);
+  const codes: number[] = [];
+  for (let i = 0; i < bytes.length; i += 2) codes.push(bytes.readUInt16BE(i));
+  while (codes.length && codes[codes.length - 1] === 0) codes.pop();
+  return String.fromCharCode(...codes);
 }

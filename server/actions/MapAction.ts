@@ -10,6 +10,7 @@ type Row = Record<string, string>;
 interface MapFixture {
   霁岚景点: Row[];
   霁岚医院: Row[];
+  雁汀景点: Row[];
   医院名称: Row[];
   药店名称: Row[];
 }
@@ -74,7 +75,11 @@ function scenicList({ envelope }: { envelope: RequestEnvelope }) {
     });
     return { dataset, params: { rowsCount: dataset.length } };
   };
-  return ok({ wqm_glt_霁岚景点: answer(mapFixture.霁岚景点), wqm_glt_霁岚医院: answer(mapFixture.霁岚医院) });
+  return ok({
+    wqm_glt_霁岚景点: answer(mapFixture.霁岚景点),
+    wqm_glt_霁岚医院: answer(mapFixture.霁岚医院),
+    wqm_glt_雁汀景点: answer(mapFixture.雁汀景点),
+  });
 }
 
 /**

@@ -8,7 +8,9 @@
 //   POST __test/citizen          {password?, phone?: false, locked?, insurance?, records?}: a fresh citizen
 //                                {zjhm, name, phone, password, userid, cardNo}; its insurance record is
 //                                copied from the profile `insurance` ("flexible", "employee", "retired";
-//                                "flexible" when absent, none for false) with the fields of `records` over it
+//                                "flexible" when absent, none for false) with the fields of `records` over it;
+//                                its resident medical insurance from the profile `residentInsurance`
+//                                ("insured", "stopped", "uncovered"; "insured" when absent, none for false)
 import { randomInt } from "node:crypto";
 import express from "express";
 import { accountsOf, hashPassword } from "../accounts.ts";
@@ -57,9 +59,21 @@ export const register: RouteRegistrar = (app, { base, settings }) => {
   app.post(`${at}/citizen`, json, async (req, res) => {
     const body = req.body ?? {};
     const records = recordsOf(req);
-    const insurance = body.insurance === undefined ? records.profiles("insurance")[0] : body.insurance;
-    if (insurance !== false && (typeof insurance !== "string" || !records.profiles("insurance").includes(insurance))) {
-      res.status(400).json({ message: `insurance is one of ${records.profiles("insurance").join(", ")} or false` });
+    /** The profile asked for a family: its default when absent, false for none, undefined when unknown. */
+    const profileOf = (family: string): string | false | undefined => {
+      const asked = body[family] === undefined ? records.profiles(family)[0] : body[family];
+      return asked === false || (typeof asked === "string" && records.profiles(family).includes(asked))
+        ? asked
+        : undefined;
+    };
+    const insurance = profileOf("insurance");
+    const resident = profileOf("residentInsurance");
+    for (const [family, profile] of [
+      ["insurance", insurance],
+      ["residentInsurance", resident],
+    ] as const) {
+      if (profile !== undefined) continue;
+      res.status(400).json({ message: `${family} is one of ${records.profiles(family).join(", ")} or false` });
       return;
     }
     const password = typeof body.password === "string" && body.password ? body.password : "Test1234";
@@ -88,7 +102,8 @@ export const register: RouteRegistrar = (app, { base, settings }) => {
       passwordHash: await hashPassword(password),
     });
     const fields = body.records && typeof body.records === "object" && !Array.isArray(body.records) ? body.records : {};
-    if (insurance !== false) records.start("insurance", zjhm, insurance, fields);
+    if (insurance) records.start("insurance", zjhm, insurance, fields);
+    if (resident) records.start("residentInsurance", zjhm, resident);
     res.json({ zjhm, name, phone, password, userid, cardNo: accounts.get(zjhm)!.cardNo });
   });
 };

@@ -3,6 +3,7 @@
 // new row is tested as soon as it is registered.
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, baseUrl, openApp } from "../support/app.ts";
+import { pendingControllers } from "../support/pending.ts";
 import { logInInPage } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
@@ -25,7 +26,7 @@ interface Opened {
  * "首页@app") becomes current but shows nowhere, and one without a view shows nothing of its own.
  */
 function openable(a: App): Promise<{ opened: Opened[]; elsewhere: string[] }> {
-  return a.eval(() => {
+  return a.eval((pending: string[]) => {
     const $state = (window as any).__wqApp.get("$state");
     const shell = $state.get("app").views as Record<string, { type?: string }>;
     const containers = new Set([
@@ -40,6 +41,8 @@ function openable(a: App): Promise<{ opened: Opened[]; elsewhere: string[] }> {
     for (const def of $state.get()) {
       if (!def.name || def.abstract || def.url === undefined) continue;
       const view = Object.keys(def.views ?? {})[0];
+      // Screens still to come have no page or controller yet.
+      if (pending.includes(def.views?.[view]?.controller)) continue;
       const href = $state.href(def.name, {});
       // Of two states with one address pattern the address opens the first registered.
       if (view && containers.has(view) && !hrefs.has(href)) opened.push({ state: def.name, href, view });
@@ -47,7 +50,7 @@ function openable(a: App): Promise<{ opened: Opened[]; elsewhere: string[] }> {
       hrefs.add(href);
     }
     return { opened, elsewhere };
-  });
+  }, pendingControllers);
 }
 
 /**
@@ -86,21 +89,40 @@ async function shown(a: App, o: Opened): Promise<NonNullable<ReturnType<typeof p
   return (await a.page.evaluate(probe, { view: o.view }))!;
 }
 
+/** Pages that load the addresses side by side, each logged in on its own: a cold load mostly waits. */
+const LOADERS = 4;
+let loaders: App[] = [];
+afterEach(async () => {
+  await Promise.all(loaders.map((l) => l.close()));
+  loaders = [];
+});
+
 describe("cold load", () => {
   it("every registered state shows its page in its own container and tab", async () => {
-    app = await openApp({ device: "android" });
-    await logInInPage(app.page, citizens.zhang.zjhm, citizens.zhang.password);
-    const { opened, elsewhere } = await openable(app);
+    loaders = await Promise.all(
+      Array.from({ length: LOADERS }, async () => {
+        const a = await openApp({ device: "android" });
+        await logInInPage(a.page, citizens.zhang.zjhm, citizens.zhang.password);
+        return a;
+      }),
+    );
+    const { opened, elsewhere } = await openable(loaders[0]);
     // The tables have states of both kinds; the ones shown nowhere are the shell's missing tabs and view-less ones.
     expect(opened.length).toBeGreaterThan(20);
     expect(elsewhere).toEqual(expect.arrayContaining(["app.首页", "app.首页.新闻"]));
     const wrong: Array<Opened & { got: unknown }> = [];
-    for (const o of opened) {
-      const got = await shown(app, o);
-      const tab = o.view === "main@" ? "" : o.view.split("@")[0];
-      if (got.state !== o.state || !got.page || got.blank || (tab !== "" && got.tab !== tab)) wrong.push({ ...o, got });
-    }
-    expect(wrong).toEqual([]);
+    const queue = [...opened];
+    await Promise.all(
+      loaders.map(async (loader) => {
+        for (let o = queue.shift(); o; o = queue.shift()) {
+          const got = await shown(loader, o);
+          const tab = o.view === "main@" ? "" : o.view.split("@")[0];
+          if (got.state !== o.state || !got.page || got.blank || (tab !== "" && got.tab !== tab))
+            wrong.push({ ...o, got });
+        }
+      }),
+    );
+    expect(wrong.sort((a, b) => a.state.localeCompare(b.state))).toEqual([]);
   }, 240000);
 });
 

@@ -38,20 +38,11 @@ function filled(url: string, sample: (name: string) => string): string {
 const sample = (name: string) => `${name}1`;
 
 /**
- * Pages and controllers that later work brings, which rows name already: the training and subsidy
- * guides and the job-seeking screens that public information borrows, and the rows of the controllers
- * still to come (test/support/pending.ts). One that arrives leaves the list.
+ * Pages and controllers that later work brings, which rows name already: the job-seeking screens that
+ * public information borrows, and the rows of the controllers still to come (test/support/pending.ts).
+ * One that arrives leaves the list.
  */
-const pendingPages = [
-  "grbs/grpx/bszn",
-  "grbs/lhjysbbt/bszn",
-  "grbs/xedbdkbt/xedbdkbtsq",
-  "grbs/grqz/zwtj",
-  "grbs/grqz/gsgwxx",
-  "grbs/grqz/jlxx",
-  "grbs/grqz/jyxx",
-  "grbs/grqz/gzjy",
-];
+const pendingPages = ["grbs/grqz/zwtj", "grbs/grqz/gsgwxx", "grbs/grqz/jlxx", "grbs/grqz/jyxx", "grbs/grqz/gzjy"];
 
 /** The tab a state renders into: the one its name holds, the home tab, else the personal centre. */
 function tabFor(state: string): string {

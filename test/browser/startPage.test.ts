@@ -37,7 +37,7 @@ describe("start page", () => {
         mainView: !!document.querySelector('ion-nav-view[name="main"]'),
         // Read as the markup the kit writes it from (the frame's sanitised title).
         title: Object.assign(document.createElement("textarea"), { innerHTML: document.title }).value,
-        // Named by the list but not in the package: nothing registers them.
+        // Both named by the list: the action-box service is there, the action-box tag is not in the package.
         actionBox: ["ActionBoxServices", "wqActionboxDirective"].map((n) => (window as any).__wqApp.injector().has(n)),
       }));
       // The kit names the document after the welcome screen, the personal centre.
@@ -46,7 +46,7 @@ describe("start page", () => {
         backButton: true,
         mainView: true,
         title: "个人中心",
-        actionBox: [false, false],
+        actionBox: [true, false],
       });
       expect(app.pageErrors).toEqual([]);
     });

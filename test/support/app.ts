@@ -1,7 +1,10 @@
 // Opens the real start page, served by the stand-in back-end, in headless Chromium at a phone viewport,
 // optionally on the simulated device and in a chosen project status, and reaches into the running app.
+import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
 import { expect, inject } from "vitest";
+import { demoFiles } from "../../scripts/demo.ts";
+import { withNonce } from "../../server/headers.ts";
 import { publicTabScript } from "./publicTab.ts";
 
 export type ProjectStatus = "yx" | "dev" | "test" | "deploy";
@@ -13,6 +16,11 @@ export interface AppOptions {
   /** Project status the app runs in: "yx"/"dev" by the address parameter `?status=`, the others by
    * `WQ_AppSettings.projectStatus` (set after `initScript`, over what it sets). */
   status?: ProjectStatus;
+  /**
+   * The demonstration build (scripts/demo.ts): its start page, module list and module list file are
+   * served in place of the shipped ones, under the server's content policy.
+   */
+  demo?: boolean;
   /** Simulated device: a platform shorthand or the whole `window.__simDevice` record. */
   device?: "android" | "ios" | Record<string, unknown>;
   /** Address below the site root, e.g. "main.html#/app/user/userinfo". */
@@ -126,6 +134,34 @@ export function withStatus(address: string, status?: ProjectStatus): string {
   return `${head}${head.includes("?") ? "&" : "?"}status=${status}${tail}`;
 }
 
+let demoBuild: Record<string, string> | undefined;
+
+/** Serves the demonstration build's own files; the start page keeps the nonce and headers of its answer. */
+async function serveDemo(page: Page): Promise<void> {
+  demoBuild ??= demoFiles(path.resolve(process.env.WQ_WEB_ROOT || "build/www"));
+  const files = demoBuild;
+  const base = new URL(baseUrl());
+  const relOf = (url: URL) => url.pathname.slice(1) || "index.html";
+  // Only the build's own files are routed: the loader's synchronous requests stay off the route.
+  await page.route(
+    (url) => url.origin === base.origin && files[relOf(url)] !== undefined,
+    async (route) => {
+      const rel = relOf(new URL(route.request().url()));
+      const own = files[rel];
+      if (!rel.endsWith(".html")) {
+        return route.fulfill({
+          status: 200,
+          contentType: contentTypeOf(route.request().url()) ?? "text/plain",
+          body: own,
+        });
+      }
+      const shipped = await route.fetch();
+      const nonce = /<script nonce="([^"]+)"/.exec(await shipped.text())?.[1] ?? "";
+      return route.fulfill({ response: shipped, body: withNonce(own, nonce) });
+    },
+  );
+}
+
 export async function openApp(opts: AppOptions = {}): Promise<App> {
   const b = await browser();
   const context = await b.newContext({
@@ -174,6 +210,7 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
       `window.WQ_AppSettings = Object.assign({}, window.WQ_AppSettings, { projectStatus: ${JSON.stringify(opts.status)} });`,
     );
   }
+  if (opts.demo) await serveDemo(page);
   for (const [glob, answer] of Object.entries(opts.routes ?? {})) {
     await page.route(glob, async (route) => {
       if (typeof answer === "function") return answer(route);

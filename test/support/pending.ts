@@ -2,7 +2,6 @@
 // and controllers come with them. The inventory checks that each is still missing; an arrived one must
 // leave this list.
 export const pendingControllers = [
-  // personal business: resident medical insurance, subsidies, job seeking, training, archive
-  ...["xbCtrl", "tbCtrl", "xedbdkbtCtrl", "lhjysbbtCtrl", "btsqCtrl"],
-  ...["grqzCtrl", "grpxCtrl", "dacxCtrl"],
+  // personal business: job seeking
+  ...["grqzCtrl"],
 ];

@@ -55,11 +55,13 @@ describe("cookies", () => {
   it.each([
     ["http", false],
     ["https", true],
-  ] as const)("over %s are HttpOnly, and Secure only over https", async (scheme, secure) => {
+  ] as const)("over %s are HttpOnly but the page's key text, and Secure only over https", async (scheme, secure) => {
     const lines = await loginCookies(bases[scheme]);
-    expect(lines.map((l) => l.split("=")[0])).toEqual(["WQCAPTCHA", "WQSESSIONID"]);
+    expect(lines.map((l) => l.split("=")[0])).toEqual(["skey", "WQCAPTCHA", "WQSESSIONID"]);
     for (const line of lines) {
-      expect(line).toMatch(/; HttpOnly/);
+      // The sample log-in's page reads its key text; the cookie goes with the site's own requests only.
+      if (line.startsWith("skey=")) expect(line).toMatch(/; SameSite=Strict/);
+      else expect(line).toMatch(/; HttpOnly/);
       expect(/; Secure/.test(line)).toBe(secure);
     }
   });

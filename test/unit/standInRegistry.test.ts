@@ -73,12 +73,8 @@ describe("action registry", () => {
 
 describe("action contract of the screens", () => {
   const appDir = path.resolve("web/app");
-  /**
-   * Actions whose answers arrive with the screens still to come: the guides of job seeking, training and
-   * the two subsidies, which public information already sends (packaged answers of the personal-business
-   * mock map).
-   */
-  const pending = ["GrqzAction.getBszn", "GrpxAction.getBszn", "LhjysbbtAction.getBszn", "XedbdkbtAction.getBszn"];
+  /** Actions whose answers arrive with the screens still to come. */
+  const pending: string[] = [];
 
   /** Every file of the app's scripts and pages, with the edition folder it lies in. */
   function appFiles(dir = appDir): string[] {

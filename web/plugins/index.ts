@@ -50,6 +50,9 @@ var WQSim = (() => {
     "installer",
     "inAppBrowser",
     "jpush",
+    "openApp",
+    "pdfHandle",
+    "dialogs",
   ];
   for (const name of files) {
     const url = `${WQSim.base()}${name}.js`;

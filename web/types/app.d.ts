@@ -71,6 +71,8 @@ interface WQRouteTableSpec {
   group: string;
   /** View name the rows render into ("个人中心@app"). */
   view: string;
+  /** Folder of the pages (ending in "/") for a module outside app/modules, which has no edition folders. */
+  pages?: string;
 }
 
 interface WQRouteTableRecord extends WQRouteTableSpec {

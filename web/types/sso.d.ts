@@ -67,6 +67,7 @@ declare function jsonpRequest(
 ): void;
 declare function getSsoUid(): string;
 declare function setSsoUid(): void;
+declare function clearSsoUid(): void;
 declare function createCookie(
   name: string,
   value: string,

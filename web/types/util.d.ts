@@ -211,6 +211,9 @@ interface WQUtilRecord {
   m_getString_pw(password: string): string;
   m_regYwTopRouter(stateRegistry: WQStateRegistry, name: string, url: string): void;
   m_initDeviceInfo(): void;
+  m_openWebsocket(): void;
+  m_colseWebsocket(): void;
+  m_alert(title?: unknown, message?: unknown, buttonName?: unknown, callback?: () => void): void;
   checkIsLowVersionAndroid(version?: string | null): boolean;
   getHost(): string;
   getProject(): string;

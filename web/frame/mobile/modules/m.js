@@ -1,1 +1,32 @@
-// Demonstration module load list: read under the application base by the start page, it finds none of its files.
+// 测试 Begin
+__inline("test/scripts/module/initModule.js");
+__inline("test/scripts/router/router.js");
+__inline("test/scripts/controller/uidemo/dynamicgltCtrl.js");
+__inline("test/scripts/controller/uidemo/formCtrl.js");
+__inline("test/scripts/controller/uidemo/tipsCtrl.js");
+__inline("test/scripts/controller/uidemo/listCtrl.js");
+__inline("test/scripts/controller/uidemo/listDetailCtrl.js");
+__inline("test/scripts/controller/uidemo/optionListCtrl.js");
+__inline("test/scripts/controller/uidemo/popoverCtrl.js");
+__inline("test/scripts/controller/uidemo/scoreCtrl.js");
+__inline("test/scripts/controller/uidemo/iconSlideCtrl.js");
+__inline("test/scripts/controller/uidemo/listCardCtrl.js");
+__inline("test/scripts/controller/uidemo/sortColumnCtrl.js");
+__inline("test/scripts/controller/uidemo/addressCtrl.js");
+__inline("test/scripts/controller/uidemo/uploadCtrl.js");
+__inline("test/scripts/controller/menu/testMenuCtrl.js");
+__inline("test/scripts/controller/test/tempTestCtrl.js");
+__inline("test/scripts/controller/tab/tabLevel1Ctrl.js");
+__inline("test/scripts/controller/tab/tabLevel2Ctrl.js");
+__inline("test/scripts/controller/tab/tabDetail1Ctrl.js");
+__inline("test/scripts/controller/deviceapi/deviceApiCtrl.js");
+__inline("test/scripts/controller/share/shareCtrl.js");
+__inline("test/scripts/controller/map/mapCtrl.js");
+__inline("test/scripts/controller/push/websocketCtrl.js");
+__inline("test/scripts/controller/push/jpushCtrl.js");
+__inline("test/scripts/controller/themes/themesCtrl.js");
+__inline("test/scripts/controller/gesture/gestureCtrl.js");
+__inline("test/scripts/controller/animate/animateCtrl.js");
+__inline("test/scripts/controller/media/pdfPreviewCtrl.js");
+__inline("test/scripts/controller/other/outerviewCtrl.js");
+// 测试 End

@@ -31,6 +31,8 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartMaps(deps),
       ...screenPartRecordQuery(deps),
       ...screenPartFiling(deps),
+      ...screenPartInsuranceFiling(deps),
+      ...screenPartBusinessTabs(deps),
     };
   },
 ]);

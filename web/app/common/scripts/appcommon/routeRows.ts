@@ -14,7 +14,8 @@ function routeRowState(spec: WQRouteTableSpec, row: WQRouteRow): WQStateDefiniti
   const [, url, page, controller, extra] = row;
   const def: WQStateDefinition = { url, ...(extra?.state ?? {}) };
   if (page !== "") {
-    const view: WQViewDefinition = { templateUrl: routeRowPage(extra?.module ?? spec.module, page) };
+    const templateUrl = spec.pages ? `${spec.pages}${page}.html` : routeRowPage(extra?.module ?? spec.module, page);
+    const view: WQViewDefinition = { templateUrl };
     if (controller !== "") view.controller = controller;
     def.views = { [extra?.view ?? spec.view]: view };
   }

@@ -120,6 +120,12 @@
     createCookie("LOGINID", loginId.value, undefined, "/", undefined, isHttps());
   }
 
+  /** Forgets what `setSsoUid` stored (at a log-out). */
+  function clearSsoUid(): void {
+    for (const name of ["uid1", "LOGINID"]) createCookie(name, "", -1, "/", undefined, isHttps());
+    sessionStorage.removeItem(PASSWORD_ENTRY);
+  }
+
   function getSsoUid(): string {
     const uid1 = readCookie("uid1");
     const uid2 = sessionStorage.getItem(PASSWORD_ENTRY);
@@ -249,5 +255,5 @@
     };
   }
 
-  Object.assign(w, { Ctr, createCookie, readCookie, setSsoUid, getSsoUid, jsonpRequest, ssoLogin });
+  Object.assign(w, { Ctr, createCookie, readCookie, setSsoUid, clearSsoUid, getSsoUid, jsonpRequest, ssoLogin });
 })();

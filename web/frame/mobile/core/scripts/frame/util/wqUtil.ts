@@ -110,6 +110,27 @@ WQ_Util.m_initDeviceInfo = function (): void {
   record.info.version = text(device.version);
 };
 
+// The demonstration screens' websocket switches. No listener is part of the app: the calls only say so.
+WQ_Util.m_openWebsocket = function (): void {
+  console.log("websocket 消息监听：未配置，不打开");
+};
+
+WQ_Util.m_colseWebsocket = function (): void {
+  console.log("websocket 消息监听：未打开，无需关闭");
+};
+
+/** A native dialog with one button; the web view's alert where the dialog plug-in is missing. */
+WQ_Util.m_alert = function (title?: unknown, message?: unknown, buttonName?: unknown, callback?: () => void): void {
+  const text = (v: unknown) => (v == null ? "" : String(v));
+  const notification = (navigator as Navigator & { notification?: WQNotificationPlugin }).notification;
+  if (notification && typeof notification.alert === "function") {
+    notification.alert(text(message), callback ?? (() => undefined), text(title), text(buttonName) || "确定");
+    return;
+  }
+  window.alert(text(message));
+  callback?.();
+};
+
 WQ_Util.checkIsLowVersionAndroid = function (version?: string | null): boolean {
   const against = version == null ? "2.3.0" : String(version);
   const info = WQ_Global.curDevice.info;

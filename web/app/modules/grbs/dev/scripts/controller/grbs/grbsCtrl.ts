@@ -99,16 +99,6 @@ angular.module("app").controller("grbsCtrl", [
   },
 ]);
 
-/** A row of the personal-business lists of my business (`wqm_glt_待办业务`, `wqm_glt_已办业务`). */
-interface WQBusinessListRow {
-  id?: number | string;
-  title?: string;
-  time?: string;
-  /** A dictionary-coded value: "状态||02". */
-  status?: string;
-  img?: string;
-}
-
 /** Scope of the personal-business root, its sub-menus, my business and progress (`grbsCtrl`). */
 interface WQGrbsScope extends WQScreenScope {
   grbsMenu?: WQMenuItem[];

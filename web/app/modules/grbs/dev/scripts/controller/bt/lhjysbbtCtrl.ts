@@ -1,0 +1,67 @@
+// 灵活就业社保补贴: the subsidy's menu, guide, application and my business. The application is filed
+// with the stand-in as the citizen's own, and the web view's alert confirms it.
+
+angular.module("app").controller("lhjysbbtCtrl", [
+  "$scope",
+  "WrapperServices",
+  "ScreenServices",
+  function ($scope: WQLhjysbbtScope, facade: WQFacade, screens: WQScreenServices) {
+    const S = "app.个人办事.灵活就业社保补贴";
+    screens.enter($scope);
+    screens.businessTabs($scope);
+
+    const starts: Record<string, () => void> = {
+      lhjysbbt: () => {
+        $scope.lhjysbbtMenu = [
+          { menuname: "灵活就业社保补贴申请", router: `${S}.办事指南` },
+          { menuname: "查看灵活就业社保补贴情况", router: `${S}.查看灵活就业社保补贴情况` },
+        ];
+      },
+      bszn: screens.guideInit($scope, { action: "LhjysbbtAction.getBszn", list: "wqm_glt_办事指南", member: "bszn" }),
+      wdyw: () => {
+        $scope.wdyw_tab("1");
+        facade.io.ajax($scope, "LhjysbbtAction.getWdyw", ["wqm_glt_待办业务", "wqm_glt_已办业务"], {
+          isShowLoading: "true",
+          successFn(datas: unknown) {
+            const pending = screens.rowsOf(datas, "wqm_glt_待办业务");
+            const done = screens.rowsOf(datas, "wqm_glt_已办业务");
+            if (pending) $scope.dbyw = pending;
+            if (done) $scope.ybyw = done;
+          },
+        });
+      },
+    };
+
+    $scope.init = function (word?: string) {
+      if (word !== undefined) starts[word]?.();
+    };
+    $scope.bszn_next = () => facade.router.go(`${S}.灵活就业社保补贴申请`);
+    $scope.wdyw_go = () => facade.router.go("app.个人办事.办理进度");
+
+    $scope.lhjysbbt_submit = () => {
+      facade.io.ajax($scope, "LhjysbbtAction.saveSq", ["wqm_gt_灵活就业社保补贴申请"], {
+        isShowLoading: "true",
+        successFn(datas: unknown) {
+          // A refusal keeps what was typed, to try again.
+          const result = screens.filingResult(datas);
+          if (result && !result.passed) {
+            screens.popupTitle(result.message || WQ_InfoString.io_noMessage);
+            return;
+          }
+          window.alert("操作成功");
+          facade.router.go("app.个人办事");
+        },
+      });
+    };
+  },
+]);
+
+/** Scope of the flexible-employment subsidy screens (`lhjysbbtCtrl`). */
+interface WQLhjysbbtScope extends WQOfficeGuideScope, WQBusinessTabsScope {
+  lhjysbbtMenu?: WQMenuItem[];
+  bszn?: WQGuideRow[];
+  wqm_gt_灵活就业社保补贴申请?: Record<string, unknown>;
+  bszn_next(): void;
+  wdyw_go(): void;
+  lhjysbbt_submit(): void;
+}
