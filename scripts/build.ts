@@ -156,6 +156,7 @@ export const joinedPartsFolders = [
   "frame/common/core/scripts/frame/util/directiveUtil",
   // The demonstration module's start block: its timer and alert service and its settings.
   "frame/mobile/modules/test/scripts/module/initModule",
+  "app/modules/grbs/dev/scripts/controller/grqz/grqzCtrl",
 ];
 
 /** The parts joined into a script (paths under web/, in their order), none for a script without a folder. */

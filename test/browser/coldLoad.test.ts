@@ -3,7 +3,7 @@
 // new row is tested as soon as it is registered.
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, baseUrl, openApp } from "../support/app.ts";
-import { pendingControllers } from "../support/pending.ts";
+import { pendingControllers, pendingPages } from "../support/pending.ts";
 import { logInInPage } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
@@ -26,31 +26,36 @@ interface Opened {
  * "首页@app") becomes current but shows nowhere, and one without a view shows nothing of its own.
  */
 function openable(a: App): Promise<{ opened: Opened[]; elsewhere: string[] }> {
-  return a.eval((pending: string[]) => {
-    const $state = (window as any).__wqApp.get("$state");
-    const shell = $state.get("app").views as Record<string, { type?: string }>;
-    const containers = new Set([
-      "main@",
-      ...Object.keys(shell)
-        .filter((n) => shell[n].type === "tab")
-        .map((n) => `${n}@app`),
-    ]);
-    const opened: Opened[] = [];
-    const elsewhere: string[] = [];
-    const hrefs = new Set<string>();
-    for (const def of $state.get()) {
-      if (!def.name || def.abstract || def.url === undefined) continue;
-      const view = Object.keys(def.views ?? {})[0];
-      // Screens still to come have no page or controller yet.
-      if (pending.includes(def.views?.[view]?.controller)) continue;
-      const href = $state.href(def.name, {});
-      // Of two states with one address pattern the address opens the first registered.
-      if (view && containers.has(view) && !hrefs.has(href)) opened.push({ state: def.name, href, view });
-      else elsewhere.push(def.name);
-      hrefs.add(href);
-    }
-    return { opened, elsewhere };
-  }, pendingControllers);
+  return a.eval(
+    ({ pending, pages }: { pending: string[]; pages: string[] }) => {
+      const $state = (window as any).__wqApp.get("$state");
+      const shell = $state.get("app").views as Record<string, { type?: string }>;
+      const containers = new Set([
+        "main@",
+        ...Object.keys(shell)
+          .filter((n) => shell[n].type === "tab")
+          .map((n) => `${n}@app`),
+      ]);
+      const opened: Opened[] = [];
+      const elsewhere: string[] = [];
+      const hrefs = new Set<string>();
+      for (const def of $state.get()) {
+        if (!def.name || def.abstract || def.url === undefined) continue;
+        const view = Object.keys(def.views ?? {})[0];
+        // Screens still to come have no page or controller yet.
+        const template: string = def.views?.[view]?.templateUrl ?? "";
+        if (pending.includes(def.views?.[view]?.controller) || pages.some((p) => template.endsWith(`/${p}.html`)))
+          continue;
+        const href = $state.href(def.name, {});
+        // Of two states with one address pattern the address opens the first registered.
+        if (view && containers.has(view) && !hrefs.has(href)) opened.push({ state: def.name, href, view });
+        else elsewhere.push(def.name);
+        hrefs.add(href);
+      }
+      return { opened, elsewhere };
+    },
+    { pending: pendingControllers, pages: pendingPages },
+  );
 }
 
 /**
@@ -89,6 +94,13 @@ async function shown(a: App, o: Opened): Promise<NonNullable<ReturnType<typeof p
   return (await a.page.evaluate(probe, { view: o.view }))!;
 }
 
+/**
+ * States whose screen leaves by itself for the logged-in citizen, so no cold load can stay on them: 张伟
+ * is insured, and the renewal's load refuses him and goes back to the insurance menu (its own tests
+ * cover that road).
+ */
+const leavesItself = ["app.个人办事.居保参保缴费.续保"];
+
 /** Pages that load the addresses side by side, each logged in on its own: a cold load mostly waits. */
 const LOADERS = 4;
 let loaders: App[] = [];
@@ -111,7 +123,7 @@ describe("cold load", () => {
     expect(opened.length).toBeGreaterThan(20);
     expect(elsewhere).toEqual(expect.arrayContaining(["app.首页", "app.首页.新闻"]));
     const wrong: Array<Opened & { got: unknown }> = [];
-    const queue = [...opened];
+    const queue = opened.filter((o) => !leavesItself.includes(o.state));
     await Promise.all(
       loaders.map(async (loader) => {
         for (let o = queue.shift(); o; o = queue.shift()) {

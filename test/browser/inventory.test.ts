@@ -7,12 +7,11 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp } from "../support/app.ts";
-import { pendingControllers } from "../support/pending.ts";
+import { pendingControllers, pendingPages } from "../support/pending.ts";
 
 const web = path.resolve("web");
 
-/** Pages that come later. */
-const pendingPages: string[] = [];
+/** Pages that come later: the job-seeking screens of vacancies and fairs. */
 /** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
 const pendingModules: string[] = [];
 const pendingScripts = [...pendingControllers];

@@ -3,7 +3,7 @@
 // sample parameters filled in) and its view is the one of its tab.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp, type ProjectStatus } from "../support/app.ts";
-import { pendingControllers } from "../support/pending.ts";
+import { pendingControllers, pendingPages } from "../support/pending.ts";
 
 /** The editions the app runs in. */
 const statuses: ProjectStatus[] = ["dev", "yx"];
@@ -38,11 +38,10 @@ function filled(url: string, sample: (name: string) => string): string {
 const sample = (name: string) => `${name}1`;
 
 /**
- * Pages and controllers that later work brings, which rows name already: the job-seeking screens that
- * public information borrows, and the rows of the controllers still to come (test/support/pending.ts).
- * One that arrives leaves the list.
+ * Pages and controllers that later work brings, which rows name already: the job-seeking screens of
+ * vacancies and fairs (some of which public information borrows), and the rows of the controllers still
+ * to come (test/support/pending.ts). One that arrives leaves the list.
  */
-const pendingPages = ["grbs/grqz/zwtj", "grbs/grqz/gsgwxx", "grbs/grqz/jlxx", "grbs/grqz/jyxx", "grbs/grqz/gzjy"];
 
 /** The tab a state renders into: the one its name holds, the home tab, else the personal centre. */
 function tabFor(state: string): string {

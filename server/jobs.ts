@@ -1,0 +1,76 @@
+// Job seeking on the stand-in: the public sample data (server/fixtures/jobs.json: the job catalogue) and
+// each citizen's own job-seeking record (family "jobs" of the record store: applications and résumé
+// items). A citizen without a fixture record (a fresh one) starts with an empty record of this run.
+import fs from "node:fs";
+import path from "node:path";
+import type { Request } from "express";
+import { fixtureDir, readFixture } from "./fixtureFile.ts";
+import { appClock } from "./limits.ts";
+import { recordsOf } from "./records.ts";
+
+type Row = Record<string, string>;
+
+export interface JobsFixture {
+  /** Job catalogue rows: 职位ID, 父类ID (the parent's 职位ID, "" for a root), 职位名称. */
+  catalogue: Row[];
+}
+
+/** A citizen's job-seeking record. */
+export interface SeekerRecord {
+  /** 求职申请顺序号, 职位ID, 职位名称, 工作类型, 月薪要求, 有效日期. */
+  applications: Row[];
+  /** 教育和工作经验信息ID, 学校名称, 专业名称, 开始年月, 截止年月. */
+  education: Row[];
+  /** 教育和工作经验信息ID, 单位名称, 职务名称, 工作描述, 开始年月, 截止年月. */
+  work: Row[];
+}
+
+export const jobs: JobsFixture = readFixture<JobsFixture>("jobs.json");
+
+/** The session citizen's record of this run (created empty for a citizen without one). */
+export function seekerOf(req: Request, zjhm: string): SeekerRecord {
+  const fixture = recordsOf(req).of<Partial<SeekerRecord>>("jobs", zjhm);
+  const locals = req.app.locals;
+  if (!(locals.jobSeekers instanceof Map)) locals.jobSeekers = new Map<string, SeekerRecord>();
+  const own: Map<string, SeekerRecord> = locals.jobSeekers;
+  if (!own.has(zjhm)) {
+    own.set(zjhm, {
+      applications: fixture?.applications ?? [],
+      education: fixture?.education ?? [],
+      work: fixture?.work ?? [],
+    });
+  }
+  return own.get(zjhm)!;
+}
+
+/** The codes of a packaged dictionary of the app (the same file the app reads). */
+const dictionaries: Record<string, Array<{ code?: string; name: string }>> = JSON.parse(
+  fs.readFileSync(path.join(fixtureDir, "..", "..", "web", "app", "datas", "dic.json"), "utf8"),
+);
+export function inDictionary(dictionary: string, code: string): boolean {
+  return (dictionaries[dictionary] ?? []).some((e) => e.code !== undefined && e.code === code);
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** Today of the stand-in's clock, "YYYY-MM-dd" (local time, as the citizen's phone shows it). */
+export function today(req: Request): string {
+  const d = new Date(appClock(req.app.locals)());
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Whether a text is a real calendar date "YYYY-MM-dd". */
+export function isDate(value: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return false;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
+}
+
+/** Whether a text is a month "YYYY-MM". */
+export const isMonth = (value: string): boolean => /^\d{4}-(0[1-9]|1[0-2])$/.test(value);
+
+/** The next number of a list of rows numbered in `field` (one more than the highest). */
+export function nextNumber(rows: Row[], field: string): string {
+  return String(rows.reduce((max, r) => Math.max(max, Number(r[field]) || 0), 0) + 1);
+}
