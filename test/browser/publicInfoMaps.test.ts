@@ -170,7 +170,8 @@ describe("nearby institutions", () => {
       options: { lHPoints: [expect.any(Object)] },
     });
     expect((await record()).距离).toBe("-1");
-    expect((await mapCalls(a, "centerAndZoom", 1))[0].zoom).toBe(11);
+    // The new map is centred once the service has its position, a moment after it is made.
+    await expect.poll(async () => (await mapCalls(a, "centerAndZoom", 1))[0]?.zoom).toBe(11);
     await expect.poll(async () => (await markers(a, 1)).plain).toBe(1);
     expect((await markers(a, 1)).highlighted).toBe(1);
 
