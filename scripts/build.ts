@@ -180,35 +180,38 @@ function copy(from: string, to: string): void {
 }
 
 /**
- * Pages that the mock-up edition shows unchanged are not copied in the repository: each module's
- * `yx/sameAsDev.json` lists them (paths under `views/`, without ".html"), and the build places the
- * development page at the mock-up address. A listed page that has a mock-up file of its own, or whose
- * development page is missing, stops the build.
+ * Files that the mock-up edition has unchanged are not copied in the repository: each module's
+ * `yx/sameAsDev.json` lists them, pages as paths under `views/` without ".html", other files (a mock map)
+ * as paths under the edition folder ending in ".json"; the build places the development file at the
+ * mock-up address. A listed file that has a mock-up copy of its own, or whose development file is
+ * missing, stops the build.
  */
-function sameAsDevPages(): Array<{ from: string; rel: string }> {
+function sameAsDevFiles(): Array<{ from: string; rel: string; page: boolean }> {
   const modules = path.join(webDir, "app/modules");
   if (!fs.existsSync(modules)) return [];
-  const out: Array<{ from: string; rel: string }> = [];
+  const out: Array<{ from: string; rel: string; page: boolean }> = [];
   for (const m of fs.readdirSync(modules)) {
     const list = path.join(modules, m, "yx", "sameAsDev.json");
     if (!fs.existsSync(list)) continue;
-    const pages: unknown = JSON.parse(fs.readFileSync(list, "utf8"));
-    if (!Array.isArray(pages) || pages.some((p) => typeof p !== "string" || p.includes(".."))) {
+    const entries: unknown = JSON.parse(fs.readFileSync(list, "utf8"));
+    if (!Array.isArray(entries) || entries.some((p) => typeof p !== "string" || p.includes(".."))) {
       throw new Error(`${path.relative(root, list)}: a list of page paths under views/ is expected`);
     }
-    for (const page of pages as string[]) {
-      const from = path.join(modules, m, "dev", "views", `${page}.html`);
-      const own = path.join(modules, m, "yx", "views", `${page}.html`);
-      if (!fs.existsSync(from)) throw new Error(`${path.relative(root, list)}: no development page ${page}`);
-      if (fs.existsSync(own)) throw new Error(`${path.relative(root, list)}: ${page} has a mock-up page of its own`);
-      out.push({ from, rel: `app/modules/${m}/yx/views/${page}.html` });
+    for (const entry of entries as string[]) {
+      const page = !entry.endsWith(".json");
+      const file = page ? `views/${entry}.html` : entry;
+      const from = path.join(modules, m, "dev", file);
+      const own = path.join(modules, m, "yx", file);
+      if (!fs.existsSync(from)) throw new Error(`${path.relative(root, list)}: no development file ${entry}`);
+      if (fs.existsSync(own)) throw new Error(`${path.relative(root, list)}: ${entry} has a mock-up copy of its own`);
+      out.push({ from, rel: `app/modules/${m}/yx/${file}`, page });
     }
   }
   return out;
 }
 
-function placeSameAsDevPages(): void {
-  for (const { from, rel } of sameAsDevPages()) copy(from, path.join(outDir, rel));
+function placeSameAsDevFiles(): void {
+  for (const { from, rel, page } of sameAsDevFiles()) (page ? copy : copyJson)(from, path.join(outDir, rel));
 }
 
 /**
@@ -259,7 +262,7 @@ function buildTemplateCache(): void {
   if (fs.existsSync(shared)) files.push(...walk(shared).filter((f) => f.endsWith(".html")));
   const entries: Record<string, string> = {};
   for (const f of files) entries[path.relative(webDir, f).split(path.sep).join("/")] = fs.readFileSync(f, "utf8");
-  for (const { from, rel } of sameAsDevPages()) entries[rel] = fs.readFileSync(from, "utf8");
+  for (const { from, rel, page } of sameAsDevFiles()) if (page) entries[rel] = fs.readFileSync(from, "utf8");
   const start = startTemplates(entries);
   const pick = (atStart: boolean) =>
     Object.fromEntries(Object.entries(entries).filter(([k]) => start.has(k) === atStart));
@@ -547,7 +550,7 @@ export function build({ check = true } = {}): void {
   }
   for (const [from, to] of [...platformFiles, ...cryptoModules()]) copyPlatformFile(from, to);
   cutIconFont();
-  placeSameAsDevPages();
+  placeSameAsDevFiles();
   buildTemplateCache();
   inlineModuleLoads();
   writeStartPage(bundleLoadLists());
