@@ -37,6 +37,22 @@ export function isPersonal(handler: ActionHandler): boolean {
   return (handler as any)[personalMark] === true;
 }
 
+const viewerMark = Symbol("public action that looks at the session");
+
+/**
+ * Marks a public action that answers everyone the same data but may look at the session it is handed
+ * (an order or flags of the viewer's own): the only public handlers that read `session`.
+ */
+export function viewing(fn: ActionHandler): ActionHandler {
+  const handler: ActionHandler = (ctx) => fn(ctx);
+  (handler as any)[viewerMark] = true;
+  return handler;
+}
+
+export function looksAtViewer(handler: ActionHandler): boolean {
+  return (handler as any)[viewerMark] === true;
+}
+
 /** The modules of a folder, every .ts file but index.ts, in name order. */
 export async function importFolder<T>(dir: string): Promise<Array<[file: string, mod: T]>> {
   const files = fs

@@ -6,7 +6,13 @@ import fs from "node:fs";
 import path from "node:path";
 import type { Request, Response } from "express";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ActionContext, type ActionHandler, isPersonal, loadHandlers } from "../../server/actions/index.ts";
+import {
+  type ActionContext,
+  type ActionHandler,
+  isPersonal,
+  loadHandlers,
+  looksAtViewer,
+} from "../../server/actions/index.ts";
 import { type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
 let standIn: StandIn;
@@ -59,15 +65,26 @@ describe("action registry", () => {
     expect(refused).toEqual([]);
   });
 
-  it("hands the session to personal actions only: no other handler reads it", async () => {
+  it("hands the session to personal actions and to the public ones marked as looking at the viewer only", async () => {
     // The probe itself: a personal handler does read it.
     const [oper, personal] = [...handlers].find(([, h]) => isPersonal(h)) ?? [];
     expect(personal && (await readsSession(String(oper), personal))).toBe(true);
     const readers: string[] = [];
     for (const [name, handler] of handlers) {
-      if (!isPersonal(handler) && (await readsSession(name, handler))) readers.push(name);
+      if (!isPersonal(handler) && !looksAtViewer(handler) && (await readsSession(name, handler))) readers.push(name);
     }
     expect(readers).toEqual([]);
+  });
+
+  it("answers the public actions that look at the viewer without a session, never with TIMEOUT", async () => {
+    const viewers = [...handlers].filter(([, h]) => looksAtViewer(h)).map(([oper]) => oper);
+    expect(viewers.length).toBeGreaterThan(0);
+    expect(viewers.filter((oper) => isPersonal(handlers.get(oper)!))).toEqual([]);
+    for (const oper of viewers) {
+      const b = new WebClient(standIn.url);
+      await b.post(oper, {});
+      expect(b.lastHeaders?.get("TIMEOUT"), oper).toBeNull();
+    }
   });
 });
 
