@@ -101,7 +101,7 @@ describe("searching vacancies", () => {
   it("filters nothing for empty, absent and 不限 values, nor for the whole city", async () => {
     const all = (await vacancies(anyone())).params.rowsCount;
     for (const asked of [
-      { 查询关键字: "", 查询类型: "", 地区: "", 公司性质: "", 薪资待遇: "" },
+      { 查询关键字: "", 查询类型: "", 地区: "", 公司性质: "", 薪资待遇: "" } as Record<string, string>,
       { 地区: "00", 公司性质: "00", 薪资待遇: "00" },
       { 地区: "全霁岚", 查询类型: "全部" },
     ]) {
