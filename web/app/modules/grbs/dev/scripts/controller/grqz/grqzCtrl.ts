@@ -19,12 +19,15 @@ angular.module("app").controller("grqzCtrl", [
       tab: () => grqzTab($state.current.name),
       toast: (text) => facade.tips.loading.show(text, { timeout: 1000 }),
       takeRun: grqzTakeRun,
+      readRun: grqzReadRun,
       ask: (action, names, done) => facade.io.ajax($scope, action, names, { isShowLoading: "true", successFn: done }),
       empty: (value) => screens.text(value) === "",
       submits: new Map(),
     };
     // Maps, so that a code naming an object member ("constructor") finds nothing.
-    const starts = new Map(Object.entries({ ...grqzApplications(part), ...grqzResume(part), ...grqzNotices(part) }));
+    const starts = new Map(
+      Object.entries({ ...grqzApplications(part), ...grqzResume(part), ...grqzNotices(part), ...grqzVacancies(part) }),
+    );
 
     $scope.init_return = (code) => starts.get(code)?.();
     $scope.qzsq_submit = (code) => part.submits.get(code)?.();
@@ -42,8 +45,14 @@ function grqzTab(stateName: string | undefined): WQGrqzTab {
 
 /** A per-run record, read and deleted; absent, empty or broken text gives undefined. */
 function grqzTakeRun(key: string): Record<string, unknown> | undefined {
-  const raw = WQ_Util.loadUserData(key);
+  const record = grqzReadRun(key);
   WQ_Util.deleteUserData(key);
+  return record;
+}
+
+/** A per-run record, read and kept; absent, empty or broken text gives undefined. */
+function grqzReadRun(key: string): Record<string, unknown> | undefined {
+  const raw = WQ_Util.loadUserData(key);
   if (typeof raw !== "string" || raw === "") return undefined;
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -112,6 +121,7 @@ interface WQGrqzPart {
   /** The toast of the job-seeking screens (1000 ms). */
   toast(text: string): void;
   takeRun(key: string): Record<string, unknown> | undefined;
+  readRun(key: string): Record<string, unknown> | undefined;
   /** Sends an action with the waiting overlay; a failure answer shows the server's message only. */
   ask(action: string, names: WQFacadeDataNames, done: (datas: unknown) => void): void;
   /** Whether a field's value is empty (absent, null or ""). */
