@@ -8,7 +8,9 @@ const LIST = "wqm_glt_已投简历";
 
 export const handlers: Record<string, ActionHandler> = {
   "YtzwAction.queryYtzwList": citizenAction((c, { envelope, req }) => {
+    // Latest first; of those sent in the same minute, the last sent.
     const rows = [...seekerOf(req, c.zjhm).sent]
+      .reverse()
       .sort((a, b) => b.简历投递时间.localeCompare(a.简历投递时间))
       .flatMap((s) => {
         const vacancy = shownVacancies.find((v) => v.招聘信息ID === s.招聘信息ID);

@@ -206,8 +206,9 @@ describe("sending the résumé", () => {
     expect((await send(b, "1007,1010")).flag).toBe("1");
     expect((await sent(b)).dataset.map((r: any) => [r.招聘信息ID, r.简历投递时间])).toEqual([
       ["1010", "2026-12-28 09:20"],
-      ["1005", "2026-12-28 09:05"],
+      // Sent in the same minute: the last named first.
       ["1007", "2026-12-28 09:05"],
+      ["1005", "2026-12-28 09:05"],
     ]);
     expect((await sent(await zhang())).dataset).toHaveLength(3);
   });

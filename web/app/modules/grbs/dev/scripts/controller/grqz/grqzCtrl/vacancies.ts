@@ -197,8 +197,10 @@ function grqzVacancies(part: WQGrqzPart): Record<string, () => void> {
   scope.ytjl_gsgwxx = (row) => go(`${GRQZ}.公司岗位信息`, { gsgwxx: angular.toJson(row), hidebutton: "true" });
 
   scope.common_fsjl = (id) => {
+    // A button hands its tap event after the arguments: only a text or a number is a vacancy id.
+    const given = typeof id === "string" || typeof id === "number";
     const ticks = scope.checkbox;
-    if (id === undefined && ticks && ticks.length === 0) {
+    if (!given && ticks && ticks.length === 0) {
       screens.toast("请勾选你想要投递的职位", 1500);
       return;
     }
@@ -206,7 +208,7 @@ function grqzVacancies(part: WQGrqzPart): Record<string, () => void> {
       loginDetour();
       return;
     }
-    const ids = id === undefined ? (ticks ?? []).join(",") : screens.text(id);
+    const ids = given ? screens.text(id) : (ticks ?? []).join(",");
     ask("ZwssAction.saveFsjl", [{ 招聘信息IDs: ids }], () => toast("操作成功"));
   };
 
