@@ -133,6 +133,7 @@ describe("searching as 张伟", () => {
     posts.splice(0);
     await box(app).fill("物流");
     await tapTo(app, "button", "搜公司名", `${Q}.职位推荐`);
+    // One request, with the parameters as given: the address they write runs them together.
     expect(sentData(posts, "ZwssAction.queryZpgwList")).toEqual([
       { 查询关键字: "物流", 查询类型: "单位名称", 地区: "", 公司性质: "", 薪资待遇: "" },
     ]);
