@@ -74,7 +74,8 @@ function grqzWeixinLogin(part: WQGrqzPart): void {
         (res) => {
           const { flag, message } = grqzLoginAnswer(res.data);
           if (flag === "-1") {
-            screens.popupTitle(`登录失败，${message}`);
+            // The server's reason as text, never as markup.
+            screens.popupTitle(WQ_DirectiveUtil.escapeHtml(`登录失败，${message}`));
           } else if (flag === "MFW0001" || flag === "MFW0002") {
             const user = grqzUserRecord(message);
             if (user) loggedIn(user, code);
