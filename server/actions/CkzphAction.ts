@@ -5,12 +5,12 @@ import { discrete, fail, ok, text } from "../envelope.ts";
 import { fairListAnswer, fairRows, fairVacancies } from "../fairs.ts";
 import { seekerOf } from "../jobs.ts";
 import { citizenAction, pagedList } from "../kit.ts";
-import type { ActionHandler } from "./index.ts";
+import { type ActionHandler, viewerAware } from "./index.ts";
 
 const VACANCIES = "wqm_glt_招聘岗位";
 
 export const handlers: Record<string, ActionHandler> = {
-  "CkzphAction.queryZphlb": (ctx) => fairListAnswer(ctx, false),
+  "CkzphAction.queryZphlb": viewerAware((ctx) => fairListAnswer(ctx, false)),
 
   // The keyword picks vacancies by company or job name.
   "CkzphAction.getZphmx": ({ envelope, req }) => {
