@@ -14,7 +14,7 @@ import {
   shownState,
   shownTexts,
 } from "../support/businessScreens.ts";
-import { gos, hook, logInInPage, noted, openRecorded, settled, watchPosts } from "../support/screens.ts";
+import { gos, noted, openRecorded, settled, watchPosts } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
 const Q = "app.个人办事.个人求职";
@@ -187,9 +187,7 @@ describe("the fair list as 张伟", () => {
 describe("following as a fresh citizen", () => {
   let app: App;
   beforeAll(async () => {
-    app = await openRecorded();
-    const citizen = await hook(app, "citizen", {});
-    await logInInPage(app.page, citizen.zjhm, citizen.password);
+    app = await openLoggedIn();
     await recordLoading(app);
   });
   afterAll(() => app?.close());
@@ -338,6 +336,10 @@ describe("inside the WeChat in-app browser", () => {
     const { app, logins, posts } = await weChatApp();
     try {
       await app.page.clock.setFixedTime(NOW);
+      // The cross-site request token's cookie, which the form log-in carries in its header "Token".
+      await app.eval(() => {
+        document.cookie = "XSRF-TOKEN=tk-1; path=/";
+      });
       await openSettled(app, `${Q}.查看招聘会`);
       expect(logins).toHaveLength(1);
       const [login] = logins;
@@ -349,6 +351,7 @@ describe("inside the WeChat in-app browser", () => {
       );
       expect(login.headers["content-type"]).toBe("application/x-www-form-urlencoded; charset=UTF-8");
       expect(login.headers["x-requested-with"]).toBe("XMLHttpRequest");
+      expect(login.headers.token).toBe("tk-1");
       const state = await app.eval(() => {
         const w = window as any;
         const root = w.__wqApp.rootScope();
