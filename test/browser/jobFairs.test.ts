@@ -426,6 +426,19 @@ describe("inside the WeChat in-app browser", () => {
     }
   });
 
+  it("reports a transport failure through the network-failure handling and starts nothing", async () => {
+    const { app, posts } = await weChatApp();
+    try {
+      await app.page.route("**/ajaxlogin.do*", (route) => route.abort());
+      await openSettled(app, `${Q}.查看招聘会`);
+      await app.page.waitForFunction(() => (window as any).__scr.popups.length > 0);
+      expect((await noted(app)).popups).toEqual([{ title: "警告", body: "网络通讯出现问题，请检查网络!" }]);
+      expect(posts).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("takes MFW0002 as a log-in too, and keeps a 15-character id as it came", async () => {
     const user = { opername: "周强", operid: "U0006", loginid: "110101940909666", opertype2: "3", sessioncount: "1" };
     const { app, posts } = await weChatApp({
