@@ -4,7 +4,7 @@
 // on every outcome; and the log-in inside the WeChat in-app browser before every job-seeking screen.
 import fs from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { App } from "../support/app.ts";
+import { type App, baseUrl } from "../support/app.ts";
 import {
   ACTIVE,
   followScreens,
@@ -337,9 +337,7 @@ describe("inside the WeChat in-app browser", () => {
     try {
       await app.page.clock.setFixedTime(NOW);
       // The cross-site request token's cookie, which the form log-in carries in its header "Token".
-      await app.eval(() => {
-        document.cookie = "XSRF-TOKEN=tk-1; path=/";
-      });
+      await app.context.addCookies([{ name: "XSRF-TOKEN", value: "tk-1", url: baseUrl() }]);
       await openSettled(app, `${Q}.查看招聘会`);
       expect(logins).toHaveLength(1);
       const [login] = logins;

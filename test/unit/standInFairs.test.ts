@@ -81,7 +81,11 @@ describe("a fair's vacancies", () => {
     const first = (await jobs(b, "9")).datas.wqm_glt_招聘岗位;
     expect(first.dataset).toHaveLength(10);
     expect(first.params).toMatchObject({ rowsCount: 11, curPageNum: 1 });
-    expect(first.dataset[0]).toMatchObject({ 公司名称: expect.any(String), 职位名称: expect.any(String), 发布: fair.日期 });
+    expect(first.dataset[0]).toMatchObject({
+      公司名称: expect.any(String),
+      职位名称: expect.any(String),
+      发布: fair.日期,
+    });
     const second = (await jobs(b, "9", { curPageNum: 2, pageSize: 10 })).datas.wqm_glt_招聘岗位;
     expect(second.dataset).toHaveLength(1);
   });
