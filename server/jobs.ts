@@ -4,6 +4,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { Request } from "express";
+import type { FairFixture } from "./fairs.ts";
 import { fixtureDir, readFixture } from "./fixtureFile.ts";
 import { appClock } from "./limits.ts";
 import { recordsOf } from "./records.ts";
@@ -20,6 +21,8 @@ export interface JobsFixture {
    * dictionary 工作地点), 发布, 人数, 经验, 工作职责; the company's fields join them in answers.
    */
   vacancies: Row[];
+  /** Job fairs, each dated by its day offset from today and holding its own vacancies. */
+  fairs: FairFixture[];
 }
 
 /** A citizen's job-seeking record. */
@@ -32,6 +35,8 @@ export interface SeekerRecord {
   work: Row[];
   /** The vacancies the résumé was sent to: 招聘信息ID, 简历投递时间 ("YYYY-MM-dd HH:mm"), one row per vacancy. */
   sent: Row[];
+  /** 招聘会ID of the followed job fairs. */
+  followedFairs: string[];
 }
 
 export const jobs: JobsFixture = readFixture<JobsFixture>("jobs.json");
@@ -48,6 +53,7 @@ export function seekerOf(req: Request, zjhm: string): SeekerRecord {
       education: fixture?.education ?? [],
       work: fixture?.work ?? [],
       sent: fixture?.sent ?? [],
+      followedFairs: fixture?.followedFairs ?? [],
     });
   }
   return own.get(zjhm)!;
@@ -73,9 +79,11 @@ export function dictionaryNames(dictionary: string): string[] {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** Today of the stand-in's clock, "YYYY-MM-dd" (local time, as the citizen's phone shows it). */
-export function today(req: Request): string {
-  return nowMinute(req).slice(0, 10);
+/** Today of the stand-in's clock, "YYYY-MM-dd" (local time, as the citizen's phone shows it), or `days` on. */
+export function today(req: Request, days = 0): string {
+  const d = new Date(appClock(req.app.locals)());
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** Now of the stand-in's clock, "YYYY-MM-dd HH:mm". */

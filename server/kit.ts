@@ -2,13 +2,7 @@
 // record `WSTSVO`, paged lists, the answer of a record query, a filing, identity numbers and amounts as
 // the answers write them. Handlers read requests only through these and the readers of envelope.ts.
 import { accountsOf, type Citizen, sessionCitizen } from "./accounts.ts";
-import {
-  type ActionContext,
-  type ActionHandler,
-  type PersonalActionContext,
-  personal,
-  viewing,
-} from "./actions/index.ts";
+import { type ActionHandler, type PersonalActionContext, personal } from "./actions/index.ts";
 import {
   fail,
   gtFields,
@@ -29,13 +23,6 @@ export function citizenAction(
     const c = sessionCitizen(ctx.req, ctx.session);
     return c ? fn(c, ctx) : fail("用户不存在");
   });
-}
-
-/** A public action that answers everyone, given the session's citizen when there is one. */
-export function viewerAction(
-  fn: (viewer: Citizen | undefined, ctx: ActionContext) => ResponseEnvelope | Promise<ResponseEnvelope>,
-): ActionHandler {
-  return viewing((ctx) => fn(ctx.session ? sessionCitizen(ctx.req, ctx.session) : undefined, ctx));
 }
 
 /** The business result record `WSTSVO`: `RETCODE` "1" is done, any other code refused; `RETMSG` the text. */

@@ -3,11 +3,11 @@
 // résumé to vacancies. Filter codes are checked against the app's dictionaries; an empty, absent or
 // "00" (不限) filter filters nothing.
 import type { Request } from "express";
-import type { Citizen } from "../accounts.ts";
+import { type Citizen, sessionCitizen } from "../accounts.ts";
 import { discrete, fail, ok, type RequestEnvelope, text } from "../envelope.ts";
 import { dictionaryName, dictionaryNames, inDictionary, jobs, nowMinute, seekerOf, shownVacancies } from "../jobs.ts";
-import { citizenAction, pagedList, viewerAction } from "../kit.ts";
-import type { ActionHandler } from "./index.ts";
+import { citizenAction, pagedList } from "../kit.ts";
+import { type ActionHandler, viewerAware } from "./index.ts";
 
 type Row = Record<string, string>;
 const LIST = "wqm_glt_招聘岗位";
@@ -86,8 +86,9 @@ const payRank = (pay: string) => (pay === "面议" ? 0 : dictionaryNames("薪资
 const nameList = (name: string, rows: Row[]) => ({ [name]: { dataset: rows, params: { rowsCount: rows.length } } });
 
 export const handlers: Record<string, ActionHandler> = {
-  "ZwssAction.queryZwtjList": viewerAction((viewer, { envelope, req }) => {
+  "ZwssAction.queryZwtjList": viewerAware(({ envelope, req, session }) => {
     const rows = searched(envelope);
+    const viewer = session ? sessionCitizen(req, session) : undefined;
     return vacancyPage(envelope, typeof rows === "string" ? rows : likedFirst(req, viewer, rows));
   }),
 

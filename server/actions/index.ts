@@ -37,19 +37,19 @@ export function isPersonal(handler: ActionHandler): boolean {
   return (handler as any)[personalMark] === true;
 }
 
-const viewerMark = Symbol("public action that looks at the session");
+const viewerMark = Symbol("viewer-aware action");
 
 /**
- * Marks a public action that answers everyone the same data but may look at the session it is handed
- * (an order or flags of the viewer's own): the only public handlers that read `session`.
+ * Marks a public action whose answer depends on who asks: it runs without a session too, and reads the
+ * session it is handed when there is one (a citizen's own flags on public rows). Any other public
+ * action leaves the session alone.
  */
-export function viewing(fn: ActionHandler): ActionHandler {
-  const handler: ActionHandler = (ctx) => fn(ctx);
+export function viewerAware(handler: ActionHandler): ActionHandler {
   (handler as any)[viewerMark] = true;
   return handler;
 }
 
-export function looksAtViewer(handler: ActionHandler): boolean {
+export function isViewerAware(handler: ActionHandler): boolean {
   return (handler as any)[viewerMark] === true;
 }
 

@@ -4,4 +4,4 @@
 export const pendingControllers: string[] = [];
 
 /** Pages of route-table rows that later work builds (under a module's views, without ".html"). */
-export const pendingPages: string[] = [...["ckzph", "ckzphmx", "zprlxc"].map((p) => `grbs/grqz/${p}`)];
+export const pendingPages: string[] = [];

@@ -10,8 +10,8 @@ import {
   type ActionContext,
   type ActionHandler,
   isPersonal,
+  isViewerAware,
   loadHandlers,
-  looksAtViewer,
 } from "../../server/actions/index.ts";
 import { type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
@@ -65,19 +65,19 @@ describe("action registry", () => {
     expect(refused).toEqual([]);
   });
 
-  it("hands the session to personal actions and to the public ones marked as looking at the viewer only", async () => {
+  it("hands the session to personal and viewer-aware actions only: no other handler reads it", async () => {
     // The probe itself: a personal handler does read it.
     const [oper, personal] = [...handlers].find(([, h]) => isPersonal(h)) ?? [];
     expect(personal && (await readsSession(String(oper), personal))).toBe(true);
     const readers: string[] = [];
     for (const [name, handler] of handlers) {
-      if (!isPersonal(handler) && !looksAtViewer(handler) && (await readsSession(name, handler))) readers.push(name);
+      if (!isPersonal(handler) && !isViewerAware(handler) && (await readsSession(name, handler))) readers.push(name);
     }
     expect(readers).toEqual([]);
   });
 
-  it("answers the public actions that look at the viewer without a session, never with TIMEOUT", async () => {
-    const viewers = [...handlers].filter(([, h]) => looksAtViewer(h)).map(([oper]) => oper);
+  it("answers the viewer-aware actions without a session, never with TIMEOUT", async () => {
+    const viewers = [...handlers].filter(([, h]) => isViewerAware(h)).map(([oper]) => oper);
     expect(viewers.length).toBeGreaterThan(0);
     expect(viewers.filter((oper) => isPersonal(handlers.get(oper)!))).toEqual([]);
     for (const oper of viewers) {
