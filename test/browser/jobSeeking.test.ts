@@ -313,11 +313,14 @@ describe("interview notices, the account binding and the map", () => {
 
   it("lists the packaged notices, the first unread, and opens the detail as text", async () => {
     await openState(app, `${Q}.面试通知`);
-    expect(await rows(app)).toEqual([
-      "昨天 8:00 云阳软件有限公司面试通知",
-      "星期一 14:30 清河物流集团面试通知",
-      "12月20日 9:00 东湖百货有限公司面试通知",
-    ]);
+    // The packaged answer may come after the screen has entered.
+    await expect
+      .poll(() => rows(app))
+      .toEqual([
+        "昨天 8:00 云阳软件有限公司面试通知",
+        "星期一 14:30 清河物流集团面试通知",
+        "12月20日 9:00 东湖百货有限公司面试通知",
+      ]);
     const marks = await app.page
       .locator(`${ACTIVE} .grqz-notice-mark`)
       .evaluateAll((els) => els.map((e) => e.classList.contains("ion-ios-email")));
