@@ -386,3 +386,55 @@ describe("card holder", () => {
     expect(await businessNames(b)).toEqual(["卡挂失"]);
   });
 });
+
+describe("where the citizen looks: my business and its progress", () => {
+  const myBusiness = (b: WebClient, page = 1) =>
+    b.post("GrzxAction.getWdyw", { wqm_glt_待办业务: list(page), wqm_glt_已办业务: list() });
+  const progress = (b: WebClient) => b.post("GrzxAction.getBljd", {});
+
+  it("lists a filing first among the pending business, the sample rows pending and done, paged", async () => {
+    const b = await fresh();
+    const filed = result(await b.post("GrsbkAction.update_kgs", { wqm_gt_卡挂失: gt({}) })).RETMSG;
+    const number = /受理单号(SL\d+)/.exec(filed)?.[1];
+    const answer = await myBusiness(b);
+    expect(answer.flag).toBe("1");
+    const pending = answer.datas.wqm_glt_待办业务;
+    expect(pending.params.rowsCount).toBe(13);
+    expect(pending.dataset).toHaveLength(10);
+    expect(pending.dataset[0]).toMatchObject({ title: "卡挂失", status: "状态||01", 受理单号: number });
+    expect(pending.dataset[0].time).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const done = answer.datas.wqm_glt_已办业务.dataset;
+    expect(done.map((r: any) => [r.title, r.status])).toEqual(Array(3).fill(["个人求职", "状态||03"]));
+    expect((await myBusiness(b, 2)).datas.wqm_glt_待办业务.dataset).toHaveLength(3);
+    expect((await myBusiness(b, 0)).flag).toBe("-1");
+  });
+
+  it("shows the progress of the latest business: a filing at its first step, with its number", async () => {
+    const b = await fresh();
+    const before = (await progress(b)).datas;
+    expect(before.wqm_gt_个人信息).toMatchObject({ yw_name: "个人求职", time: "2015-08-08" });
+    expect(before.wqm_glt_办理进度.dataset.map((s: any) => [s.status, s.now])).toEqual([
+      ["申请", true],
+      ["审核", false],
+      ["简历推送", false],
+      ["面试通知", false],
+      ["求职完成", false],
+    ]);
+    const filed = result(
+      await b.post("LhjyAction.update_lhjyxb", {
+        wqm_gt_续保: gt({ 基本养老保险: "2", 基本医疗保险: "2" }),
+      }),
+    );
+    expect(filed.RETCODE).toBe("0");
+    accepted(await b.post("GrsbkAction.update_kgs", { wqm_gt_卡挂失: gt({}) }));
+    const after = (await progress(b)).datas;
+    expect(after.wqm_gt_个人信息).toMatchObject({ yw_name: "卡挂失", name: expect.stringMatching(/^测试/) });
+    const steps = after.wqm_glt_办理进度.dataset;
+    expect(steps.map((s: any) => [s.id, s.status, s.now])).toEqual([
+      [1, "申请", true],
+      [2, "审核", false],
+      [3, "办结", false],
+    ]);
+    expect(steps[0].content).toBe(`受理单号${after.wqm_gt_个人信息.受理单号}`);
+  });
+});
