@@ -55,8 +55,10 @@ const enabled = async (app: App, title: string) => !(await button(app, title).is
 const popups = async (app: App) => (await noted(app)).popups;
 
 /**
- * Answers of one action changed on their way from the stand-in: `WSTSVO` replaced (null: taken out).
- * With `hold`, each answer waits until the returned release is called.
+ * Answers of one action scripted: a load's answer changed on its way from the stand-in, `WSTSVO` replaced
+ * (null: taken out); a submit answered here alone, so that the stand-in files nothing and the citizen
+ * keeps something to file for the next case. With `hold`, each answer waits until the returned release
+ * is called.
  */
 async function script(app: App, oper: string, result: Record<string, string> | null, hold = false) {
   let release: () => void = () => {};
@@ -65,12 +67,13 @@ async function script(app: App, oper: string, result: Record<string, string> | n
   });
   const handler = async (route: Route) => {
     if (!(route.request().postData() ?? "").includes(`"oper":"${oper}"`)) return route.fallback();
-    const response = await route.fetch();
-    const body = await response.json();
+    const submit = oper.includes(".update_");
+    const response = submit ? undefined : await route.fetch();
+    const body = response ? await response.json() : { flag: "1", message: "", datas: {} };
     if (result) body.datas.WSTSVO = result;
     else delete body.datas.WSTSVO;
     if (hold) await held;
-    return route.fulfill({ response, body: JSON.stringify(body) });
+    return route.fulfill({ response, contentType: "application/json", body: JSON.stringify(body) });
   };
   await app.page.route("**/ajax.do*", handler);
   return {
@@ -183,25 +186,16 @@ describe("the filing patterns", () => {
     expect(await enabled(app, row.title)).toBe(false);
   });
 
-  it.each(names(LOCK.filter((r) => r.load !== "LhjyAction.query_qfzx")))(
-    "%s: a load without its result shows nothing and keeps the button off",
-    async (_n, row) => {
-      const s = await script(app, row.load, null);
-      await open(app, row.state);
-      await s.done();
-      await row.ready(app);
-      expect(await popups(app)).toEqual([]);
-      if (row.pattern === "lock") expect(await enabled(app, row.title)).toBe(false);
-      else
-        expect(
-          await select(
-            app,
-            row.state.endsWith("续保") ? "wqm_gt_续保" : "wqm_gt_缴费档次变更",
-            row.state.endsWith("续保") ? "基本养老保险" : "养老变更后档次",
-          ).isDisabled(),
-        ).toBe(true);
-    },
-  );
+  it.each(names(ROWS))("%s: a load without its result shows nothing and opens nothing", async (_n, row) => {
+    const s = await script(app, row.load, null);
+    await open(app, row.state);
+    await s.done();
+    expect(await popups(app)).toEqual([]);
+    expect(await enabled(app, row.title)).toBe(false);
+    if (row.first) expect(await select(app, ...row.first).isDisabled()).toBe(true);
+    // The arrears screens keep no rows of such an answer.
+    expect(await app.page.locator(`${ACTIVE} .wq-list-item`).count()).toBe(0);
+  });
 
   it.each(names(ROWS))("%s: a load with a message and done keeps the screen open", async (_n, row) => {
     const s = await script(app, row.load, { RETCODE: "1", RETMSG: "请核对信息" });
@@ -227,7 +221,22 @@ describe("the filing patterns", () => {
     expect(posts.filter((p) => p.oper === row.submit)).toEqual([]);
   });
 
-  it.each(names(ROWS.filter((r) => r.submit !== "LhjyAction.update_qfzx")))(
+  it.each(names(LOCK))("%s: after a network failure on load a tap files nothing", async (_n, row) => {
+    const posts = watchPosts(app);
+    const cut = (route: Route) =>
+      (route.request().postData() ?? "").includes(`"oper":"${row.load}"`) ? route.abort() : route.fallback();
+    await app.page.route("**/ajax.do*", cut);
+    await open(app, row.state);
+    await app.page.unroute("**/ajax.do*", cut);
+    const shown = await popups(app);
+    // The cancellation keeps its button on; the others have turned theirs off, so the handler runs as a tap.
+    await onTop(app, "s.commit()");
+    await settled(app);
+    expect(posts.filter((p) => p.oper === row.submit)).toEqual([]);
+    expect(await popups(app)).toEqual(shown);
+  });
+
+  it.each(names(ROWS))(
     "%s: a refused submit shows its message as the pattern does and locks the screen",
     async (_n, row) => {
       const s = await script(app, row.submit, { RETCODE: "0", RETMSG: "暂不受理" });
@@ -243,6 +252,21 @@ describe("the filing patterns", () => {
       expect(await enabled(app, row.title)).toBe(false);
     },
   );
+
+  it.each(names(ROWS))("%s: a submit answer without its result shows nothing and locks the screen", async (_n, row) => {
+    const s = await script(app, row.submit, null);
+    await open(app, row.state);
+    await clearPopups(app);
+    await row.ready(app);
+    await button(app, row.title).click();
+    await settled(app);
+    await s.done();
+    expect(await popups(app)).toEqual([]);
+    expect(await enabled(app, row.title)).toBe(false);
+    if (row.first) expect(await select(app, ...row.first).isDisabled()).toBe(true);
+    // The confirm pattern's spinner goes as on any other answer.
+    await expect.poll(() => app.page.locator(".loading-container.visible .wq-tips-loading-level").count()).toBe(0);
+  });
 });
 
 describe("filed as a fresh citizen", () => {
