@@ -1,12 +1,13 @@
 // The personal-business filings against the stand-in: the two filing patterns over their screens from one
 // table of scripted answers (load codes, messages, an answer without its result, when each screen locks,
-// the tap before the load), then each business filed as a fresh citizen (never a fixture citizen), what a
-// reload shows after it and the business row in the personal centre's 我的业务.
+// a tap before the load answer or after a network failure), then each business filed as a fresh citizen
+// (never a fixture citizen), what a reload shows after it and the business row where the citizen looks.
+// Scripted submits never reach the stand-in, so a case files nothing that the next one would miss.
 import type { Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
 import { ACTIVE, followScreens, onTop, openState, shownCells, shownState } from "../support/businessScreens.ts";
-import { hook, logInInPage, noted, openRecorded, settled, watchPosts } from "../support/screens.ts";
+import { hook, logInInPage, noted, openRecorded, settled, tapWhenFree, watchPosts } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
 const L = "app.个人办事.灵活就业";
@@ -51,18 +52,8 @@ const choose = (app: App, record: string, field: string, label: string) =>
   select(app, record, field).selectOption({ label });
 const button = (app: App, title: string) =>
   app.page.locator(`${ACTIVE} .button`, { hasText: new RegExp(`^\\s*${title.split("").join("\\s*")}\\s*$`) });
-/** Taps a button once it takes taps: a button tag ignores them for 1500 ms after its last accepted one. */
-async function tap(app: App, title: string): Promise<void> {
-  const b = button(app, title);
-  await app.page.waitForFunction(
-    (el) => {
-      const scope = (window as any).angular.element(el).scope();
-      return !scope?.isButtonWaitingTime && !scope?.isButtonWaitingHttp;
-    },
-    await b.elementHandle(),
-  );
-  await b.click();
-}
+/** Taps a button once it takes taps. */
+const tap = (app: App, title: string) => tapWhenFree(app, button(app, title));
 const enabled = async (app: App, title: string) => !(await button(app, title).isDisabled());
 const popups = async (app: App) => (await noted(app)).popups;
 /** The label of the option a select shows. */
@@ -70,10 +61,15 @@ const chosen = (app: App, record: string, field: string) =>
   select(app, record, field).evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.textContent?.trim() ?? "");
 const ticks = (app: App) => app.page.locator(`${ACTIVE} input[type="checkbox"]`);
 const sent = (posts: ReturnType<typeof watchPosts>, oper: string) => posts.filter((p) => p.oper === oper);
+/** The values the screen on top shows in these cells. */
+const cells = async (app: App, labels: string[]) => {
+  const shown = await shownCells(app);
+  return labels.map((l) => shown[l]);
+};
 
 /** The names of the citizen's pending business, as the stand-in keeps them (filings first). */
-function filedNames(app: App): Promise<string[]> {
-  return app.eval(async () => {
+async function filedNames(app: App): Promise<string[]> {
+  return await app.eval(async () => {
     const envelope = {
       oper: "UserCenterAction.queryMyBussiness",
       params: {},
@@ -271,37 +267,32 @@ describe("the filing patterns", () => {
     expect(await popups(app)).toEqual(shown);
   });
 
-  it.each(names(ROWS))(
-    "%s: a refused submit shows its message as the pattern does and locks the screen",
-    async (_n, row) => {
-      const s = await script(app, row.submit, { RETCODE: "0", RETMSG: "暂不受理" });
+  const SUBMIT_ANSWERS = [
+    ["refused", { RETCODE: "0", RETMSG: "暂不受理" }],
+    ["without its result", null],
+  ] as const;
+  it.each(names(ROWS).flatMap(([n, row]) => SUBMIT_ANSWERS.map(([what, result]) => [n, what, row, result] as const)))(
+    "%s: a submit answer %s shows what the pattern shows and locks the screen",
+    async (_n, _what, row, result) => {
+      const s = await script(app, row.submit, result);
       await open(app, row.state);
       await clearPopups(app);
       await row.ready(app);
       await button(app, row.title).click();
       await settled(app);
       await s.done();
-      expect(await popups(app)).toEqual([
-        row.pattern === "confirm" ? { title: "暂不受理", body: null } : { title: "提示", body: "暂不受理" },
-      ]);
+      const message = result?.RETMSG;
+      expect(await popups(app)).toEqual(
+        message === undefined
+          ? []
+          : [row.pattern === "confirm" ? { title: message, body: null } : { title: "提示", body: message }],
+      );
       expect(await enabled(app, row.title)).toBe(false);
+      if (row.first) expect(await select(app, ...row.first).isDisabled()).toBe(true);
+      // The confirm pattern's spinner goes on every answer.
+      await expect.poll(() => app.page.locator(".loading-container.visible .wq-tips-loading-level").count()).toBe(0);
     },
   );
-
-  it.each(names(ROWS))("%s: a submit answer without its result shows nothing and locks the screen", async (_n, row) => {
-    const s = await script(app, row.submit, null);
-    await open(app, row.state);
-    await clearPopups(app);
-    await row.ready(app);
-    await button(app, row.title).click();
-    await settled(app);
-    await s.done();
-    expect(await popups(app)).toEqual([]);
-    expect(await enabled(app, row.title)).toBe(false);
-    if (row.first) expect(await select(app, ...row.first).isDisabled()).toBe(true);
-    // The confirm pattern's spinner goes as on any other answer.
-    await expect.poll(() => app.page.locator(".loading-container.visible .wq-tips-loading-level").count()).toBe(0);
-  });
 });
 
 describe("filed as a fresh citizen", () => {
@@ -444,10 +435,8 @@ describe("each business filed as a fresh citizen", () => {
     await start();
     const B = "wqm_gt_欠费补缴";
     const rows = () => app.page.locator(`${ACTIVE} .wq-list-item`);
-    const stats = async () => {
-      const c = await shownCells(app);
-      return [c.养老保险补欠月数, c.养老保险补缴总额, c.医疗保险补欠月数, c.医疗保险补缴总额, c.本次补缴总额];
-    };
+    const stats = () =>
+      cells(app, ["养老保险补欠月数", "养老保险补缴总额", "医疗保险补欠月数", "医疗保险补缴总额", "本次补缴总额"]);
     await open(app, `${L}.欠费补缴`);
     expect(await rows().count()).toBe(5);
     expect(await stats()).toEqual(["3", "2400.00", "2", "660.00", "3060.00"]);
@@ -487,10 +476,8 @@ describe("each business filed as a fresh citizen", () => {
     await start();
     const Z = "wqm_gt_欠费注销";
     const posts = watchPosts(app);
-    const sums = async () => {
-      const c = await shownCells(app);
-      return [c.养老保险注销补欠月数, c.养老保险注销补欠总额, c.医疗保险注销补欠月数, c.医疗保险注销补欠总额];
-    };
+    const sums = () =>
+      cells(app, ["养老保险注销补欠月数", "养老保险注销补欠总额", "医疗保险注销补欠月数", "医疗保险注销补欠总额"]);
     await open(app, `${L}.欠费注销`);
     expect(await ticks(app).count()).toBe(5);
     expect(await sums()).toEqual(["0", "0", "0", "0"]);
@@ -575,6 +562,7 @@ describe("each business filed as a fresh citizen", () => {
     await start();
     const H = "wqm_gt_核定信息";
     const posts = watchPosts(app);
+    const figures = () => cells(app, ["养老保险缴费金额", "补缴月数", "补缴本金", "补缴利息", "补缴总额"]);
     await open(app, `${L}.养老保险中断补缴`);
     const range = await onTop(app, "[s.wqm_gt_中断缴费补缴.开始时间, s.wqm_gt_中断缴费补缴.结束时间]");
     const month = (back: number) => {
@@ -603,13 +591,7 @@ describe("each business filed as a fresh citizen", () => {
     await choose(app, H, "养老保险缴费档次", "四档");
     expect(await enabled(app, "提交")).toBe(true);
     await settled(app);
-    expect(await shownCells(app)).toMatchObject({
-      养老保险缴费金额: "800.00",
-      补缴月数: "4",
-      补缴本金: "3200.00",
-      补缴利息: "160.00",
-      补缴总额: "3360.00",
-    });
+    expect(await figures()).toEqual(["800.00", "4", "3200.00", "160.00", "3360.00"]);
     expect(sent(posts, "LhjyAction.check_ylbxzdbj")[0].datas[H].params.中断年月串).toBe("202209-202209,201803-201805");
     // The check of another level fails: no figures of the first stay to be filed.
     const failing = (route: Route) =>
@@ -624,13 +606,7 @@ describe("each business filed as a fresh citizen", () => {
     await settled(app);
     await app.page.unroute("**/ajax.do*", failing);
     await clearPopups(app);
-    expect(await shownCells(app)).toMatchObject({
-      养老保险缴费金额: "",
-      补缴月数: "",
-      补缴本金: "",
-      补缴利息: "",
-      补缴总额: "",
-    });
+    expect(await figures()).toEqual(["", "", "", "", ""]);
     await tap(app, "提交");
     await settled(app);
     expect(await popups(app)).toEqual([{ title: "核定结果已变化，请重新选择缴费档次", body: null }]);
