@@ -3,6 +3,7 @@
 // the server, every rule of a filing, what an accepted filing changes (a reload shows it) and the business
 // row it adds to 我的业务. Filings run on fresh citizens only.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { birthOf } from "../../server/actions/GrsbkAction.ts";
 import { citizens, type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
 let standIn: StandIn;
@@ -262,7 +263,7 @@ describe("communities and the unemployment registration", () => {
     refusedWith(await register("<b>月亮社区</b>"), "登记社区不存在，请重新选择");
     accepted(await register("滨江社区"));
     const reload = (await b.post("LhjyAction.query_sybxdj", {})).datas.wqm_gt_失业保险登记.params;
-    expect(reload).toMatchObject({ 登记状态: "1", 登记社区: "滨江社区", 单位名称: "灵活就业人员", 社保机构: "1002" });
+    expect(reload).toMatchObject({ 登记状态: "1", 登记社区: "滨江社区", 单位名称: "灵活就业人员", 社保机构: "云阳区" });
     refusedWith(await register("湖滨社区"), "您已办理失业保险登记，无需重复登记");
     expect(await businessNames(b)).toEqual(["失业保险登记"]);
   });
@@ -348,6 +349,16 @@ describe("card holder", () => {
       文化程度: "31",
       居住地址: "云阳区长兴路18号3单元502室",
     });
+  });
+
+  it.each([
+    ["110101198001010011", "1980-01-01"],
+    ["11010119810229001X", ""],
+    ["110101200002290011", "2000-02-29"],
+    ["320102916273250000", ""],
+    ["1101011980010100", ""],
+  ])("the birth date of %s is %j", (zjhm, date) => {
+    expect(birthOf(zjhm)).toBe(date);
   });
 
   it.each([
