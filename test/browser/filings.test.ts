@@ -538,6 +538,16 @@ describe("each business filed as a fresh citizen", () => {
     expect(names.length).toBeGreaterThan(1);
     for (const name of names) expect(name).toContain("路");
     const picked = names[0].trim();
+    // A query that finds nothing hides the list.
+    await app.page.locator(`${ACTIVE} input[name="wqm_gt_查询社区.社区字段"]`).fill("无此社区");
+    await tapWhenFree(app, app.page.locator(`${ACTIVE} .button`, { hasText: "查询" }));
+    await settled(app);
+    expect(await popups(app)).toEqual([{ title: "提示", body: "未查询到符合条件的社区" }]);
+    expect(await communities.first().isVisible()).toBe(false);
+    await clearPopups(app);
+    await app.page.locator(`${ACTIVE} input[name="wqm_gt_查询社区.社区字段"]`).fill("路");
+    await tapWhenFree(app, app.page.locator(`${ACTIVE} .button`, { hasText: "查询" }));
+    await settled(app);
     await followScreens(app);
     await communities.first().click();
     await shownState(app, `${L}.失业保险登记`);
@@ -618,6 +628,14 @@ describe("each business filed as a fresh citizen", () => {
     await tap(app, "提交");
     await settled(app);
     expect(await popups(app)).toEqual([{ title: "养老保险中断补缴申请已提交！", body: null }]);
+    expect(await filedNames(app)).toEqual(["养老保险中断补缴"]);
+    // Another level reopens the button; the periods filed are refused a second time.
+    await clearPopups(app);
+    await choose(app, H, "养老保险缴费档次", "五档");
+    await settled(app);
+    await tap(app, "提交");
+    await settled(app);
+    expect(await popups(app)).toEqual([{ title: "所选中断缴费记录已申请过补缴", body: null }]);
     expect(await filedNames(app)).toEqual(["养老保险中断补缴"]);
   });
 
