@@ -14,29 +14,6 @@ export const pendingPages: string[] = [
  * module's views without ".html" (the development list above counts in status "dev" only).
  */
 export const pendingMockupPages: string[] = [
-  // Personal business: the filings, the settlement screens and the record queries.
-  "grbs/czjmyb/xb",
-  "grbs/czjmyb/tb",
-  "grbs/grsbk/grxxbg",
-  "grbs/grsbk/kgs",
-  "grbs/lhjyry/lhjyryXb",
-  "grbs/lhjyry/lhjyryTb",
-  "grbs/lhjyry/qfbj",
-  "grbs/lhjyry/ylbxzdbj",
-  "grbs/lhjyry/ylbxzdbjhd",
-  "grbs/lhjyry/jfdcbg",
-  "grbs/lhjyry/qfzx",
-  "grbs/lhjyry/sybxdj",
-  "grbs/ywcx/jbxxcx",
-  "grbs/ywcx/cbxxcx",
-  "grbs/ywcx/jfxxcx",
-  "grbs/ywcx/qfxxcx",
-  "grbs/ywcx/ylzhcx",
-  "grbs/ywcx/yldycx",
-  "grbs/ywcx/ybzhhbcx",
-  "grbs/ywcx/ybzhxfcx",
-  "grbs/ywcx/grsbkxxcx",
-  "grbs/ywcx/ywbljdcx",
   // Personal business: the menus, my business, training and job seeking.
   "grbs/grbs/grbs",
   "grbs/czjmyb/czjmyb",
@@ -74,34 +51,7 @@ export const pendingMockupPages: string[] = [
  * Controllers of the mock-up edition's rows whose mock-up copies later work builds: until one comes,
  * its load-list line runs the development copy in status "yx" too.
  */
-export const pendingMockupControllers: string[] = [
-  "xbCtrl",
-  "tbCtrl",
-  "grxxbgCtrl",
-  "kgsCtrl",
-  "lhjyryXbCtrl",
-  "lhjyryTbCtrl",
-  "qfbjCtrl",
-  "ylbxzdbjCtrl",
-  "jfdcbgCtrl",
-  "qfzxCtrl",
-  "sybxdjCtrl",
-  "jbxxcxCtrl",
-  "cbxxcxCtrl",
-  "jfxxcxCtrl",
-  "qfxxcxCtrl",
-  "ylzhcxCtrl",
-  "yldycxCtrl",
-  "ybzhhbcxCtrl",
-  "ybzhxfcxCtrl",
-  "grsbkxxcxCtrl",
-  "ywbljdcxCtrl",
-  "grbsCtrl",
-  "grpxCtrl",
-  "grqzCtrl",
-  "mapCtrl",
-  "btsqCtrl",
-];
+export const pendingMockupControllers: string[] = ["grbsCtrl", "grpxCtrl", "grqzCtrl", "mapCtrl", "btsqCtrl"];
 
 /** The pending pages of an edition. */
 export function pendingPagesOf(status: string): string[] {
