@@ -185,7 +185,7 @@ describe("filings", () => {
     ["answered by the server", null, { 居保类别: "在校学生", 特殊居保类别: "非特殊人员" }],
     ["not known to the server", { flag: "1", message: "", datas: { dict: {} } }, { 居保类别: "", 特殊居保类别: "" }],
   ])("the resident-insurance categories come through the dictionary request: %s", async (_, answer, labels) => {
-    const routes = answer
+    const routes: Record<string, (route: Route) => unknown> = answer
       ? {
           "**/ajax.do*": (route: Route) =>
             (route.request().postData() ?? "").includes('"fw_dict.query"')
