@@ -105,6 +105,8 @@ describe("mock-up personal business, logged in", () => {
     expect(requests).toEqual([]);
     await tapTo(app, ".wdyw-pending .wq-list-item", `${ROOT}.我的业务.办理进度`);
     await expect.poll(() => shownTexts(app, ".bljd-name")).toEqual(["招聘求职"]);
+    // Name (absent here) and time, two blanks apart.
+    expect(await app.page.locator(`${ACTIVE} .bljd-sub`).textContent()).toBe("\u00a0\u00a02015-08-08");
     expect(await app.page.locator(`${ACTIVE} .bljd-step`).evaluateAll((l) => l.map((e) => e.className))).toEqual([
       expect.stringContaining("bljd-done"),
       expect.stringContaining("bljd-current"),
