@@ -99,7 +99,7 @@ describe("mock-up personal business, logged in", () => {
     await app.page.locator(`${ACTIVE} .wdyw-tab`, { hasText: "已办业务" }).click();
     expect(await onTop(app, "s.tabid")).toBe("2");
     expect(await app.page.locator(`${ACTIVE} .wdyw-pending`).getAttribute("class")).toContain("wdyw-out-right");
-    expect(await shownTexts(app, ".wdyw-done .grbs-business-status")).toEqual(["已取消", "已结束", "已取消"]);
+    expect(await shownTexts(app, ".wdyw-done .grbs-business-status")).toEqual(["已取消", "已取消", "已结束"]);
     await app.page.locator(`${ACTIVE} .wdyw-tab`, { hasText: "待办业务" }).click();
     await settled(app);
     expect(requests).toEqual([]);
