@@ -14,30 +14,6 @@ export const pendingPages: string[] = [
  * module's views without ".html" (the development list above counts in status "dev" only).
  */
 export const pendingMockupPages: string[] = [
-  // Personal business: the menus, my business, training and job seeking.
-  "grbs/grbs/grbs",
-  "grbs/czjmyb/czjmyb",
-  "grbs/grsbk/grsbk",
-  "grbs/lhjyry/lhjyry",
-  "grbs/ywcx/ywcx",
-  "grbs/xedbdkbt/xedbdkbt",
-  "grbs/common/mybusiness",
-  "grbs/common/myschedule",
-  "grbs/grpx/grpx",
-  "grbs/grpx/bszn",
-  "grbs/grpx/pxsq",
-  "grbs/grpx/xzpxjg",
-  "grbs/grpx/jgxq",
-  "grbs/grpx/ckgrpxsqqk",
-  "grbs/grpx/ckqspxzyqk",
-  "grbs/grqz/grqz",
-  "grbs/grqz/bszn",
-  "grbs/grqz/qzsq",
-  "grbs/grqz/dwzptj",
-  "grbs/grqz/gsgwxx",
-  "grbs/grqz/jlxx",
-  "grbs/grqz/jyxx",
-  "grbs/grqz/gzjy",
   // The navigation map, the subsidy menu and guides; the vacancy list that the public-information
   // table of the development edition still names.
   "grbs/common/map",
@@ -51,7 +27,7 @@ export const pendingMockupPages: string[] = [
  * Controllers of the mock-up edition's rows whose mock-up copies later work builds: until one comes,
  * its load-list line runs the development copy in status "yx" too.
  */
-export const pendingMockupControllers: string[] = ["grbsCtrl", "grpxCtrl", "grqzCtrl", "mapCtrl", "btsqCtrl"];
+export const pendingMockupControllers: string[] = ["mapCtrl", "btsqCtrl"];
 
 /** The pending pages of an edition. */
 export function pendingPagesOf(status: string): string[] {
