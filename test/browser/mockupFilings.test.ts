@@ -12,7 +12,7 @@ import { openRecorded, settled, watchPosts } from "../support/screens.ts";
 const B = "app.个人办事";
 const L = `${B}.灵活就业`;
 const NAME = "周文博";
-const ID = "360102198507214518";
+const ID = "360102198007214518";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -21,11 +21,7 @@ afterEach(async () => {
 });
 
 async function openYx(opts: Parameters<typeof openRecorded>[0] = {}): Promise<App> {
-  const menus = ["grbs/grbs", "czjmyb/czjmyb", "grsbk/grsbk", "lhjyry/lhjyry", "ywcx/ywcx"].map((p) => [
-    `**/grbs/yx/views/grbs/${p}.html`,
-    '<wq:view title="menu"></wq:view>',
-  ]);
-  return openRecorded({ status: "yx", ...opts, routes: { ...Object.fromEntries(menus), ...opts.routes } });
+  return openRecorded({ status: "yx", ...opts });
 }
 
 /** Opens a state and waits until its packaged answers have been read. */
@@ -85,7 +81,7 @@ describe("filings", () => {
       "个人社保卡.个人信息变更",
       "GrxxbgAction.doChange",
       {
-        出生日期: "1985-07-21",
+        出生日期: "1980-07-21",
         性别: "",
         社保编号: "3601020000123456",
         户口性质: "中心城区非农业户口",
@@ -95,7 +91,7 @@ describe("filings", () => {
     [
       "个人社保卡.卡挂失",
       "KgsAction.doGs",
-      { 出生日期: "1985-07-21", 性别: "", 社保卡号: "360102D15600000123", 卡状态: "正常未激活" },
+      { 出生日期: "1980-07-21", 性别: "", 社保卡号: "360102D15600000123", 卡状态: "正常未激活" },
     ],
     [
       "灵活就业.续保",
@@ -119,7 +115,7 @@ describe("filings", () => {
         个人社会保障号: "3601020000123456",
         社保机构: "A",
         性别: "",
-        单位名称: "霁岚市恒通机械制造有限公司",
+        单位名称: "霁岚市云阳软件有限公司",
         登记状态: "",
       },
     ],

@@ -8,15 +8,11 @@ import { openRecorded, settled } from "../support/screens.ts";
 import { sharedApp } from "../support/sharedApp.ts";
 
 const Q = "app.个人办事.业务查询";
-const WHO = { 姓名: "周文博", 公民身份证号: "360102198507214518" };
-const EMPLOYER = "霁岚市恒通机械制造有限公司";
+const WHO = { 姓名: "周文博", 公民身份证号: "360102198007214518" };
+const EMPLOYER = "霁岚市云阳软件有限公司";
 
 async function openYx(opts: Parameters<typeof openRecorded>[0] = {}): Promise<App> {
-  const menus = ["grbs/grbs", "ywcx/ywcx"].map((p) => [
-    `**/grbs/yx/views/grbs/${p}.html`,
-    '<wq:view title="menu"></wq:view>',
-  ]);
-  return openRecorded({ status: "yx", ...opts, routes: { ...Object.fromEntries(menus), ...opts.routes } });
+  return openRecorded({ status: "yx", ...opts });
 }
 
 /** The requests the mock service has read from packaged files since the page loaded, in order. */
@@ -50,7 +46,7 @@ describe("each query shows its table and its list", () => {
         ...WHO,
         性别: "男",
         民族: "汉族",
-        首次参加工作日期: "20030901",
+        首次参加工作日期: "20020701",
         异地人员标志: "本地人员",
       },
       "",
@@ -63,7 +59,7 @@ describe("each query shows its table and its list", () => {
       WHO,
       "参保缴费记录",
       5,
-      ["养老保险", "参保状态参保缴费", "首次参保年月200309", "实际缴费月数12"],
+      ["养老保险", "参保状态参保缴费", "首次参保年月200207", "实际缴费月数12"],
     ],
     [
       "缴费信息查询",
@@ -84,7 +80,7 @@ describe("each query shows its table and its list", () => {
     [
       "养老账户查询",
       "YlzhcxAction.getYlzhxx",
-      { ...WHO, 性别: "男", 个人账户总额: "33778.65", 缴费月数: "140" },
+      { ...WHO, 性别: "男", 个人账户总额: "33778.65", 缴费月数: "152" },
       "",
       0,
       [],

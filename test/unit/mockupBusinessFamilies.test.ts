@@ -112,7 +112,7 @@ describe("query family", () => {
         const keys = scope.sampleLines.map((l: string[]) => l[1]);
         expect(scope[list].every((r: any) => keys.every((k: string) => typeof r[k] === "string"))).toBe(true);
       }
-      expect(answer(action).datas[record].params.公民身份证号).toBe("360102198507214518");
+      expect(answer(action).datas[record].params.公民身份证号).toBe("360102198007214518");
     },
   );
 

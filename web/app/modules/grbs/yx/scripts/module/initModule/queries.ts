@@ -22,7 +22,7 @@ function grbsYxNumbered(rows: Array<Record<string, string>>): Array<Record<strin
   return rows.map((row, i) => ({ id: String(i + 1), ...row }));
 }
 
-const GRBS_YX_EMPLOYER = "霁岚市恒通机械制造有限公司";
+const GRBS_YX_EMPLOYER = "霁岚市云阳软件有限公司";
 
 /** Contribution rows: pension and medical for three months, the other three kinds for two. */
 const GRBS_YX_CONTRIBUTIONS = grbsYxNumbered(
@@ -77,7 +77,7 @@ const GRBS_YX_QUERIES: Record<string, GrbsYxQueryRow> = {
         ["养老保险", "医疗保险", "工伤保险", "生育保险", "失业保险"].map((cbxz, i) => ({
           cbxz,
           cbzt: "参保缴费",
-          cbny: i < 2 ? "200309" : "200601",
+          cbny: i < 2 ? "200207" : "200601",
           jfys: "12",
         })),
       ),
@@ -171,7 +171,7 @@ const GRBS_YX_QUERIES: Record<string, GrbsYxQueryRow> = {
             ywsxh: `2015030${i + 1}000${i + 1}`,
             ywlx,
             dqhj: "审批",
-            gjxx: "360102198507214518,周文博",
+            gjxx: "360102198007214518,周文博",
             jbrq: `2015030${i + 1}`,
             spjg: "结束",
           }),
