@@ -16,9 +16,9 @@ const web = path.resolve("web");
 const pendingModules: string[] = [];
 const pendingScripts = [...pendingControllers];
 /** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
-const pendingEditions: Record<Edition, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
+const pendingEditions: Record<Edition, string[]> = { dev: [], yx: ["grbs"] };
 /** Modules whose mock maps come later, per edition. */
-const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
+const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["grbs"] };
 /**
  * States that pages, tabs and answers name but that no table registers, per edition: the packaged
  * 绑定邮箱 entry names such a state, as written.

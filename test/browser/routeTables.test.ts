@@ -8,7 +8,7 @@ import { pendingControllers, pendingPages } from "../support/pending.ts";
 /** The editions the app runs in. */
 const statuses: ProjectStatus[] = ["dev", "yx"];
 /** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
-const pendingEditions: Record<string, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
+const pendingEditions: Record<string, string[]> = { dev: [], yx: ["grbs"] };
 
 interface Row {
   module: string;
