@@ -7,7 +7,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp } from "../support/app.ts";
-import { pendingControllers, pendingPages } from "../support/pending.ts";
+import { pendingControllers, pendingMockupControllers, pendingPagesOf } from "../support/pending.ts";
 
 const web = path.resolve("web");
 
@@ -16,9 +16,9 @@ const web = path.resolve("web");
 const pendingModules: string[] = [];
 const pendingScripts = [...pendingControllers];
 /** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
-const pendingEditions: Record<Edition, string[]> = { dev: [], yx: ["grbs"] };
+const pendingEditions: Record<Edition, string[]> = { dev: [], yx: [] };
 /** Modules whose mock maps come later, per edition. */
-const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["grbs"] };
+const pendingMaps: Record<Edition, string[]> = { dev: [], yx: [] };
 /**
  * States that pages, tabs and answers name but that no table registers, per edition: the packaged
  * 绑定邮箱 entry names such a state, as written.
@@ -26,6 +26,12 @@ const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["grbs"] };
 const pendingStates: Record<Edition, string[]> = {
   dev: [],
   yx: ["app.用户管理.个人中心.账户安全.绑定邮箱"],
+};
+
+/** Controllers that an edition runs from the development scripts, unchanged, as written. */
+const devScriptsIn: Record<Edition, string[]> = {
+  dev: [],
+  yx: ["guideCtrl", "dacxCtrl", "jysyglCtrl", "lhjysbbtCtrl", "xedbdkbtCtrl"],
 };
 
 /** Top states that the route files write out beside their tables: the shell, the guide, the user top. */
@@ -37,7 +43,7 @@ const statuses: Edition[] = ["dev", "yx"];
 const isPendingPage = (status: Edition, url: string, controller?: string) =>
   pendingEditions[status].some((m) => url.startsWith(`app/modules/${m}/yx/`)) ||
   (!!controller && pendingControllers.includes(controller)) ||
-  pendingPages.some((p) => url.endsWith(`/${p}.html`));
+  pendingPagesOf(status).some((p) => url.endsWith(`/${p}.html`));
 
 let app: App;
 
@@ -213,6 +219,30 @@ describe.each(statuses)("inventory in status %s", (status) => {
     const sameScript = (a: string, b: string) => a.split("/yx/").join("/dev/") === b.split("/yx/").join("/dev/");
     expect(ownLoads.filter((p) => !fs.existsSync(path.join(web, "app", p.replace(/\.js$/, ".ts"))))).toEqual([]);
     expect(ownLoads.filter((p) => active.some((l) => sameScript(l, p)))).toEqual([]);
+  });
+
+  it("every controller of the edition's tables runs its edition's own copy, but the unchanged and the pending", async () => {
+    const tables: Array<{ module: string; rows: Array<[string, string, string, string]> }> = await app.eval(
+      () => (window as any).WQ_RouteTables,
+    );
+    const lines = fs.readFileSync(path.join(web, "app/y.js"), "utf8").split("\n");
+    const loaded = [
+      ...lines.map((l) => /^__inline\("([^"]+)"\)/.exec(l.trim())?.[1]).filter((e): e is string => !!e),
+      ...routeFileLoads(status),
+    ];
+    const named = tables
+      .filter((t) => !pendingEditions[status].includes(t.module))
+      .flatMap((t) => t.rows.map((r) => r[3]))
+      .filter((c) => c !== "");
+    const ownCopy = (c: string) =>
+      loaded
+        .filter((p) => p.endsWith(`/${c}.js`))
+        .some((p) =>
+          fs.existsSync(path.join(web, "app", p.replace(/\/(dev|yx)\//, `/${status}/`).replace(/\.js$/, ".ts"))),
+        );
+    const excused = [...devScriptsIn[status], ...(status === "yx" ? pendingMockupControllers : [])];
+    expect([...new Set(named)].filter((c) => !ownCopy(c) && !excused.includes(c))).toEqual([]);
+    expect(excused.filter(ownCopy)).toEqual([]);
   });
 });
 

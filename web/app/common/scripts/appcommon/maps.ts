@@ -29,6 +29,8 @@ function screenPartMaps({ $injector, $timeout, $state, facade }: WQScreenDeps) {
   const NEARBY_ACTION = "MapAction.query.d-scenicList";
   const NEARBY_QUERY = "wqm_gt_查询信息";
   const maps = (): WQMapServices => $injector.get<WQMapServices>("MapServices_BaiDu_Quick");
+  // The screens' map start is the service's member, whoever calls it (a decorated one included).
+  const start = (): WQScreenServices["mapStart"] => $injector.get<WQScreenServices>("ScreenServices").mapStart;
 
   function mapStart(scope: angular.IScope, draw: () => void, options?: { keepTab?: boolean }): void {
     let timer: angular.IPromise<void> | undefined;
@@ -80,7 +82,7 @@ function screenPartMaps({ $injector, $timeout, $state, facade }: WQScreenDeps) {
   function nearbyMaps(scope: WQNearbyScope, places: WQNearbyPlaces): void {
     const kinds = new Map(Object.entries(places.kinds));
     scope.options = distanceOptions();
-    scope.initMap = (kind: string) => mapStart(scope, () => scope.drawMap?.(kind));
+    scope.initMap = (kind: string) => start()(scope, () => scope.drawMap?.(kind));
     scope.drawMap = (kind: string) => {
       const lHPoints = kinds.get(kind);
       if (lHPoints) maps().drawMap(scope, NEARBY_ACTION, NEARBY_QUERY, "wqm_glt_霁岚景点", { lHPoints });
