@@ -37,30 +37,6 @@ export const pendingMockupPages: string[] = [
   "grbs/ywcx/ybzhxfcx",
   "grbs/ywcx/grsbkxxcx",
   "grbs/ywcx/ywbljdcx",
-  // Personal business: the menus, my business, training and job seeking.
-  "grbs/grbs/grbs",
-  "grbs/czjmyb/czjmyb",
-  "grbs/grsbk/grsbk",
-  "grbs/lhjyry/lhjyry",
-  "grbs/ywcx/ywcx",
-  "grbs/xedbdkbt/xedbdkbt",
-  "grbs/common/mybusiness",
-  "grbs/common/myschedule",
-  "grbs/grpx/grpx",
-  "grbs/grpx/bszn",
-  "grbs/grpx/pxsq",
-  "grbs/grpx/xzpxjg",
-  "grbs/grpx/jgxq",
-  "grbs/grpx/ckgrpxsqqk",
-  "grbs/grpx/ckqspxzyqk",
-  "grbs/grqz/grqz",
-  "grbs/grqz/bszn",
-  "grbs/grqz/qzsq",
-  "grbs/grqz/dwzptj",
-  "grbs/grqz/gsgwxx",
-  "grbs/grqz/jlxx",
-  "grbs/grqz/jyxx",
-  "grbs/grqz/gzjy",
 ];
 
 /**
@@ -89,9 +65,6 @@ export const pendingMockupControllers: string[] = [
   "ybzhxfcxCtrl",
   "grsbkxxcxCtrl",
   "ywbljdcxCtrl",
-  "grbsCtrl",
-  "grpxCtrl",
-  "grqzCtrl",
 ];
 
 /** The pending pages of an edition. */

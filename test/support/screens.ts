@@ -191,6 +191,22 @@ export async function logInInPage(page: import("playwright-core").Page, zjhm: st
   await page.waitForFunction(() => sessionStorage.getItem("login") === "true", null, { timeout: 10000 });
 }
 
+/** The mock-up log-in: any name, password and code, answered by the packaged mock. */
+export async function logInThroughMock(page: import("playwright-core").Page): Promise<void> {
+  await page.evaluate(() => {
+    const inj = (window as any).angular.element(document.documentElement).injector();
+    const rs = inj.get("$rootScope");
+    const s = rs.$new();
+    inj.get("$controller")("userloginCtrl", { $scope: s });
+    rs.$apply(() => {
+      s.init("userlogin");
+      Object.assign(s.wqm_gt_用户登录, { 用户名: "演示用户", 密码: "1234", 验证码: "a1" });
+      s.login();
+    });
+  });
+  await page.waitForFunction(() => sessionStorage.getItem("login") === "true", null, { timeout: 10000 });
+}
+
 /** Opens the app with the recorder: alerts, popups and navigation calls are noted from the start. */
 export async function openRecorded(opts: AppOptions = {}): Promise<App> {
   const a = await openApp({ ...opts, initScript: screenRecorderScript + (opts.initScript ?? "") });

@@ -9,16 +9,9 @@ angular.module("app").controller("grbsCtrl", [
   function ($scope: WQGrbsScope, facade: WQFacade, screens: WQScreenServices) {
     const ROOT = "app.个人办事";
     screens.enter($scope, { tab: true });
-
-    /** A sub-menu: entries "name" (the state of that name below the menu) or [name, state's last name]. */
-    function subMenu(menu: string, entries: Array<string | [string, string]>): WQMenuItem[] {
-      return screens.menuColours(
-        entries.map((entry) => {
-          const [menuname, last] = typeof entry === "string" ? [entry, entry] : entry;
-          return { menuname, router: `${ROOT}.${menu}.${last}` };
-        }),
-      );
-    }
+    screens.businessTabs($scope, `${ROOT}.我的业务.办理进度`);
+    const subMenu = (menu: string, entries: Array<string | [string, string]>) =>
+      screens.subMenu(`${ROOT}.${menu}`, entries);
 
     function buildMenus(): void {
       $scope.grbsMenu = [
@@ -43,7 +36,7 @@ angular.module("app").controller("grbsCtrl", [
         "缴费档次变更",
         "欠费注销",
         // The registration starts with the choice of community.
-        ["失业保险登记", "社区选择"],
+        ["失业保险登记", `${ROOT}.灵活就业.社区选择`],
       ]);
       $scope.ywcxMenu = subMenu("业务查询", [
         "基本信息查询",
@@ -58,49 +51,20 @@ angular.module("app").controller("grbsCtrl", [
       $scope.xedbdkbtMenu = subMenu("小额担保贷款补贴", ["小额担保贷款补贴申请", "查看小额担保贷款补贴情况"]);
     }
 
-    function startMyBusiness(): void {
-      $scope.tabid = "1";
-      facade.io.ajax($scope, "GrzxAction.getWdyw", ["wqm_glt_待办业务", "wqm_glt_已办业务"], {
-        isShowLoading: "true",
-        successFn(datas: unknown) {
-          $scope.dbyw = screens.rowsOf(datas, "wqm_glt_待办业务") as WQBusinessListRow[] | undefined;
-          $scope.ybyw = screens.rowsOf(datas, "wqm_glt_已办业务") as WQBusinessListRow[] | undefined;
-        },
-      });
-    }
-
-    /** The progress answer: the business entry as delivered, its steps, and the last step marked current. */
-    function showProgress(datas: unknown): void {
-      const entry = screens.isRecord(datas) ? datas.wqm_gt_个人信息 : undefined;
-      $scope.info = screens.isRecord(entry) ? entry : undefined;
-      const steps = screens.rowsOf(datas, "wqm_glt_办理进度") as WQProgressStep[] | undefined;
-      $scope.bljdlist = steps;
-      for (const step of steps ?? []) if (step.now === true) $scope.now = step.id;
-    }
-
     $scope.init = function (word?: string) {
       if (word === undefined) buildMenus();
-      else if (word === "wdyw") startMyBusiness();
-      else if (word === "bljd") {
-        facade.io.ajax($scope, "GrzxAction.getBljd", ["wqm_gt_个人信息", "wqm_glt_办理进度"], {
-          isShowLoading: "true",
-          successFn: showProgress,
-        });
-      }
+      else if (word === "wdyw") screens.loadBusinessTabs($scope, "GrzxAction.getWdyw");
+      else if (word === "bljd") screens.loadProgress($scope);
     };
 
     $scope.go = function (router: string) {
       facade.router.go(router);
     };
-
-    $scope.wdyw_tab = function (id: string) {
-      $scope.tabid = id;
-    };
   },
 ]);
 
 /** Scope of the personal-business root, its sub-menus, my business and progress (`grbsCtrl`). */
-interface WQGrbsScope extends WQScreenScope {
+interface WQGrbsScope extends WQBusinessTabsScope, WQProgressScope {
   grbsMenu?: WQMenuItem[];
   /** The root entries in grid rows of three. */
   rows?: WQMenuItem[][];
@@ -109,12 +73,5 @@ interface WQGrbsScope extends WQScreenScope {
   lhjyryMenu?: WQMenuItem[];
   ywcxMenu?: WQMenuItem[];
   xedbdkbtMenu?: WQMenuItem[];
-  tabid?: string;
-  dbyw?: WQBusinessListRow[];
-  ybyw?: WQBusinessListRow[];
-  info?: Record<string, unknown>;
-  bljdlist?: WQProgressStep[];
-  now?: number | string;
   go(router: string): void;
-  wdyw_tab(id: string): void;
 }
