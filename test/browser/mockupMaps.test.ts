@@ -149,15 +149,15 @@ describe("navigation map", () => {
   const fixedPlace = { name: "霁岚市人才市场", address: "霁岚市西城区建设路58号", mobile: "13907930001" };
 
   it.each([
-    ["the training institution", "app/ggxx/xxcx/jgxq", "app.公共信息.信息查询.机构详情"],
-    ["the company", "app/grbs/grqz/gsgwxx", "app.个人办事.个人求职.公司岗位信息"],
-  ])("opened from %s: its one place, the tab bar kept, no request", async (_case, path, state) => {
+    ["the training institution", "app/ggxx/xxcx/jgxq", "app.公共信息.信息查询.机构详情", ".grpx-address"],
+    ["the company", "app/grbs/grqz/gsgwxx", "app.个人办事.个人求职.公司岗位信息", ".grqz-map-row"],
+  ])("opened from %s: its one place, the tab bar kept, no request", async (_case, path, state, row) => {
     app = await openYx(path, state);
     const a = app;
     await a.eval(() => (window as any).WQ_Global.facade.data.setLoginStatus("true"));
     const posts = watchPosts(a);
     const logged = a.consoleLog.length;
-    await a.page.locator(`${active} .ion-location`).locator("visible=true").first().click();
+    await a.page.locator(`${active} ${row}`).locator("visible=true").first().click();
     await waitForState(a, "app.个人办事.地图");
     expect(await title(a)).toBe("智能导航");
     await expect.poll(() => draws(a).then((d) => d.length)).toBe(1);

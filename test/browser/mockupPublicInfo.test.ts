@@ -246,8 +246,8 @@ describe("information query", () => {
     await expect.poll(() => menuNames(a)).toEqual(["招聘信息查询", "查看全市培训资源情况"]);
     expect(await title(a)).toBe("信息查询");
     for (const [name, state, frame] of [
-      ["招聘信息查询", `${xxcx}.招聘信息查询`, "招聘信息查询"],
-      ["查看全市培训资源情况", `${xxcx}.查看全市培训资源情况`, "查看全市培训资源情况"],
+      ["招聘信息查询", `${xxcx}.招聘信息查询`, "单位招聘推荐"],
+      ["查看全市培训资源情况", `${xxcx}.查看全市培训资源情况`, "培训机构"],
     ]) {
       await tapMenu(a, name);
       await waitForState(a, state);
