@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type App, type AppOptions, openApp, pauseClock } from "../support/app.ts";
 import { waitForState } from "../support/facadePages.ts";
+import { packagedGuides } from "../support/guides.ts";
 import { gos, noted, openRecorded, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
@@ -180,27 +181,14 @@ describe("office guides", () => {
   });
 
   const three = ["办理条件", "办理程序", "所需资料"];
+  // Menu entry, guide state, frame title, sections (or their count); the packaged guides are entered by their titles.
   it.each([
-    ["单位社保业务", "单位社保业务办事指南", "单位社保业务", ["申报所需共性资料", "个性资料"]],
-    ["养老转移接续", "养老转移接续办理指南", "养老转移接续", ["办理条件", "办理材料", "办理流程", "办理地点"]],
-    ["医保转移接续", "医保转移接续办理指南", "医保转移接续", ["成建制转移", "系统内转移"]],
-    ["养老待遇", "养老待遇办理指南", "养老待遇", ["正常退休", "病退"]],
-    ["失业待遇", "失业待遇办理指南", "失业待遇", ["申领材料", "注意事项"]],
-    ["工伤待遇", "工伤待遇办理指南", "工伤待遇", ["工伤伤残待遇申报", "工亡待遇申报"]],
-    [
-      "生育待遇",
-      "生育待遇办理指南",
-      "生育待遇",
-      [
-        "参保登记",
-        "生育保险的各项待遇",
-        "生育登记和就医流程",
-        "特殊情况生育就医的申报流程",
-        "生育津贴和护理假津贴的申报流程",
-        "费用领取",
-      ],
-    ],
-    ["医保报销", "医保报销办事指南", "医保报销", ["报销条件", "办理材料", "办理流程", "报销比例", "办理地点"]],
+    ...packagedGuides.map(([state, frame, sections]): [string, string, string, string[] | number] => [
+      frame,
+      state,
+      frame,
+      sections,
+    ]),
     ["业务咨询电话", "业务咨询电话", "业务咨询电话", 8],
     ["个人求职", "个人求职", "个人求职申请", three],
     ["个人培训", "个人培训", "个人培训", ["培训对象", "培训流程"]],

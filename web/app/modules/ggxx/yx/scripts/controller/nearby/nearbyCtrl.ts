@@ -45,12 +45,8 @@ angular.module("app").controller("nearbyCtrl", [
     );
 
     screens.enter($scope, { tab: true });
-    $scope.nearbyMenu = screens.menuColours(
-      ["定点医院", "定点药店", "定点社区门诊", "工伤协议机构", "社保机构", "培训机构", "鉴定机构"].map((menuname) => ({
-        menuname,
-        router: `${P}.${menuname}`,
-      })),
-    );
+    const menu = ["定点医院", "定点药店", "定点社区门诊", "工伤协议机构", "社保机构", "培训机构", "鉴定机构"];
+    $scope.nearbyMenu = screens.subMenu(P, menu);
     screens.nearbyMaps($scope, { kinds, search });
   },
 ]);
