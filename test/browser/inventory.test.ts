@@ -99,6 +99,13 @@ function routeFileLoads(edition: Edition): string[] {
   return out;
 }
 
+/** The scripts of the load list's lines that are not switched off. */
+function activeLoadLines(): string[] {
+  const lines = fs.readFileSync(path.join(web, "app/y.js"), "utf8").split("\n");
+  const entries = lines.map((l) => /^(\/\/\s*)?__inline\("([^"]+)"\)/.exec(l.trim())).filter((m) => m !== null);
+  return entries.filter((m) => !m[1]).map((m) => m[2]);
+}
+
 const registeredNames = async (): Promise<string[]> =>
   (await app.eval(() => (window as any).__wqApp.get("$state").get())).map((d: any) => d.name);
 
@@ -202,9 +209,7 @@ describe.each(statuses)("inventory in status %s", (status) => {
   });
 
   it("every line of the load list has its script, but the switched-off and the pending ones", async () => {
-    const lines = fs.readFileSync(path.join(web, "app/y.js"), "utf8").split("\n");
-    const entries = lines.map((l) => /^(\/\/\s*)?__inline\("([^"]+)"\)/.exec(l.trim())).filter((m) => m !== null);
-    const active = entries.filter((m) => !m[1]).map((m) => m[2]);
+    const active = activeLoadLines();
     // Every controller a table names is loaded by exactly one line of the list or of a route file.
     const tables: Array<{ rows: Array<[string, string, string, string]> }> = await app.eval(
       () => (window as any).WQ_RouteTables,
@@ -232,11 +237,7 @@ describe.each(statuses)("inventory in status %s", (status) => {
     const tables: Array<{ module: string; rows: Array<[string, string, string, string]> }> = await app.eval(
       () => (window as any).WQ_RouteTables,
     );
-    const lines = fs.readFileSync(path.join(web, "app/y.js"), "utf8").split("\n");
-    const loaded = [
-      ...lines.map((l) => /^__inline\("([^"]+)"\)/.exec(l.trim())?.[1]).filter((e): e is string => !!e),
-      ...routeFileLoads(status),
-    ];
+    const loaded = [...activeLoadLines(), ...routeFileLoads(status)];
     const named = tables
       .filter((t) => !pendingEditions[status].includes(t.module))
       .flatMap((t) => t.rows.map((r) => r[3]))

@@ -99,12 +99,14 @@ describe("mock-up personal business, logged in", () => {
     await app.page.locator(`${ACTIVE} .wdyw-tab`, { hasText: "已办业务" }).click();
     expect(await onTop(app, "s.tabid")).toBe("2");
     expect(await app.page.locator(`${ACTIVE} .wdyw-pending`).getAttribute("class")).toContain("wdyw-out-right");
-    expect(await shownTexts(app, ".wdyw-done .grbs-business-status")).toEqual(["已取消", "已结束", "已取消"]);
+    expect(await shownTexts(app, ".wdyw-done .grbs-business-status")).toEqual(["已取消", "已取消", "已结束"]);
     await app.page.locator(`${ACTIVE} .wdyw-tab`, { hasText: "待办业务" }).click();
     await settled(app);
     expect(requests).toEqual([]);
     await tapTo(app, ".wdyw-pending .wq-list-item", `${ROOT}.我的业务.办理进度`);
     await expect.poll(() => shownTexts(app, ".bljd-name")).toEqual(["招聘求职"]);
+    // Name (absent here) and time, two blanks apart.
+    expect(await app.page.locator(`${ACTIVE} .bljd-sub`).textContent()).toBe("\u00a0\u00a02015-08-08");
     expect(await app.page.locator(`${ACTIVE} .bljd-step`).evaluateAll((l) => l.map((e) => e.className))).toEqual([
       expect.stringContaining("bljd-done"),
       expect.stringContaining("bljd-current"),

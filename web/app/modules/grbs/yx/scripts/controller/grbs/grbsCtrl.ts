@@ -11,8 +11,6 @@ angular.module("app").controller("grbsCtrl", [
     const IMAGES = "app/resources/images/common/menu/";
     screens.enter($scope, { tab: true });
     screens.businessTabs($scope, `${ROOT}.我的业务.办理进度`);
-    const subMenu = (menu: string, entries: Array<string | [string, string]>) =>
-      screens.subMenu(`${ROOT}.${menu}`, entries);
 
     /** The areas: name, one-line description, area word, state below the root, image, first of a group. */
     const AREAS: Array<[string, string, string, string, string, boolean]> = [
@@ -39,33 +37,7 @@ angular.module("app").controller("grbsCtrl", [
       $scope.rows = Array.from({ length: Math.ceil(menu.length / 3) }, (_r, i) =>
         [0, 1, 2].map((j) => menu[3 * i + j] ?? null),
       );
-      $scope.czjmybMenu = subMenu("居保参保缴费", ["续保", "停保"]);
-      $scope.grsbkMenu = subMenu("个人社保卡", ["个人信息变更", "卡挂失"]);
-      $scope.lhjyryMenu = subMenu("灵活就业", [
-        "续保",
-        "停保",
-        "欠费补缴",
-        "养老保险中断补缴",
-        "缴费档次变更",
-        "欠费注销",
-        "失业保险登记",
-      ]);
-      $scope.ywcxMenu = subMenu("业务查询", [
-        "基本信息查询",
-        "参保信息查询",
-        "缴费信息查询",
-        "欠费信息查询",
-        "养老账户查询",
-        "养老待遇查询",
-        "医保账户划拨查询",
-        "医保账户消费查询",
-        "个人社保卡信息查询",
-        "业务办理进度查询",
-        // These two stand directly under the root, not under the query menu.
-        ["档案查询", `${ROOT}.档案查询`],
-        ["就业失业管理", `${ROOT}.就业失业管理`],
-      ]);
-      $scope.xedbdkbtMenu = subMenu("小额担保贷款补贴", ["小额担保贷款补贴申请", "查看小额担保贷款补贴情况"]);
+      screens.businessSubMenus($scope, "yx");
     }
 
     $scope.init = function (oper?: string) {
@@ -81,14 +53,9 @@ angular.module("app").controller("grbsCtrl", [
 ]);
 
 /** Scope of the mock-up personal-business root, its sub-menus, my business and progress. */
-interface WQMockGrbsScope extends WQBusinessTabsScope, WQProgressScope {
+interface WQMockGrbsScope extends WQBusinessTabsScope, WQProgressScope, WQBusinessMenusScope {
   grbsMenu?: WQMenuItem[];
   /** The tile grid: rows of three cells, an empty cell null. */
   rows?: Array<Array<WQMenuItem | null>>;
-  czjmybMenu?: WQMenuItem[];
-  grsbkMenu?: WQMenuItem[];
-  lhjyryMenu?: WQMenuItem[];
-  ywcxMenu?: WQMenuItem[];
-  xedbdkbtMenu?: WQMenuItem[];
   go(router: string): void;
 }
