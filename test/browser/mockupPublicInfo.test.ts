@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type App, type AppOptions, openApp, pauseClock } from "../support/app.ts";
 import { waitForState } from "../support/facadePages.ts";
 import { packagedGuides } from "../support/guides.ts";
+import { stepUntil } from "../support/mapScreens.ts";
 import { gos, noted, openRecorded, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
@@ -286,12 +287,7 @@ describe("complaint", () => {
       if (contact) await field(a, 'input[type="text"]').last().fill(contact);
       await pauseClock(a);
       await field(a, "button").filter({ hasText: "提 交" }).click();
-      await expect
-        .poll(async () => {
-          await a.page.clock.runFor(50);
-          return spinner(a);
-        })
-        .toBe("loading...");
+      await stepUntil(a, async () => (await spinner(a)) === "loading...");
       expect(sent(a, "JmxbAction.doTb").map((b) => b.datas)).toEqual([{ wqm_gt_投诉申告: { params: record } }]);
       expect(posts).toEqual([]);
       await a.page.clock.runFor(1500);
