@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
 import { waitForState } from "../support/facadePages.ts";
+import { hostileGuideRow, hostileRowShown, shownHostileRow } from "../support/guides.ts";
 import { enterState, noted, openRecorded, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
@@ -103,5 +104,18 @@ describe("subsidy guides", () => {
     expect(frames).toBe(0);
     await tap(a, "button", "下一步");
     await waitForState(a, `${S}.小额担保贷款补贴.小额担保贷款补贴申请_2`);
+  });
+
+  it("a hostile entry of the loan guide, shown in public information, is sanitised markup only", async () => {
+    const answer = { flag: "1", message: "", datas: { wqm_glt_办事指南: { dataset: [hostileGuideRow] } } };
+    const a = await openRecorded({
+      status: "yx",
+      path: "main.html#/app/ggxx/bszn/xedbdkbtsq",
+      routes: { "**/grbs/dev/mocks/bt/xedbdkbtBszn.json": JSON.stringify(answer) },
+    });
+    app = a;
+    await waitForState(a, "app.公共信息.办事指南.小额担保贷款补贴");
+    await a.page.locator(`${active} .guide-row-content b`).waitFor({ state: "attached" });
+    expect(await shownHostileRow(a, active)).toEqual(hostileRowShown);
   });
 });

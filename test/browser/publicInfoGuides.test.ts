@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { App, AppOptions } from "../support/app.ts";
 import { waitForState } from "../support/facadePages.ts";
-import { packagedGuides } from "../support/guides.ts";
+import { hostileGuideRow, hostileRowShown, packagedGuides, shownHostileRow } from "../support/guides.ts";
 import { openRecorded } from "../support/screens.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
@@ -81,16 +81,7 @@ describe("guide content", () => {
     message: "",
     datas: {
       wqm_glt_单位社保业务: {
-        dataset: [
-          {
-            title: "<i>标题</i>{{1+1}}",
-            content:
-              '第一行<br/>第二行    空格<script>window.__hit = "script"</script>' +
-              '<img src="x" onerror="window.__hit = \'handler\'"><b onclick="window.__hit = \'click\'">粗体</b>' +
-              '{{constructor.constructor("window.__hit = 1")()}}{{2+2}}' +
-              '<a href="https://www.example.gov.cn/">链接</a><a href="javascript:window.__hit=3">坏链接</a>',
-          },
-        ],
+        dataset: [hostileGuideRow],
         params: { rowsCount: 1 },
       },
     },
@@ -102,31 +93,7 @@ describe("guide content", () => {
     });
     // The rows arrive with the mock answer, after the state is current.
     await app.page.locator('[nav-view="active"] .guide-row-content b').waitFor({ state: "attached" });
-    // A tap on the bold text runs no handler either.
-    await app.eval(() => (document.querySelector('[nav-view="active"] .guide-row-content b') as HTMLElement).click());
-    const shown = await app.eval(() => {
-      const row = document.querySelector('[nav-view="active"] .guide-row')!;
-      const content = row.querySelector(".guide-row-content")!;
-      return {
-        hit: (window as any).__hit ?? null,
-        title: row.querySelector(".guide-row-title")?.textContent,
-        text: content.textContent,
-        breaks: content.querySelectorAll("br").length,
-        scripts: content.querySelectorAll("script").length,
-        handlers: [...content.querySelectorAll("*")].filter((e) => [...e.attributes].some((a) => /^on/.test(a.name)))
-          .length,
-        links: [...content.querySelectorAll("a")].map((a) => a.getAttribute("href")),
-      };
-    });
-    expect(shown).toEqual({
-      hit: null,
-      title: "<i>标题</i>{{1+1}}",
-      text: '第一行第二行    空格粗体{{constructor.constructor("window.__hit = 1")()}}{{2+2}}链接坏链接',
-      breaks: 1,
-      scripts: 0,
-      handlers: 0,
-      links: ["https://www.example.gov.cn/", null],
-    });
+    expect(await shownHostileRow(app, '[nav-view="active"]')).toEqual(hostileRowShown);
   });
 
   it.each([
