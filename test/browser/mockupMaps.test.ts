@@ -18,7 +18,7 @@ import {
   tabShown,
   watches,
 } from "../support/mapScreens.ts";
-import { enterState, openRecorded, watchPosts } from "../support/screens.ts";
+import { enterState, loggedRequests, openRecorded, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -29,7 +29,6 @@ afterEach(async () => {
 const P = "app.公共信息.附近";
 /** The shown screen: the active one of the selected tab's view. */
 const active = 'ion-tabs > ion-nav-view[nav-view="active"] > [nav-view="active"]';
-const LOGGED = "log: 发送数据：_isModel=true&params=";
 
 async function openYx(path: string, state: string, opts: AppOptions = {}): Promise<App> {
   const a = await openRecorded({
@@ -50,11 +49,7 @@ const title = (a: App) =>
   a.eval(() => document.querySelector('[nav-bar="active"] .title')?.textContent?.trim() ?? null);
 /** The query records the mock service was sent for the map query, in order. */
 const queries = (a: App) =>
-  a.consoleLog
-    .filter((l) => l.startsWith(LOGGED))
-    .map((l) => JSON.parse(l.slice(LOGGED.length)))
-    .filter((body) => body.oper === "MapAction.query.d-scenicList")
-    .map((body) => body.datas.wqm_gt_查询信息.params);
+  loggedRequests(a, "MapAction.query.d-scenicList").map((body) => body.datas.wqm_gt_查询信息.params);
 /** The points of the plain markers (rows of an answer list) on one map. */
 const plainPoints = async (a: App, map: number) =>
   (await mapCalls(a, "addOverlay", map)).filter((o) => o.marker.icon === null).map((o) => o.marker.point);

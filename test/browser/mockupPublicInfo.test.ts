@@ -6,7 +6,7 @@ import { type App, type AppOptions, openApp, pauseClock } from "../support/app.t
 import { waitForState } from "../support/facadePages.ts";
 import { packagedGuides } from "../support/guides.ts";
 import { stepUntil } from "../support/mapScreens.ts";
-import { gos, noted, openRecorded, watchPosts } from "../support/screens.ts";
+import { gos, loggedRequests, noted, openRecorded, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -261,14 +261,6 @@ describe("complaint", () => {
   const field = (a: App, selector: string) => a.page.locator(`${active} ${selector}`);
   const spinner = (a: App) =>
     a.eval(() => document.querySelector(".loading-container.visible .wq-tips-loading-text")?.textContent ?? null);
-  const LOGGED = "log: 发送数据：_isModel=true&params=";
-  /** The request bodies the mock service logged for the action. */
-  const sent = (a: App, action: string) =>
-    a.consoleLog
-      .filter((l) => l.startsWith(LOGGED))
-      .map((l) => JSON.parse(l.slice(LOGGED.length)))
-      .filter((body) => body.oper === action);
-
   it.each([
     [
       "filled",
@@ -288,7 +280,9 @@ describe("complaint", () => {
       await pauseClock(a);
       await field(a, "button").filter({ hasText: "提 交" }).click();
       await stepUntil(a, async () => (await spinner(a)) === "loading...");
-      expect(sent(a, "JmxbAction.doTb").map((b) => b.datas)).toEqual([{ wqm_gt_投诉申告: { params: record } }]);
+      expect(loggedRequests(a, "JmxbAction.doTb").map((b) => b.datas)).toEqual([
+        { wqm_gt_投诉申告: { params: record } },
+      ]);
       expect(posts).toEqual([]);
       await a.page.clock.runFor(1500);
       expect(await spinner(a)).toBe("loading...");
