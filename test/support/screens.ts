@@ -2,7 +2,7 @@
 // entered through the router, the controller is created as the router would create it), a recorder of
 // popups, web-view alerts and posted actions, and the stand-in's test hooks reached from the page, so
 // that the page's own cookies (captcha, session) are used.
-import type { Request } from "playwright-core";
+import type { Locator, Request } from "playwright-core";
 import { type App, type AppOptions, openApp } from "./app.ts";
 
 /** Installed before the page's scripts: web-view alerts never block, and are kept. */
@@ -133,6 +133,21 @@ export function onScreen<T = any>(app: App, key: string, expression: string): Pr
     },
     { key, expression },
   );
+}
+
+/**
+ * Taps a button tag once it takes taps: it ignores them while its request runs and for 1500 ms after its
+ * last accepted tap (its scope says which).
+ */
+export async function tapWhenFree(app: App, button: Locator): Promise<void> {
+  await app.page.waitForFunction(
+    (el) => {
+      const scope = (window as any).angular.element(el).scope();
+      return !scope?.isButtonWaitingTime && !scope?.isButtonWaitingHttp;
+    },
+    await button.elementHandle(),
+  );
+  await button.click();
 }
 
 /** Waits until no request of the page is pending. */
