@@ -2,11 +2,11 @@
 // start list, the office-guide menu with every guide on its packaged answer, the information query over
 // the mock-up training and job-seeking screens, and the complaint, whose record travels in the request.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type App, type AppOptions, openApp, pauseClock } from "../support/app.ts";
+import { type App, type AppOptions, pauseClock } from "../support/app.ts";
 import { waitForState } from "../support/facadePages.ts";
 import { packagedGuides } from "../support/guides.ts";
 import { stepUntil } from "../support/mapScreens.ts";
-import { gos, loggedRequests, noted, openRecorded, watchPosts } from "../support/screens.ts";
+import { createScreen, gos, loggedRequests, noted, onScreen, openRecorded, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -82,7 +82,7 @@ describe("route table of the mock-up public information", () => {
   ];
   let yx: App;
   beforeAll(async () => {
-    yx = await openApp({ status: "yx" });
+    yx = await openRecorded({ status: "yx" });
   });
   afterAll(() => yx?.close());
 
@@ -105,6 +105,15 @@ describe("route table of the mock-up public information", () => {
         "公共信息@app",
       ]),
     );
+  });
+
+  it("ggxxCtrl's init builds its three lists, each time; with an oper it builds nothing", async () => {
+    const sizes = "[s.ggxxMenu, s.bsznMenu, s.xxcxMenu].map(function (l) { return l ? l.length : null; })";
+    await createScreen(yx, "ggxxCtrl", "other");
+    expect(await onScreen(yx, "other", `(s.init("bszn"), ${sizes})`)).toEqual([null, null, null]);
+    await createScreen(yx, "ggxxCtrl", "menus");
+    expect(await onScreen(yx, "menus", `(s.init(), ${sizes})`)).toEqual([4, 13, 2]);
+    expect(await onScreen(yx, "menus", `(s.ggxxMenu = null, s.init(), ${sizes})`)).toEqual([4, 13, 2]);
   });
 
   it("gives a child listed before its parent the parent's address: /app/ggxx/xxcx/dwzptj", async () => {
