@@ -157,6 +157,8 @@ export const joinedPartsFolders = [
   // The demonstration module's start block: its timer and alert service and its settings.
   "frame/mobile/modules/test/scripts/module/initModule",
   "app/modules/grbs/dev/scripts/controller/grqz/grqzCtrl",
+  // The personal-business module's mock-up services: its screen families and their shared steps.
+  "app/modules/grbs/yx/scripts/module/initModule",
 ];
 
 /** The parts joined into a script (paths under web/, in their order), none for a script without a folder. */

@@ -1,0 +1,9 @@
+// 缴费档次变更 of flexible employment: a screen of the mock-up filing family (its row in the module's services).
+
+angular.module("app").controller("jfdcbgCtrl", [
+  "$scope",
+  "GrbsYxServices",
+  function ($scope: GrbsYxScope, yx: WQGrbsYxServices) {
+    yx.filing($scope, "jfdcbgCtrl");
+  },
+]);

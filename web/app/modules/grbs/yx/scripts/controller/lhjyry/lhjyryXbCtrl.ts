@@ -1,0 +1,9 @@
+// 续保 of flexible employment: a screen of the mock-up filing family (its row in the module's services).
+
+angular.module("app").controller("lhjyryXbCtrl", [
+  "$scope",
+  "GrbsYxServices",
+  function ($scope: GrbsYxScope, yx: WQGrbsYxServices) {
+    yx.filing($scope, "lhjyryXbCtrl");
+  },
+]);

@@ -1,0 +1,9 @@
+// 基本信息查询: a screen of the mock-up query family (its row in the module's services).
+
+angular.module("app").controller("jbxxcxCtrl", [
+  "$scope",
+  "GrbsYxServices",
+  function ($scope: GrbsYxScope, yx: WQGrbsYxServices) {
+    yx.query($scope, "jbxxcxCtrl");
+  },
+]);

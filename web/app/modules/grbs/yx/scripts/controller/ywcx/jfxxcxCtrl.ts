@@ -1,0 +1,9 @@
+// 缴费信息查询: a screen of the mock-up query family (its row in the module's services).
+
+angular.module("app").controller("jfxxcxCtrl", [
+  "$scope",
+  "GrbsYxServices",
+  function ($scope: GrbsYxScope, yx: WQGrbsYxServices) {
+    yx.query($scope, "jfxxcxCtrl");
+  },
+]);

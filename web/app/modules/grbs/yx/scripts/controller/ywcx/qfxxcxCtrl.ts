@@ -1,0 +1,9 @@
+// 欠费信息查询: a screen of the mock-up query family (its row in the module's services).
+
+angular.module("app").controller("qfxxcxCtrl", [
+  "$scope",
+  "GrbsYxServices",
+  function ($scope: GrbsYxScope, yx: WQGrbsYxServices) {
+    yx.query($scope, "qfxxcxCtrl");
+  },
+]);

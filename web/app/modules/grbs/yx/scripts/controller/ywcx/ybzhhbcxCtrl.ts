@@ -1,0 +1,9 @@
+// 医保账户划拨查询: a screen of the mock-up query family (its row in the module's services).
+
+angular.module("app").controller("ybzhhbcxCtrl", [
+  "$scope",
+  "GrbsYxServices",
+  function ($scope: GrbsYxScope, yx: WQGrbsYxServices) {
+    yx.query($scope, "ybzhhbcxCtrl");
+  },
+]);

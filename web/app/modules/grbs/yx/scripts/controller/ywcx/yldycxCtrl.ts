@@ -1,0 +1,9 @@
+// 养老待遇查询: a screen of the mock-up query family (its row in the module's services).
+
+angular.module("app").controller("yldycxCtrl", [
+  "$scope",
+  "GrbsYxServices",
+  function ($scope: GrbsYxScope, yx: WQGrbsYxServices) {
+    yx.query($scope, "yldycxCtrl");
+  },
+]);
