@@ -4,13 +4,11 @@
 angular.module("app").controller("tipsCtrl", [
   "$scope",
   "$timeout",
-  "$sce",
   "$ionicBackdrop",
   "WrapperServices",
   function (
     $scope: WQTipsDemoScope,
     $timeout: angular.ITimeoutService,
-    $sce: angular.ISCEService,
     $ionicBackdrop: WQIonicBackdropService,
     facade: WQFacade,
   ) {
@@ -45,7 +43,7 @@ angular.module("app").controller("tipsCtrl", [
     $scope.show = function () {
       $scope.data.wifi = "";
       facade.tips
-        .show("输入Wi-Fi密码", $sce.trustAsHtml('<input type="password" ng-model="data.wifi">'), {
+        .show("输入Wi-Fi密码", '<input type="password" ng-model="data.wifi">', {
           scope: $scope,
           buttons: [
             { text: "取消" },
