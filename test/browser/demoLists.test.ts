@@ -153,7 +153,10 @@ describe("tables and lists", () => {
     await expect.poll(() => links.count()).toBe(4);
     expect(
       await links.evaluateAll((l) =>
-        l.map((a) => [a.className.split(" ").find((c) => c.startsWith("wq-listcard-")), a.getAttribute("href")]),
+        l.map((a) => [
+          a.className.split(" ").find((c: string) => c.startsWith("wq-listcard-")),
+          a.getAttribute("href"),
+        ]),
       ),
     ).toEqual([
       ["wq-listcard-big", "/web/demo/news?from=card"],

@@ -32,7 +32,10 @@ beforeAll(async () => {
   const states = Object.fromEntries(
     pages.map(([page, controller]) => [
       stateOf(page),
-      { markup: fs.readFileSync(`${views}${page}.html`, "utf8"), controller: controller ? made(controller) : undefined },
+      {
+        markup: fs.readFileSync(`${views}${page}.html`, "utf8"),
+        controller: controller ? made(controller) : undefined,
+      },
     ]),
   );
   app = await openTestState({ demo: true, states, open: stateOf(pages[0][0]), initScript: screenRecorderScript });
