@@ -84,21 +84,28 @@ try {
         return true;
       }, name);
       if (moved) await page.waitForTimeout(500);
-      const outcome: string = await page.evaluate(
-        ([n, params]) => {
-          const $state = (window as any).angular.element(document.documentElement).injector().get("$state");
-          // The address follows, so the tab bar knows where it stands.
-          return $state.go(n, params, { location: "replace" }).then(
-            () => "shown",
-            (e: any) => {
-              const text = String((e && (e.message || e.status)) || e);
-              const page = /tpload\?p0=([^&]+)/.exec(text);
-              return page ? `not shown (page not built yet: ${decodeURIComponent(page[1])})` : `not shown (${text})`;
-            },
-          );
-        },
-        [name, shownWith[name] ?? {}] as const,
-      );
+      const show = (): Promise<string> =>
+        page.evaluate(
+          ([n, params]) => {
+            const $state = (window as any).angular.element(document.documentElement).injector().get("$state");
+            // The address follows, so the tab bar knows where it stands.
+            return $state.go(n, params, { location: "replace" }).then(
+              () => "shown",
+              (e: any) => {
+                const text = String((e && (e.message || e.status)) || e);
+                const page = /tpload\?p0=([^&]+)/.exec(text);
+                return page ? `not shown (page not built yet: ${decodeURIComponent(page[1])})` : `not shown (${text})`;
+              },
+            );
+          },
+          [name, shownWith[name] ?? {}] as const,
+        );
+      let outcome = await show();
+      // A move the tab selection's own move overtook is made again, once that one has settled.
+      if (outcome === "not shown (transition superseded)") {
+        await page.waitForTimeout(500);
+        outcome = await show();
+      }
       // Let pages, pictures and the kit's transition settle.
       await page.waitForTimeout(700);
       const file = `${edition}-${pass}-${String(i).padStart(2, "0")}-${name.replace(/[^\p{L}\p{N}_-]+/gu, "_")}.png`;

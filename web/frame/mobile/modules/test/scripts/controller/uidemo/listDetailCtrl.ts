@@ -2,7 +2,8 @@
 
 angular.module("app").controller("listDetailCtrl", [
   "$scope",
-  function ($scope: WQScreenScope) {
+  "WrapperServices",
+  function ($scope: WQScreenScope, _facade: WQFacade) {
     $scope.stateScope = $scope;
   },
 ]);
