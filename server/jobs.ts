@@ -4,6 +4,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { Request } from "express";
+import type { FairFixture } from "./fairs.ts";
 import { fixtureDir, readFixture } from "./fixtureFile.ts";
 import { appClock } from "./limits.ts";
 import { recordsOf } from "./records.ts";
@@ -13,6 +14,8 @@ type Row = Record<string, string>;
 export interface JobsFixture {
   /** Job catalogue rows: 职位ID, 父类ID (the parent's 职位ID, "" for a root), 职位名称. */
   catalogue: Row[];
+  /** Job fairs, each dated by its day offset from today and holding its own vacancies. */
+  fairs: FairFixture[];
 }
 
 /** A citizen's job-seeking record. */
@@ -23,6 +26,8 @@ export interface SeekerRecord {
   education: Row[];
   /** 教育和工作经验信息ID, 单位名称, 职务名称, 工作描述, 开始年月, 截止年月. */
   work: Row[];
+  /** 招聘会ID of the followed job fairs. */
+  followedFairs: string[];
 }
 
 export const jobs: JobsFixture = readFixture<JobsFixture>("jobs.json");
@@ -38,6 +43,7 @@ export function seekerOf(req: Request, zjhm: string): SeekerRecord {
       applications: fixture?.applications ?? [],
       education: fixture?.education ?? [],
       work: fixture?.work ?? [],
+      followedFairs: fixture?.followedFairs ?? [],
     });
   }
   return own.get(zjhm)!;
@@ -53,9 +59,10 @@ export function inDictionary(dictionary: string, code: string): boolean {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** Today of the stand-in's clock, "YYYY-MM-dd" (local time, as the citizen's phone shows it). */
-export function today(req: Request): string {
+/** Today of the stand-in's clock, "YYYY-MM-dd" (local time, as the citizen's phone shows it), or `days` on. */
+export function today(req: Request, days = 0): string {
   const d = new Date(appClock(req.app.locals)());
+  d.setDate(d.getDate() + days);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 

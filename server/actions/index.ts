@@ -37,6 +37,22 @@ export function isPersonal(handler: ActionHandler): boolean {
   return (handler as any)[personalMark] === true;
 }
 
+const viewerMark = Symbol("viewer-aware action");
+
+/**
+ * Marks a public action whose answer depends on who asks: it runs without a session too, and reads the
+ * session it is handed when there is one (a citizen's own flags on public rows). Any other public
+ * action leaves the session alone.
+ */
+export function viewerAware(handler: ActionHandler): ActionHandler {
+  (handler as any)[viewerMark] = true;
+  return handler;
+}
+
+export function isViewerAware(handler: ActionHandler): boolean {
+  return (handler as any)[viewerMark] === true;
+}
+
 /** The modules of a folder, every .ts file but index.ts, in name order. */
 export async function importFolder<T>(dir: string): Promise<Array<[file: string, mod: T]>> {
   const files = fs

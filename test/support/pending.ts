@@ -6,5 +6,4 @@ export const pendingControllers: string[] = [];
 /** Pages of route-table rows that later work builds (under a module's views, without ".html"). */
 export const pendingPages: string[] = [
   ...["zwtj", "zwss", "gsgwxx", "allJobs", "ytjl", "wddy", "bjdy"].map((p) => `grbs/grqz/${p}`),
-  ...["ckzph", "ckzphmx", "zprlxc"].map((p) => `grbs/grqz/${p}`),
 ];

@@ -17,6 +17,8 @@ export const citizens = {
   wang: { zjhm: "110101198512123333", name: "王芳", password: "wf112233", phone: "13700137000", userid: "U0003" },
   /** No verified phone. */
   chen: { zjhm: "110101197807074444", name: "陈静", password: "cj135790", phone: "", userid: "U0004" },
+  /** The account of the WeChat in-app browser's job-seeking log-in (the app's default settings). */
+  zhou: { zjhm: "110101199409096666", name: "周强", password: "wx864297", phone: "13600136666", userid: "U0006" },
 };
 
 const FILLER = "abcdefghijklmnopqrstuvwxyz0123456789";

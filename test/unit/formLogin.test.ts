@@ -108,6 +108,7 @@ describe("ajaxlogin.do and ajaxlogin!logout.do", () => {
     ["a locked account", "110101198512123333", "wf112233", { flag: "-1", message: "账户已锁定" }],
     ["a password to change", "110101199003035555", "zm246810", { flag: "MFW0002" }],
     ["an unknown id", "110101190001010000", "zw123456", { flag: "-1", message: "用户名或密码错误" }],
+    ["the in-app browser's account", "110101199409096666", "wx864297", { flag: "MFW0001" }],
   ])("the job-seeking log-in of %s", async (_name, id, password, answer) => {
     const b = browser();
     expect(await b.login({ LOGINID: id, PASSWORD: password, OPERTYPE2: "3" })).toMatchObject(answer);

@@ -6,7 +6,13 @@ import fs from "node:fs";
 import path from "node:path";
 import type { Request, Response } from "express";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ActionContext, type ActionHandler, isPersonal, loadHandlers } from "../../server/actions/index.ts";
+import {
+  type ActionContext,
+  type ActionHandler,
+  isPersonal,
+  isViewerAware,
+  loadHandlers,
+} from "../../server/actions/index.ts";
 import { type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
 let standIn: StandIn;
@@ -59,13 +65,13 @@ describe("action registry", () => {
     expect(refused).toEqual([]);
   });
 
-  it("hands the session to personal actions only: no other handler reads it", async () => {
+  it("hands the session to personal and viewer-aware actions only: no other handler reads it", async () => {
     // The probe itself: a personal handler does read it.
     const [oper, personal] = [...handlers].find(([, h]) => isPersonal(h)) ?? [];
     expect(personal && (await readsSession(String(oper), personal))).toBe(true);
     const readers: string[] = [];
     for (const [name, handler] of handlers) {
-      if (!isPersonal(handler) && (await readsSession(name, handler))) readers.push(name);
+      if (!isPersonal(handler) && !isViewerAware(handler) && (await readsSession(name, handler))) readers.push(name);
     }
     expect(readers).toEqual([]);
   });

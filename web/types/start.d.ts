@@ -21,5 +21,9 @@ interface WQAppSettings {
   placeholderIdNumber: string;
   /** The public-information service hotline, shown in its confirmation exactly as set. */
   hotline: string;
+  /** Log-in id of the account that job seeking logs in as inside the WeChat in-app browser. */
+  weixinLoginId: string;
+  /** Its password (sent in the form log-in's body only). */
+  weixinPassword: string;
 }
 declare var WQ_AppSettings: WQAppSettings;

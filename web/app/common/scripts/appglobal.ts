@@ -31,6 +31,9 @@ var WQ_AppSettings: WQAppSettings = Object.assign(
     placeholderIdNumber: "000000000000000000",
     // The public-information service hotline: area code, hyphen, service number.
     hotline: "0791-12333",
+    // The account that job seeking logs in as inside the WeChat in-app browser (the stand-in's 周强).
+    weixinLoginId: "110101199409096666",
+    weixinPassword: "wx864297",
   },
   (window as unknown as { WQ_AppSettings?: Partial<WQAppSettings> }).WQ_AppSettings || {},
 );

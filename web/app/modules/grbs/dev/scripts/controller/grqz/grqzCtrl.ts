@@ -5,9 +5,20 @@
 angular.module("app").controller("grqzCtrl", [
   "$scope",
   "$state",
+  "$http",
+  "$timeout",
+  "$rootScope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQGrqzScope, $state: WQStateService, facade: WQFacade, screens: WQScreenServices) {
+  function (
+    $scope: WQGrqzScope,
+    $state: WQStateService,
+    $http: angular.IHttpService,
+    $timeout: angular.ITimeoutService,
+    $rootScope: WQGrqzRootScope,
+    facade: WQFacade,
+    screens: WQScreenServices,
+  ) {
     screens.enter($scope, { tab: true });
     $scope.outerview = true;
     $scope.button_bottom_style = { bottom: "55px" };
@@ -22,13 +33,29 @@ angular.module("app").controller("grqzCtrl", [
       ask: (action, names, done) => facade.io.ajax($scope, action, names, { isShowLoading: "true", successFn: done }),
       empty: (value) => screens.text(value) === "",
       submits: new Map(),
+      http: $http,
+      timeout: $timeout,
+      rootScope: $rootScope,
     };
+    grqzWeixinLogin(part);
     // Maps, so that a code naming an object member ("constructor") finds nothing.
-    const starts = new Map(Object.entries({ ...grqzApplications(part), ...grqzResume(part), ...grqzNotices(part) }));
+    const starts = new Map(
+      Object.entries({
+        ...grqzApplications(part),
+        ...grqzResume(part),
+        ...grqzNotices(part),
+        ...grqzFairs(part),
+      }),
+    );
 
     $scope.init_return = (code) => starts.get(code)?.();
     $scope.qzsq_submit = (code) => part.submits.get(code)?.();
-    $scope.init = (code) => $scope.init_return(String(code ?? ""));
+    // Inside the WeChat in-app browser every screen logs in first.
+    $scope.init = (code) => {
+      const op = String(code ?? "");
+      if (grqzInWeChat()) $scope.weixin_login(op);
+      else $scope.init_return(op);
+    };
   },
 ]);
 
@@ -118,6 +145,14 @@ interface WQGrqzPart {
   empty(value: unknown): boolean;
   /** The checks and saves of `qzsq_submit`, by its argument; each part adds its forms'. */
   submits: Map<string, () => void>;
+  http: angular.IHttpService;
+  timeout: angular.ITimeoutService;
+  rootScope: WQGrqzRootScope;
+}
+
+/** The root scope as the in-app-browser log-in leaves it: the user record as `wqUser`. */
+interface WQGrqzRootScope extends angular.IRootScopeService {
+  wqUser?: WQGrqzRecord;
 }
 
 /** A record of a job-seeking form or list: field name to value (codes and dates as text). */
