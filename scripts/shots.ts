@@ -8,7 +8,7 @@ import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
 import { publicTabScript } from "../test/support/publicTab.ts";
-import { logInInPage } from "../test/support/screens.ts";
+import { logInInPage, logInThroughMock } from "../test/support/screens.ts";
 import { buildDemo } from "./demo.ts";
 
 const outDir = path.resolve("build/shots");
@@ -123,21 +123,5 @@ try {
   await server.close();
   await demoServer.close();
 }
-/** The mock-up log-in: any name, password and code, answered by the packaged mock. */
-async function logInThroughMock(page: import("playwright-core").Page): Promise<void> {
-  await page.evaluate(() => {
-    const inj = (window as any).angular.element(document.documentElement).injector();
-    const rs = inj.get("$rootScope");
-    const s = rs.$new();
-    inj.get("$controller")("userloginCtrl", { $scope: s });
-    rs.$apply(() => {
-      s.init("userlogin");
-      Object.assign(s.wqm_gt_用户登录, { 用户名: "演示用户", 密码: "1234", 验证码: "a1" });
-      s.login();
-    });
-  });
-  await page.waitForFunction(() => sessionStorage.getItem("login") === "true", null, { timeout: 10000 });
-}
-
 console.log(report.join("\n"));
 console.log(`${report.length} screenshots in ${outDir}`);

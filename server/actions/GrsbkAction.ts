@@ -2,12 +2,9 @@
 // Always the session citizen's record (family "insurance"): the details live in it (民族 and the home
 // address beside the basic information the queries show), the card's status in its card record.
 
-import fs from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Citizen } from "../accounts.ts";
 import { ok, text } from "../envelope.ts";
-import { citizenAction, done, filingOfRecord, maskIdentity, refused } from "../kit.ts";
+import { citizenAction, done, filingOfRecord, maskIdentity, packagedDictionary, refused } from "../kit.ts";
 import { recordsOf } from "../records.ts";
 import type { ActionHandler, PersonalActionContext } from "./index.ts";
 import type { InsuranceRecord } from "./YwcxAction.ts";
@@ -15,11 +12,6 @@ import type { InsuranceRecord } from "./YwcxAction.ts";
 export const ALREADY_LOST = "您的社保卡已挂失，无需重复挂失";
 const LOST = "挂失";
 const NO_RECORD = "未查询到您的社保卡信息";
-
-/** The app's packaged dictionaries, which the editable codes must come from. */
-const dictionaries: Record<string, Array<{ code: string }>> = JSON.parse(
-  fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../web/app/datas/dic.json"), "utf8"),
-);
 
 /** The editable details: dictionary name for a code, or the longest text and its pattern. */
 const EDITABLE: Record<string, { dic: string } | { max: number; pattern?: RegExp; message?: string }> = {
@@ -37,9 +29,15 @@ const EDITABLE: Record<string, { dic: string } | { max: number; pattern?: RegExp
 const insuranceOf = (c: Citizen, ctx: PersonalActionContext) =>
   recordsOf(ctx.req).of<InsuranceRecord>("insurance", c.zjhm);
 
-/** The birth date of an identity number of 18 characters, "YYYY-MM-DD"; "" otherwise. */
-const birthOf = (zjhm: string) =>
-  /^\d{17}[\dX]$/.test(zjhm) ? `${zjhm.slice(6, 10)}-${zjhm.slice(10, 12)}-${zjhm.slice(12, 14)}` : "";
+/** The birth date of an identity number of 18 characters, "YYYY-MM-DD"; "" when it holds no real date. */
+export function birthOf(zjhm: string): string {
+  if (!/^\d{17}[\dX]$/.test(zjhm)) return "";
+  const [y, m, d] = [zjhm.slice(6, 10), zjhm.slice(10, 12), zjhm.slice(12, 14)];
+  const date = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
+  const real =
+    date.getUTCFullYear() === Number(y) && date.getUTCMonth() === Number(m) - 1 && date.getUTCDate() === Number(d);
+  return real ? `${y}-${m}-${d}` : "";
+}
 
 /** The holder's details as the detail change shows them. */
 function detailsOf(c: Citizen, r: InsuranceRecord) {
@@ -67,7 +65,7 @@ function detailsOf(c: Citizen, r: InsuranceRecord) {
 export function detailProblem(field: string, value: string): string | null {
   const rule = EDITABLE[field];
   if ("dic" in rule) {
-    return value === "" || dictionaries[rule.dic]?.some((e) => e.code === value) ? null : `${field}不在可选范围内`;
+    return value === "" || packagedDictionary(rule.dic).some((e) => e.code === value) ? null : `${field}不在可选范围内`;
   }
   if (value.length > rule.max) return `${field}不能超过${rule.max}个字符`;
   if (rule.pattern && !rule.pattern.test(value)) return rule.message ?? `${field}格式不正确`;

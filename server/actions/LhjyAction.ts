@@ -12,6 +12,7 @@ import {
   done,
   filingOfRecord,
   maskIdentity,
+  packagedDictionary,
   pagedList,
   recordQueryAnswer,
   refused,
@@ -210,6 +211,12 @@ function nextMonth(now: Date): string {
   return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, "0")}`;
 }
 
+/** The name of a social-security office code (系统机构代码); the code itself when it is unknown. */
+function officeName(code: unknown): string {
+  const t = text(code);
+  return packagedDictionary("系统机构代码").find((e) => e.code === t)?.name ?? t;
+}
+
 export const handlers: Record<string, ActionHandler> = {
   "LhjyAction.query_lhjyxb": flexibleLoad((c, f, r) =>
     ok({
@@ -404,7 +411,8 @@ export const handlers: Record<string, ActionHandler> = {
         params: {
           ...who(c),
           个人社会保障号: maskIdentity(c.zjhm),
-          社保机构: r.basic.社保机构 ?? "",
+          // A text on this screen: the office's name, not its code.
+          社保机构: officeName(r.basic.社保机构),
           性别: r.basic.性别 ?? "",
           单位名称: r.basic.单位名称 ?? "",
           ...r.registration,

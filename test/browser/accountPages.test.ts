@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { freshCitizen, freshPhone, smsCodeOf } from "../support/accountScreens.ts";
 import type { App } from "../support/app.ts";
-import { logInInPage, noted, openRecorded, storesText } from "../support/screens.ts";
+import { logInInPage, noted, openRecorded, storesText, tapWhenFree } from "../support/screens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -26,20 +26,9 @@ async function shown(a: App, state: string, selector: string): Promise<void> {
   await a.page.locator(`${selector}:visible`).first().waitFor();
 }
 
-/**
- * Taps the shown button with this text once it takes taps: a button tag ignores taps while its request
- * runs and for 1500 ms after its last accepted tap (its scope says which).
- */
-async function tap(a: App, text: string): Promise<void> {
-  const button = a.page.locator("button:visible", { hasText: text }).first();
-  await a.page.waitForFunction(
-    (el) => {
-      const scope = (window as any).angular.element(el).scope();
-      return !scope?.isButtonWaitingTime && !scope?.isButtonWaitingHttp;
-    },
-    await button.elementHandle(),
-  );
-  await button.click();
+/** Taps the shown button with this text once it takes taps. */
+function tap(a: App, text: string): Promise<void> {
+  return tapWhenFree(a, a.page.locator("button:visible", { hasText: text }).first());
 }
 
 /** Waits for the popup to show and closes it; gives the popups noted so far. */

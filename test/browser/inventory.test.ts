@@ -7,7 +7,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp } from "../support/app.ts";
-import { pendingControllers, pendingPages } from "../support/pending.ts";
+import { pendingControllers, pendingMockupControllers, pendingPagesOf } from "../support/pending.ts";
 
 const web = path.resolve("web");
 
@@ -16,9 +16,9 @@ const web = path.resolve("web");
 const pendingModules: string[] = [];
 const pendingScripts = [...pendingControllers];
 /** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
-const pendingEditions: Record<Edition, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
+const pendingEditions: Record<Edition, string[]> = { dev: [], yx: ["ggxx"] };
 /** Modules whose mock maps come later, per edition. */
-const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
+const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["ggxx"] };
 /**
  * States that pages, tabs and answers name but that no table registers, per edition: the packaged
  * 绑定邮箱 entry names such a state, as written.
@@ -26,6 +26,12 @@ const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["ggxx", "grbs"] }
 const pendingStates: Record<Edition, string[]> = {
   dev: [],
   yx: ["app.用户管理.个人中心.账户安全.绑定邮箱"],
+};
+
+/** Controllers that an edition runs from the development scripts, unchanged, as written. */
+const devScriptsIn: Record<Edition, string[]> = {
+  dev: [],
+  yx: ["guideCtrl", "dacxCtrl", "jysyglCtrl", "lhjysbbtCtrl", "xedbdkbtCtrl"],
 };
 
 /** Top states that the route files write out beside their tables: the shell, the guide, the user top. */
@@ -37,7 +43,7 @@ const statuses: Edition[] = ["dev", "yx"];
 const isPendingPage = (status: Edition, url: string, controller?: string) =>
   pendingEditions[status].some((m) => url.startsWith(`app/modules/${m}/yx/`)) ||
   (!!controller && pendingControllers.includes(controller)) ||
-  pendingPages.some((p) => url.endsWith(`/${p}.html`));
+  pendingPagesOf(status).some((p) => url.endsWith(`/${p}.html`));
 
 let app: App;
 
@@ -84,6 +90,13 @@ function routeFileLoads(edition: Edition): string[] {
     for (const hit of fs.readFileSync(router, "utf8").matchAll(/__inline\("([^"]+)"\)/g)) out.push(hit[1]);
   }
   return out;
+}
+
+/** The scripts of the load list's lines that are not switched off. */
+function activeLoadLines(): string[] {
+  const lines = fs.readFileSync(path.join(web, "app/y.js"), "utf8").split("\n");
+  const entries = lines.map((l) => /^(\/\/\s*)?__inline\("([^"]+)"\)/.exec(l.trim())).filter((m) => m !== null);
+  return entries.filter((m) => !m[1]).map((m) => m[2]);
 }
 
 const registeredNames = async (): Promise<string[]> =>
@@ -189,9 +202,7 @@ describe.each(statuses)("inventory in status %s", (status) => {
   });
 
   it("every line of the load list has its script, but the switched-off and the pending ones", async () => {
-    const lines = fs.readFileSync(path.join(web, "app/y.js"), "utf8").split("\n");
-    const entries = lines.map((l) => /^(\/\/\s*)?__inline\("([^"]+)"\)/.exec(l.trim())).filter((m) => m !== null);
-    const active = entries.filter((m) => !m[1]).map((m) => m[2]);
+    const active = activeLoadLines();
     // Every controller a table names is loaded by exactly one line of the list or of a route file.
     const tables: Array<{ rows: Array<[string, string, string, string]> }> = await app.eval(
       () => (window as any).WQ_RouteTables,
@@ -213,6 +224,26 @@ describe.each(statuses)("inventory in status %s", (status) => {
     const sameScript = (a: string, b: string) => a.split("/yx/").join("/dev/") === b.split("/yx/").join("/dev/");
     expect(ownLoads.filter((p) => !fs.existsSync(path.join(web, "app", p.replace(/\.js$/, ".ts"))))).toEqual([]);
     expect(ownLoads.filter((p) => active.some((l) => sameScript(l, p)))).toEqual([]);
+  });
+
+  it("every controller of the edition's tables runs its edition's own copy, but the unchanged and the pending", async () => {
+    const tables: Array<{ module: string; rows: Array<[string, string, string, string]> }> = await app.eval(
+      () => (window as any).WQ_RouteTables,
+    );
+    const loaded = [...activeLoadLines(), ...routeFileLoads(status)];
+    const named = tables
+      .filter((t) => !pendingEditions[status].includes(t.module))
+      .flatMap((t) => t.rows.map((r) => r[3]))
+      .filter((c) => c !== "");
+    const ownCopy = (c: string) =>
+      loaded
+        .filter((p) => p.endsWith(`/${c}.js`))
+        .some((p) =>
+          fs.existsSync(path.join(web, "app", p.replace(/\/(dev|yx)\//, `/${status}/`).replace(/\.js$/, ".ts"))),
+        );
+    const excused = [...devScriptsIn[status], ...(status === "yx" ? pendingMockupControllers : [])];
+    expect([...new Set(named)].filter((c) => !ownCopy(c) && !excused.includes(c))).toEqual([]);
+    expect(excused.filter(ownCopy)).toEqual([]);
   });
 });
 

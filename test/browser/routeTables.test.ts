@@ -3,12 +3,12 @@
 // sample parameters filled in) and its view is the one of its tab.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp, type ProjectStatus } from "../support/app.ts";
-import { pendingControllers, pendingPages } from "../support/pending.ts";
+import { pendingControllers, pendingPagesOf } from "../support/pending.ts";
 
 /** The editions the app runs in. */
 const statuses: ProjectStatus[] = ["dev", "yx"];
 /** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
-const pendingEditions: Record<string, string[]> = { dev: [], yx: ["ggxx", "grbs"] };
+const pendingEditions: Record<string, string[]> = { dev: [], yx: ["ggxx"] };
 
 interface Row {
   module: string;
@@ -102,6 +102,7 @@ describe.each(statuses)("route tables in status %s", (status) => {
   });
 
   it("loads every row's page from the running edition's folder", async () => {
+    const pendingPages = pendingPagesOf(status);
     const laterEdition = (r: Row) => pendingEditions[status].includes(r.module);
     const withPage = rows.filter(
       (r) =>

@@ -4,20 +4,10 @@
 // overview's tap outside the personal-business tab, a hostile guide row, and the menus as data.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
-import { ACTIVE, onTop, openLoggedIn, openState, shownState, shownTexts } from "../support/businessScreens.ts";
+import { ACTIVE, onTop, openLoggedIn, openState, shownTexts, tapTo } from "../support/businessScreens.ts";
 import { gos, noted, settled, watchPosts } from "../support/screens.ts";
 
 const S = "app.个人办事.个人培训";
-
-/** Taps the element of the screen on top and waits for the state it opens. */
-async function tapTo(app: App, selector: string, state: string, hasText?: string): Promise<void> {
-  await app.page
-    .locator(`${ACTIVE} ${selector}`, hasText ? { hasText } : {})
-    .first()
-    .click();
-  await shownState(app, state);
-  await settled(app);
-}
 
 const goCalls = async (app: App) => (await gos(app)).map((g) => g.state);
 

@@ -1,7 +1,9 @@
 // Helpers of the personal-business screen tests: moving to a state as the app does (the address follows,
 // so the shell selects the state's tab) and reading what the screen on top shows.
+
+import { expect } from "vitest";
 import type { App } from "./app.ts";
-import { hook, logInInPage, openRecorded } from "./screens.ts";
+import { gos, hook, logInInPage, logInThroughMock, openRecorded, settled } from "./screens.ts";
 
 /** The recorded app, logged in as the citizen given or as a fresh one of the stand-in. */
 export async function openLoggedIn(who?: { zjhm: string; password: string }): Promise<App> {
@@ -87,4 +89,39 @@ export function onTop<T = any>(app: App, expression: string): Promise<T> {
     },
     { active: ACTIVE, expression },
   );
+}
+
+/** The mock-up app, logged in through its packaged answer, with alerts, popups and moves noted. */
+export async function openYxLoggedIn(opts: Parameters<typeof openRecorded>[0] = {}): Promise<App> {
+  const app = await openRecorded({ status: "yx", ...opts });
+  await logInThroughMock(app.page);
+  await settled(app);
+  return app;
+}
+
+/** Taps the element of the screen on top and waits for the state it opens. */
+export async function tapTo(app: App, selector: string, state: string, hasText?: string): Promise<void> {
+  await app.page
+    .locator(`${ACTIVE} ${selector}`, hasText ? { hasText } : {})
+    .first()
+    .click();
+  await shownState(app, state);
+  await settled(app);
+}
+
+/** Taps the element of the screen on top and waits until the app moves (the target may show no page yet). */
+export async function tapGoes(app: App, selector: string, hasText?: string): Promise<string[]> {
+  await app.page
+    .locator(`${ACTIVE} ${selector}`, hasText ? { hasText } : {})
+    .first()
+    .click();
+  await expect.poll(async () => (await gos(app)).length).toBeGreaterThan(0);
+  return (await gos(app)).map((g) => g.state);
+}
+
+/** Every request the page sends from now on (packaged answers are fetched as files). */
+export function watchRequests(app: App): string[] {
+  const urls: string[] = [];
+  app.page.on("request", (r) => urls.push(r.url()));
+  return urls;
 }

@@ -2,7 +2,7 @@
 // entered through the router, the controller is created as the router would create it), a recorder of
 // popups, web-view alerts and posted actions, and the stand-in's test hooks reached from the page, so
 // that the page's own cookies (captcha, session) are used.
-import type { Request } from "playwright-core";
+import type { Locator, Request } from "playwright-core";
 import { type App, type AppOptions, openApp } from "./app.ts";
 
 /** Installed before the page's scripts: web-view alerts never block, and are kept. */
@@ -126,6 +126,21 @@ export function onScreen<T = any>(app: App, key: string, expression: string): Pr
   );
 }
 
+/**
+ * Taps a button tag once it takes taps: it ignores them while its request runs and for 1500 ms after its
+ * last accepted tap (its scope says which).
+ */
+export async function tapWhenFree(app: App, button: Locator): Promise<void> {
+  await app.page.waitForFunction(
+    (el) => {
+      const scope = (window as any).angular.element(el).scope();
+      return !scope?.isButtonWaitingTime && !scope?.isButtonWaitingHttp;
+    },
+    await button.elementHandle(),
+  );
+  await button.click();
+}
+
 /** Waits until no request of the page is pending. */
 export function settled(app: App): Promise<unknown> {
   return app.page.waitForFunction(() => {
@@ -188,6 +203,22 @@ export async function logInInPage(page: import("playwright-core").Page, zjhm: st
     },
     { zjhm, password },
   );
+  await page.waitForFunction(() => sessionStorage.getItem("login") === "true", null, { timeout: 10000 });
+}
+
+/** The mock-up log-in: any name, password and code, answered by the packaged mock. */
+export async function logInThroughMock(page: import("playwright-core").Page): Promise<void> {
+  await page.evaluate(() => {
+    const inj = (window as any).angular.element(document.documentElement).injector();
+    const rs = inj.get("$rootScope");
+    const s = rs.$new();
+    inj.get("$controller")("userloginCtrl", { $scope: s });
+    rs.$apply(() => {
+      s.init("userlogin");
+      Object.assign(s.wqm_gt_用户登录, { 用户名: "演示用户", 密码: "1234", 验证码: "a1" });
+      s.login();
+    });
+  });
   await page.waitForFunction(() => sessionStorage.getItem("login") === "true", null, { timeout: 10000 });
 }
 

@@ -3,6 +3,7 @@
 // the server, every rule of a filing, what an accepted filing changes (a reload shows it) and the business
 // row it adds to 我的业务. Filings run on fresh citizens only.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { birthOf } from "../../server/actions/GrsbkAction.ts";
 import { citizens, type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
 let standIn: StandIn;
@@ -262,7 +263,7 @@ describe("communities and the unemployment registration", () => {
     refusedWith(await register("<b>月亮社区</b>"), "登记社区不存在，请重新选择");
     accepted(await register("滨江社区"));
     const reload = (await b.post("LhjyAction.query_sybxdj", {})).datas.wqm_gt_失业保险登记.params;
-    expect(reload).toMatchObject({ 登记状态: "1", 登记社区: "滨江社区", 单位名称: "灵活就业人员", 社保机构: "1002" });
+    expect(reload).toMatchObject({ 登记状态: "1", 登记社区: "滨江社区", 单位名称: "灵活就业人员", 社保机构: "云阳区" });
     refusedWith(await register("湖滨社区"), "您已办理失业保险登记，无需重复登记");
     expect(await businessNames(b)).toEqual(["失业保险登记"]);
   });
@@ -351,6 +352,16 @@ describe("card holder", () => {
   });
 
   it.each([
+    ["110101198001010011", "1980-01-01"],
+    ["11010119810229001X", ""],
+    ["110101200002290011", "2000-02-29"],
+    ["320102916273250000", ""],
+    ["1101011980010100", ""],
+  ])("the birth date of %s is %j", (zjhm, date) => {
+    expect(birthOf(zjhm)).toBe(date);
+  });
+
+  it.each([
     [{ 文化程度: "99" }, "文化程度不在可选范围内"],
     [{ 民族: "57" }, "民族不在可选范围内"],
     [{ 联系手机: "1380000000" }, "联系手机须为11位数字"],
@@ -384,5 +395,57 @@ describe("card holder", () => {
     refusedWith(await b.post("GrsbkAction.update_kgs", { wqm_gt_卡挂失: gt({}) }), "您的社保卡已挂失，无需重复挂失");
     expect((await b.post("YwcxAction.query_grsbk", {})).datas.wqm_gt_个人社保卡.params.卡使用状态).toBe("挂失");
     expect(await businessNames(b)).toEqual(["卡挂失"]);
+  });
+});
+
+describe("where the citizen looks: my business and its progress", () => {
+  const myBusiness = (b: WebClient, page = 1) =>
+    b.post("GrzxAction.getWdyw", { wqm_glt_待办业务: list(page), wqm_glt_已办业务: list() });
+  const progress = (b: WebClient) => b.post("GrzxAction.getBljd", {});
+
+  it("lists a filing first among the pending business, the sample rows pending and done, paged", async () => {
+    const b = await fresh();
+    const filed = result(await b.post("GrsbkAction.update_kgs", { wqm_gt_卡挂失: gt({}) })).RETMSG;
+    const number = /受理单号(SL\d+)/.exec(filed)?.[1];
+    const answer = await myBusiness(b);
+    expect(answer.flag).toBe("1");
+    const pending = answer.datas.wqm_glt_待办业务;
+    expect(pending.params.rowsCount).toBe(13);
+    expect(pending.dataset).toHaveLength(10);
+    expect(pending.dataset[0]).toMatchObject({ title: "卡挂失", status: "状态||01", 受理单号: number });
+    expect(pending.dataset[0].time).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const done = answer.datas.wqm_glt_已办业务.dataset;
+    expect(done.map((r: any) => [r.title, r.status])).toEqual(Array(3).fill(["个人求职", "状态||03"]));
+    expect((await myBusiness(b, 2)).datas.wqm_glt_待办业务.dataset).toHaveLength(3);
+    expect((await myBusiness(b, 0)).flag).toBe("-1");
+  });
+
+  it("shows the progress of the latest business: a filing at its first step, with its number", async () => {
+    const b = await fresh();
+    const before = (await progress(b)).datas;
+    expect(before.wqm_gt_个人信息).toMatchObject({ yw_name: "个人求职", time: "2015-08-08" });
+    expect(before.wqm_glt_办理进度.dataset.map((s: any) => [s.status, s.now])).toEqual([
+      ["申请", true],
+      ["审核", false],
+      ["简历推送", false],
+      ["面试通知", false],
+      ["求职完成", false],
+    ]);
+    const filed = result(
+      await b.post("LhjyAction.update_lhjyxb", {
+        wqm_gt_续保: gt({ 基本养老保险: "2", 基本医疗保险: "2" }),
+      }),
+    );
+    expect(filed.RETCODE).toBe("0");
+    accepted(await b.post("GrsbkAction.update_kgs", { wqm_gt_卡挂失: gt({}) }));
+    const after = (await progress(b)).datas;
+    expect(after.wqm_gt_个人信息).toMatchObject({ yw_name: "卡挂失", name: expect.stringMatching(/^测试/) });
+    const steps = after.wqm_glt_办理进度.dataset;
+    expect(steps.map((s: any) => [s.id, s.status, s.now])).toEqual([
+      [1, "申请", true],
+      [2, "审核", false],
+      [3, "办结", false],
+    ]);
+    expect(steps[0].content).toBe(`受理单号${after.wqm_gt_个人信息.受理单号}`);
   });
 });

@@ -33,6 +33,8 @@ angular.module("app").factory("ScreenServices", [
       ...screenPartFiling(deps),
       ...screenPartInsuranceFiling(deps),
       ...screenPartBusinessTabs(deps),
+      ...screenPartTraining(deps),
+      ...screenPartJobNotices(deps),
     };
   },
 ]);

@@ -8,7 +8,7 @@ angular.module("app").controller("lhjysbbtCtrl", [
   function ($scope: WQLhjysbbtScope, facade: WQFacade, screens: WQScreenServices) {
     const S = "app.个人办事.灵活就业社保补贴";
     screens.enter($scope);
-    screens.businessTabs($scope);
+    screens.businessTabs($scope, "app.个人办事.办理进度");
 
     const starts: Record<string, () => void> = {
       lhjysbbt: () => {
@@ -18,25 +18,13 @@ angular.module("app").controller("lhjysbbtCtrl", [
         ];
       },
       bszn: screens.guideInit($scope, { action: "LhjysbbtAction.getBszn", list: "wqm_glt_办事指南", member: "bszn" }),
-      wdyw: () => {
-        $scope.wdyw_tab("1");
-        facade.io.ajax($scope, "LhjysbbtAction.getWdyw", ["wqm_glt_待办业务", "wqm_glt_已办业务"], {
-          isShowLoading: "true",
-          successFn(datas: unknown) {
-            const pending = screens.rowsOf(datas, "wqm_glt_待办业务");
-            const done = screens.rowsOf(datas, "wqm_glt_已办业务");
-            if (pending) $scope.dbyw = pending;
-            if (done) $scope.ybyw = done;
-          },
-        });
-      },
+      wdyw: () => screens.loadBusinessTabs($scope, "LhjysbbtAction.getWdyw"),
     };
 
     $scope.init = function (word?: string) {
       if (word !== undefined) starts[word]?.();
     };
     $scope.bszn_next = () => facade.router.go(`${S}.灵活就业社保补贴申请`);
-    $scope.wdyw_go = () => facade.router.go("app.个人办事.办理进度");
 
     $scope.lhjysbbt_submit = () => {
       facade.io.ajax($scope, "LhjysbbtAction.saveSq", ["wqm_gt_灵活就业社保补贴申请"], {
@@ -62,6 +50,5 @@ interface WQLhjysbbtScope extends WQOfficeGuideScope, WQBusinessTabsScope {
   bszn?: WQGuideRow[];
   wqm_gt_灵活就业社保补贴申请?: Record<string, unknown>;
   bszn_next(): void;
-  wdyw_go(): void;
   lhjysbbt_submit(): void;
 }

@@ -18,7 +18,8 @@ angular.module("app").controller("xedbdkbtCtrl", [
       img: ICON,
     });
     screens.enter($scope);
-    screens.businessTabs($scope);
+    // The rows of this business open the personal centre's progress, without parameters.
+    screens.businessTabs($scope, "app.用户管理.个人中心.我的业务.办理进度");
     const guide = screens.guideInit($scope, {
       action: "XedbdkbtAction.getBszn",
       list: "wqm_glt_办事指南",
@@ -36,13 +37,10 @@ angular.module("app").controller("xedbdkbtCtrl", [
         },
       });
     };
-    // The rows of this business open the personal centre's progress, without parameters.
-    $scope.wdyw_go = () => facade.router.go("app.用户管理.个人中心.我的业务.办理进度");
   },
 ]);
 
 /** Scope of the loan-subsidy screens (`xedbdkbtCtrl`). */
 interface WQXedbdkbtScope extends WQOfficeGuideScope, WQBusinessTabsScope {
   bszn?: WQGuideRow[];
-  wdyw_go(): void;
 }

@@ -4,14 +4,13 @@
 
 angular.module("app").controller("grpxCtrl", [
   "$scope",
-  "$state",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQGrpxScope, $state: WQStateService, facade: WQFacade, screens: WQScreenServices) {
+  function ($scope: WQGrpxScope, facade: WQFacade, screens: WQScreenServices) {
     const S = "app.个人办事.个人培训";
     const GUIDE = `${S}.办事指南`;
     screens.enter($scope);
-    screens.businessTabs($scope);
+    const starts = screens.trainingScreen($scope);
 
     const menu: WQMenuItem[] = [
       { menuname: "培训申请", router: GUIDE },
@@ -34,42 +33,8 @@ angular.module("app").controller("grpxCtrl", [
       facade.io.ajax($scope, action, names, { isShowLoading: "true", successFn: read });
     }
 
-    const guide = screens.guideInit($scope, { action: "GrpxAction.getBszn", list: "wqm_glt_办事指南", member: "bszn" });
-
-    function institutions(): void {
-      ask("GrpxAction.getPxjg", ["wqm_glt_培训机构"], (datas) => {
-        const rows = screens.rowsOf(datas, "wqm_glt_培训机构");
-        if (rows) $scope.pxjg = rows as WQTrainingInstitution[];
-      });
-    }
-
-    const starts: Record<string, () => void> = {
-      grpx: () => {
-        $scope.grpxMenu = menu.map((entry) => ({ ...entry, color: "blue" }));
-      },
-      bszn: guide,
-      pxsq: () => {
-        $scope.gzyx = ["培训师", "培训师", "培训师", "培训师"].map((name) => ({ name, check: "false" }));
-        $scope.pxjg = { tj: true, name: "云阳区职业技能培训中心", distance: "100" };
-      },
-      xzpxjg: institutions,
-      ckqspxzyqk: institutions,
-      jgxq: () =>
-        ask("GrpxAction.getPxjgxq", ["wqm_gt_培训机构", "wqm_glt_培训师资信息"], (datas) => {
-          const entry = screens.isRecord(datas) ? datas.wqm_gt_培训机构 : undefined;
-          if (screens.isRecord(entry)) $scope.pxjgxq = entry as WQTrainingInstitutionDetail;
-          const teachers = screens.rowsOf(datas, "wqm_glt_培训师资信息");
-          if (teachers) $scope.pxszxx = teachers;
-        }),
-      wdyw: () => {
-        $scope.wdyw_tab("1");
-        ask("GrpxAction.getWdyw", ["wqm_glt_待办业务", "wqm_glt_已办业务"], (datas) => {
-          const pending = screens.rowsOf(datas, "wqm_glt_待办业务");
-          const done = screens.rowsOf(datas, "wqm_glt_已办业务");
-          if (pending) $scope.dbyw = pending;
-          if (done) $scope.ybyw = done;
-        });
-      },
+    starts.grpx = () => {
+      $scope.grpxMenu = menu.map((entry) => ({ ...entry, color: "blue" }));
     };
     for (const [word, action, member, detail] of LISTS) {
       starts[word] = () =>
@@ -88,33 +53,11 @@ angular.module("app").controller("grpxCtrl", [
     };
 
     const go = (state: string, params?: Record<string, unknown>) => facade.router.go(state, params);
-    $scope.bszn_next = () => go(`${S}.培训申请`);
-    $scope.pxsq_select = () => go(`${S}.选择培训机构`);
-    $scope.xzpxjg_select = () => go(`${S}.培训申请`);
-    $scope.xzpxjg_go = () => go(`${S}.机构详情`);
     $scope.pxkbxx_go = (item) => go(`${S}.培训开班信息详细信息`, { params: JSON.stringify(item) });
     $scope.jnpxjgxx_go = (item) => go(`${S}.技能培训机构信息详细信息`, { params: JSON.stringify(item) });
     $scope.cypxjgxx_go = (item) => go(`${S}.创业培训机构信息详细信息`, { params: JSON.stringify(item) });
-    $scope.wdyw_go = () => go("app.个人办事.办理进度");
-    $scope.go_map = () => go("app.个人办事.地图");
     // Map drawing belongs to the map screen; the training pages draw nothing.
     $scope.drawMap = () => undefined;
-
-    $scope.pxsq_gzyx_check = (index: number) => {
-      const choice = $scope.gzyx?.[index];
-      if (choice) choice.check = choice.check !== true;
-    };
-
-    $scope.ckqspxzyqk_jgxq = () => {
-      const here = $state.current.name ?? "";
-      // The public-information detail state is not registered in every edition: then the screen stays.
-      const target = here.includes("个人办事")
-        ? `${S}.机构详情`
-        : here.includes("公共信息")
-          ? "app.公共信息.信息查询.机构详情"
-          : undefined;
-      if (target && $state.get(target)) go(target);
-    };
 
     $scope.pxsq_submit = () => {
       const chosen = $scope.pxjg && !Array.isArray($scope.pxjg) ? $scope.pxjg : undefined;
@@ -143,32 +86,17 @@ angular.module("app").controller("grpxCtrl", [
 type WQGrpxListMember = "培训开班信息" | "技能培训机构信息" | "创业培训机构信息";
 
 /** Scope of the vocational-training screens (`grpxCtrl`). */
-interface WQGrpxScope extends WQOfficeGuideScope, WQBusinessTabsScope {
+interface WQGrpxScope extends WQTrainingScope {
   grpxMenu?: WQMenuItem[];
-  bszn?: WQGuideRow[];
-  gzyx?: WQTradeChoice[];
-  /** The form's one institution, or the rows of the choice and overview screens. */
-  pxjg?: WQTrainingInstitution | WQTrainingInstitution[];
-  pxjgxq?: WQTrainingInstitutionDetail;
-  pxszxx?: Record<string, unknown>[];
   培训开班信息?: Record<string, unknown> | Record<string, unknown>[];
   技能培训机构信息?: Record<string, unknown> | Record<string, unknown>[];
   创业培训机构信息?: Record<string, unknown> | Record<string, unknown>[];
   /** The application form's table (`wqm_gt_培训信息`) and the record filed. */
   wqm_gt_培训信息?: Record<string, unknown>;
   wqm_gt_培训申请?: Record<string, unknown>;
-  gzyx_hide?: boolean;
-  bszn_next(): void;
-  pxsq_select(): void;
-  pxsq_gzyx_check(index: number): void;
-  xzpxjg_select(): void;
-  xzpxjg_go(): void;
   pxkbxx_go(item: unknown): void;
   jnpxjgxx_go(item: unknown): void;
   cypxjgxx_go(item: unknown): void;
-  wdyw_go(): void;
-  go_map(): void;
   drawMap(): void;
-  ckqspxzyqk_jgxq(): void;
   pxsq_submit(): void;
 }

@@ -54,12 +54,8 @@ angular.module("app").controller("grzxCtrl", [
             $scope.messagelist = screens.rowsOf(datas, "wqm_glt_我的消息");
           });
         },
-        bljd: () =>
-          send("GrzxAction.getBljd", ["wqm_gt_个人信息", "wqm_glt_办理进度"], (datas) => {
-            $scope.info = record(datas, "wqm_gt_个人信息");
-            $scope.bljdlist = screens.rowsOf(datas, "wqm_glt_办理进度");
-            $scope.now = screens.currentStep($scope.bljdlist);
-          }),
+        // The progress screen of personal business shows the same answer.
+        bljd: () => screens.loadProgress($scope),
       }),
     );
 
@@ -105,7 +101,7 @@ angular.module("app").controller("grzxCtrl", [
   },
 ]);
 
-interface WQMockPersonalScope extends WQScreenScope, WQAccountCheckScope {
+interface WQMockPersonalScope extends WQProgressScope, WQAccountCheckScope {
   [model: `wqm_gt_${string}`]: Record<string, unknown> | undefined;
   outerview?: boolean;
   wdzlmenu?: Record<string, unknown>;
@@ -121,9 +117,6 @@ interface WQMockPersonalScope extends WQScreenScope, WQAccountCheckScope {
   usersafemenutype?: Record<string, unknown>;
   messagelist?: Record<string, unknown>[];
   show?: boolean;
-  info?: Record<string, unknown>;
-  bljdlist?: Record<string, unknown>[];
-  now?: unknown;
   authImgHttp?: Record<string, string>;
   init(oper?: string): void;
   goto(stateName: string, menuid?: unknown): void;

@@ -1,20 +1,15 @@
-// Job-seeking part: the interview notices and their detail (the server alone decides which notice the
-// detail shows: neither request names one), the account-binding screen, and the navigation map opened
-// from a company or a fair. Server texts are shown as text.
+// Job-seeking part: the interview notices and their detail (the screens both editions share), the
+// account-binding screen, and the navigation map opened from a company or a fair. Server texts are shown
+// as text.
 
-interface WQGrqzScope {
-  /** The notice rows on the list; the notice record on the detail. */
-  mstz?: WQGrqzRecord[] | WQGrqzRecord;
+interface WQGrqzScope extends WQJobNoticesScope {
   wqm_gt_绑定帐号?: WQGrqzRecord;
-  mstz_go(): void;
   bd(): void;
   go_map(from?: string): void;
 }
 
 function grqzNotices(part: WQGrqzPart): Record<string, () => void> {
-  const { scope, facade, screens, ask } = part;
-
-  scope.mstz_go = () => facade.router.go("app.个人办事.个人求职.面试通知详情");
+  const { scope, facade, screens } = part;
 
   scope.bd = () => facade.cache.save(scope, ["wqm_gt_绑定帐号"]);
 
@@ -41,17 +36,7 @@ function grqzNotices(part: WQGrqzPart): Record<string, () => void> {
   };
 
   return {
-    mstz: () =>
-      ask("GrqzAction.getMstz", ["wqm_glt_面试通知"], (datas) => {
-        const rows = screens.rowsOf(datas, "wqm_glt_面试通知");
-        if (rows) scope.mstz = rows;
-      }),
-    mstzdetail: () =>
-      ask("GrqzAction.getMstzDetail", ["wqm_gt_面试通知"], (datas) => {
-        const model = screens.isRecord(datas) ? datas.wqm_gt_面试通知 : undefined;
-        const record = screens.isRecord(model) ? model.params : undefined;
-        if (screens.isRecord(record)) scope.mstz = record;
-      }),
+    ...screens.interviewNotices(scope),
     userlogin: () => {
       grqzForm(scope, "wqm_gt_绑定帐号", { 用户名: "360102******1234", 密码: "******" });
     },
