@@ -16,9 +16,9 @@ const web = path.resolve("web");
 const pendingModules: string[] = [];
 const pendingScripts = [...pendingControllers];
 /** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
-const pendingEditions: Record<Edition, string[]> = { dev: [], yx: ["ggxx"] };
+const pendingEditions: Record<Edition, string[]> = { dev: [], yx: [] };
 /** Modules whose mock maps come later, per edition. */
-const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["ggxx"] };
+const pendingMaps: Record<Edition, string[]> = { dev: [], yx: [] };
 /**
  * States that pages, tabs and answers name but that no table registers, per edition: the packaged
  * 绑定邮箱 entry names such a state, as written.
@@ -28,10 +28,17 @@ const pendingStates: Record<Edition, string[]> = {
   yx: ["app.用户管理.个人中心.账户安全.绑定邮箱"],
 };
 
+/** Public information's controllers that the mock-up edition runs unchanged: the complaint, the guides. */
+const publicInfoDevScripts = [
+  "tssgCtrl",
+  ...["dwsbywbszn", "ybzyjxblzn", "ylzyjxblzn", "yldyblzn", "sydyblzn", "gsdyblzn", "shydyblzn", "ybbxbszn"]
+    .concat(["ywzxdh", "grqzbszn", "grpxbszn", "lhjysbbtbszn", "xedbdkbtsq"])
+    .map((g) => `${g}Ctrl`),
+];
 /** Controllers that an edition runs from the development scripts, unchanged, as written. */
 const devScriptsIn: Record<Edition, string[]> = {
   dev: [],
-  yx: ["guideCtrl", "dacxCtrl", "jysyglCtrl", "lhjysbbtCtrl", "xedbdkbtCtrl"],
+  yx: ["guideCtrl", "dacxCtrl", "jysyglCtrl", "lhjysbbtCtrl", "xedbdkbtCtrl", ...publicInfoDevScripts],
 };
 
 /** Top states that the route files write out beside their tables: the shell, the guide, the user top. */
