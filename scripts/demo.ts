@@ -1,7 +1,8 @@
 // The demonstration build: the shipped web root with the framework's demonstration module, its sample
 // log-in and the mock-up shell switched on. Its start page sets the module base before the module list,
 // which then holds the module's scripts, loads the cipher modules, the sign-on routines and the sample
-// log-in's two scripts after it, and starts in status "yx"; the module list gains the module "测试".
+// log-in's two scripts and the level-2 menu's state after it, and starts in status "yx"; the module
+// list gains the module "测试".
 // `npm run demo` builds it beside the web root and serves it; the browser tests serve the same files
 // in place of the shipped ones (`openApp({ demo: true })`).
 import fs from "node:fs";
@@ -18,6 +19,8 @@ const afterModuleList = [
   "app/modules/user/dev/scripts/encrypt2.js",
   "frame/mobile/modules/mainpage/scripts/router/router.js",
   "frame/mobile/modules/mainpage/scripts/controller/login/loginCtrl.js",
+  // The level-2 menu the module's menu groups lead to.
+  "frame/mobile/modules/test/scripts/router/menuRouter.js",
 ];
 
 /** The files of the demonstration build that differ from the built web root, by path under it. */

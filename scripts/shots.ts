@@ -22,6 +22,12 @@ const settings = settingsFromEnv({ WQ_TEST_HOOKS: "1" });
 const demoRoot = `${settings.webRoot}-demo`;
 buildDemo(settings.webRoot, demoRoot);
 const demoServer = await startServer({ ...settings, webRoot: demoRoot, port: 0 });
+/** Route parameters of the screens that show nothing without them: the demonstration menus. */
+const shownWith: Record<string, Record<string, string>> = {
+  "app.测试.菜单": { parent: "测试菜单" },
+  "app.一级菜单.二级菜单": { parent: "测试菜单.前端Demo" },
+};
+
 const browser = await launchChromium();
 const report: string[] = [];
 try {
@@ -58,7 +64,7 @@ try {
         .filter((d: any) => d.name && !d.abstract)
         .map((d: any) => d.name),
     );
-    const states = edition === "demo" ? all.filter((n) => n.startsWith("app.测试.") || n === "mainpage") : all;
+    const states = edition === "demo" ? all.filter((n) => /^app\.(测试|一级菜单)\./.test(n) || n === "mainpage") : all;
     for (const [i, name] of states.entries()) {
       // The tab whose view the state renders into is selected first (the kit then shows that tab's own
       // screen), so the state's screen shows in it; selecting the selected tab again would take it back
@@ -78,18 +84,28 @@ try {
         return true;
       }, name);
       if (moved) await page.waitForTimeout(500);
-      const outcome: string = await page.evaluate((n) => {
-        const $state = (window as any).angular.element(document.documentElement).injector().get("$state");
-        // The address follows, so the tab bar knows where it stands.
-        return $state.go(n, {}, { location: "replace" }).then(
-          () => "shown",
-          (e: any) => {
-            const text = String((e && (e.message || e.status)) || e);
-            const page = /tpload\?p0=([^&]+)/.exec(text);
-            return page ? `not shown (page not built yet: ${decodeURIComponent(page[1])})` : `not shown (${text})`;
+      const show = (): Promise<string> =>
+        page.evaluate(
+          ([n, params]) => {
+            const $state = (window as any).angular.element(document.documentElement).injector().get("$state");
+            // The address follows, so the tab bar knows where it stands.
+            return $state.go(n, params, { location: "replace" }).then(
+              () => "shown",
+              (e: any) => {
+                const text = String((e && (e.message || e.status)) || e);
+                const page = /tpload\?p0=([^&]+)/.exec(text);
+                return page ? `not shown (page not built yet: ${decodeURIComponent(page[1])})` : `not shown (${text})`;
+              },
+            );
           },
+          [name, shownWith[name] ?? {}] as const,
         );
-      }, name);
+      let outcome = await show();
+      // A move the tab selection's own move overtook is made again, once that one has settled.
+      if (outcome === "not shown (transition superseded)") {
+        await page.waitForTimeout(500);
+        outcome = await show();
+      }
       // Let pages, pictures and the kit's transition settle.
       await page.waitForTimeout(700);
       const file = `${edition}-${pass}-${String(i).padStart(2, "0")}-${name.replace(/[^\p{L}\p{N}_-]+/gu, "_")}.png`;

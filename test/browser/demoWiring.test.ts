@@ -7,7 +7,7 @@ import { type App, openApp } from "../support/app.ts";
 import { callDemo, demoScope, openDemo, showDemo } from "../support/demo.ts";
 import { popupTitled } from "../support/device.ts";
 import { scriptedPositionScript } from "../support/mapPages.ts";
-import { enterState, watchPosts } from "../support/screens.ts";
+import { enterState, loggedRequests, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -135,16 +135,17 @@ describe("the demonstration build", () => {
 describe("map screens", () => {
   const withPosition = `${scriptedPositionScript}\nwindow.__geo.fix = { latitude: 39.9132, longitude: 116.3853 };`;
 
-  it("the hospital map starts at 500 and sends -1 for 全城; its tab bar is hidden", async () => {
+  // The build runs in status "yx": the public-information module's mock map answers the map query.
+  it("the hospital map starts at 500 and sends -1 for 全城, answered from the packaged map; its tab bar is hidden", async () => {
     app = await openDemo({ device: undefined, initScript: withPosition });
-    const posts = watchPosts(app);
-    await showDemo(app, "app.测试.地图.定点医院");
-    await expect
-      .poll(() => posts.filter((p) => p.oper === "MapAction.query.d-scenicList").length, { timeout: 5000 })
-      .toBe(1);
-    expect(posts[0].datas.wqm_gt_查询信息.params.距离).toBe("500");
-    expect(await app.eval(() => (window as any).__wqApp.rootScope().ui?.tab?.showTab)).toBe(false);
-    await app.eval(() => {
+    const a = app;
+    const posts = watchPosts(a);
+    const distances = () =>
+      loggedRequests(a, "MapAction.query.d-scenicList").map((e) => e.datas.wqm_gt_查询信息.params.距离);
+    await showDemo(a, "app.测试.地图.定点医院");
+    await expect.poll(distances, { timeout: 5000 }).toEqual(["500"]);
+    expect(await a.eval(() => (window as any).__wqApp.rootScope().ui?.tab?.showTab)).toBe(false);
+    await a.eval(() => {
       const el = document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"]');
       const s = (window as any).angular.element(el).scope().stateScope;
       s.$apply(() => {
@@ -152,14 +153,11 @@ describe("map screens", () => {
         s.drawMap("d-hospital");
       });
     });
-    await expect
-      .poll(() => posts.filter((p) => p.oper === "MapAction.query.d-scenicList").length, { timeout: 5000 })
-      .toBe(2);
-    expect(posts.filter((p) => p.oper === "MapAction.query.d-scenicList")[1].datas.wqm_gt_查询信息.params.距离).toBe(
-      "-1",
-    );
-    const rows = await demoScope<unknown[]>(app, "wqm_glt_雁汀景点.dataset");
-    expect(rows.length).toBeGreaterThan(0);
+    await expect.poll(distances, { timeout: 5000 }).toEqual(["500", "-1"]);
+    // The packaged answer's lists reach the screen; it holds none of the city the demonstration draws.
+    expect(await demoScope<unknown[]>(a, "wqm_glt_霁岚景点.dataset")).toHaveLength(1);
+    expect(await demoScope(a, "wqm_glt_雁汀景点")).toBeUndefined();
+    expect(posts.filter((p) => p.oper.startsWith("MapAction"))).toEqual([]);
   });
 
   it("leaving before the draw draws nothing and watches no position; coming back to the kept screen draws", async () => {

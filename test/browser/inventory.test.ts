@@ -16,9 +16,9 @@ const web = path.resolve("web");
 const pendingModules: string[] = [];
 const pendingScripts = [...pendingControllers];
 /** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
-const pendingEditions: Record<Edition, string[]> = { dev: [], yx: ["ggxx"] };
+const pendingEditions: Record<Edition, string[]> = { dev: [], yx: [] };
 /** Modules whose mock maps come later, per edition. */
-const pendingMaps: Record<Edition, string[]> = { dev: [], yx: ["ggxx"] };
+const pendingMaps: Record<Edition, string[]> = { dev: [], yx: [] };
 /**
  * States that pages, tabs and answers name but that no table registers, per edition: the packaged
  * 绑定邮箱 entry names such a state, as written.
@@ -28,10 +28,17 @@ const pendingStates: Record<Edition, string[]> = {
   yx: ["app.用户管理.个人中心.账户安全.绑定邮箱"],
 };
 
+/** Public information's controllers that the mock-up edition runs unchanged: the complaint, the guides. */
+const publicInfoDevScripts = [
+  "tssgCtrl",
+  ...["dwsbywbszn", "ybzyjxblzn", "ylzyjxblzn", "yldyblzn", "sydyblzn", "gsdyblzn", "shydyblzn", "ybbxbszn"]
+    .concat(["ywzxdh", "grqzbszn", "grpxbszn", "lhjysbbtbszn", "xedbdkbtsq"])
+    .map((g) => `${g}Ctrl`),
+];
 /** Controllers that an edition runs from the development scripts, unchanged, as written. */
 const devScriptsIn: Record<Edition, string[]> = {
   dev: [],
-  yx: ["guideCtrl", "dacxCtrl", "jysyglCtrl", "lhjysbbtCtrl", "xedbdkbtCtrl"],
+  yx: ["guideCtrl", "dacxCtrl", "jysyglCtrl", "lhjysbbtCtrl", "xedbdkbtCtrl", ...publicInfoDevScripts],
 };
 
 /** Top states that the route files write out beside their tables: the shell, the guide, the user top. */
@@ -274,50 +281,13 @@ describe("user route table", () => {
 });
 
 describe("inventory of the demonstration build", () => {
-  /** Screens of the tag demonstrations, which later work builds: their controllers and pages. */
-  const pendingDemoControllers = [
-    "testMenuCtrl",
-    "dynamicgltCtrl",
-    "popoverCtrl",
-    "formCtrl",
-    "tipsCtrl",
-    "listCtrl",
-    "scoreCtrl",
-    "optionListCtrl",
-    "iconSlideCtrl",
-    "listCardCtrl",
-    "sortColumnCtrl",
-    "uploadCtrl",
-    "addressCtrl",
-    "outerviewCtrl",
-  ];
-  /** Load-list scripts of that work besides the screens' controllers. */
-  const pendingDemoScripts = [
-    ...pendingDemoControllers,
-    "listDetailCtrl",
-    "tempTestCtrl",
-    "tabLevel1Ctrl",
-    "tabLevel2Ctrl",
-    "tabDetail1Ctrl",
-  ];
-  /** Mock answers of that work. */
-  const pendingDemoAnswers = [
-    "dataFilterByName1",
-    "dataFilterByName2",
-    "dataFilterByName3",
-    "dataForAvatarList",
-    "dataAddress1",
-    "listSort",
-    "iconSlide",
-  ];
-
   beforeAll(async () => {
     app = await openApp({ demo: true });
     await app.page.waitForFunction(() => !!(window as any).WQ_Global.IOMap["GetListAction.iconSlide"]);
   });
   afterAll(() => app?.close());
 
-  it("every module state has its page and controller, but for the pending ones", async () => {
+  it("every module state has its page and controller", async () => {
     const list = (await screens()).filter((s) => s.state.startsWith("app.测试"));
     expect(list).toHaveLength(32);
     const controllers: string[] = await app.eval(() =>
@@ -328,42 +298,40 @@ describe("inventory of the demonstration build", () => {
     );
     const faults: string[] = [];
     for (const s of list) {
-      const pending = pendingDemoControllers.includes(s.controller ?? "");
       const there = (await fetchStatus(s.url ?? "")) === 200 && controllers.includes(s.controller ?? "");
-      if (pending === there) faults.push(`${s.state} ${s.url} ${s.controller}${pending ? " arrived" : ""}`);
+      if (!there) faults.push(`${s.state} ${s.url} ${s.controller}`);
     }
     expect(faults).toEqual([]);
   });
 
-  it("every line of the module list has its script, and every entry of its mock map its answer, but the pending", async () => {
+  it("every line of the module list has its script, and every entry of its mock map its answer", async () => {
     const lines = fs.readFileSync(path.join(web, "frame/mobile/modules/m.js"), "utf8").split("\n");
     const entries = lines.map((l) => /^__inline\("([^"]+)"\);$/.exec(l)?.[1]).filter((e): e is string => !!e);
     expect(entries).toHaveLength(30);
-    const faults = entries.filter((e) => {
-      const there = fs.existsSync(path.join(web, "frame/mobile/modules", e.replace(/\.js$/, ".ts")));
-      return there === pendingDemoScripts.some((p) => e.endsWith(`/${p}.js`));
-    });
+    const faults = entries.filter(
+      (e) => !fs.existsSync(path.join(web, "frame/mobile/modules", e.replace(/\.js$/, ".ts"))),
+    );
     expect(faults).toEqual([]);
     const map = JSON.parse(fs.readFileSync(path.join(web, "frame/mobile/modules/test/mocks/IOMap.json"), "utf8"));
     expect(Object.keys(map)).toHaveLength(15);
-    const missing = Object.values<string>(map).filter((file) => {
-      const there = fs.existsSync(path.join(web, file));
-      return there === pendingDemoAnswers.some((p) => file.endsWith(`/${p}.json`));
-    });
+    const missing = Object.values<string>(map).filter((file) => !fs.existsSync(path.join(web, file)));
     expect(missing).toEqual([]);
     for (const file of new Set(Object.values<string>(map))) {
-      if (!fs.existsSync(path.join(web, file))) continue;
       const answer = JSON.parse(fs.readFileSync(path.join(web, file), "utf8"));
       expect([file, answer.flag, answer.message, typeof answer.datas]).toEqual([file, "1", "", "object"]);
     }
   });
 
-  it("every picture the module's pages, menu and answers name is there", async () => {
+  it("every picture the module's pages, menu, answers and screens name is there", async () => {
     const pages = (await screens()).filter((s) => s.state.startsWith("app.测试")).map((s) => s.url ?? "");
+    const map = JSON.parse(fs.readFileSync(path.join(web, "frame/mobile/modules/test/mocks/IOMap.json"), "utf8"));
     const texts = await fetchTexts([
       ...pages,
       "frame/mobile/modules/test/datas/menu.json",
-      "frame/mobile/modules/test/mocks/model/deviceList.json",
+      ...new Set(Object.values<string>(map)),
+      // Screens that name their pictures themselves.
+      "frame/mobile/modules/test/scripts/controller/uidemo/listCardCtrl.js",
+      "frame/mobile/modules/test/scripts/controller/uidemo/optionListCtrl.js",
     ]);
     const pictures = new Set<string>();
     for (const t of texts)

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { App, AppOptions } from "../support/app.ts";
 import { waitForState } from "../support/facadePages.ts";
+import { hostileGuideRow, hostileRowShown, packagedGuides, shownHostileRow } from "../support/guides.ts";
 import { openRecorded } from "../support/screens.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
@@ -48,34 +49,17 @@ const shownGuide = (a: App) =>
   });
 
 describe("packaged office guides", () => {
-  it.each([
-    ["单位社保业务办事指南", "单位社保业务", ["申报所需共性资料", "个性资料"]],
-    ["医保转移接续办理指南", "医保转移接续", ["成建制转移", "系统内转移"]],
-    ["养老转移接续办理指南", "养老转移接续", ["办理条件", "办理材料", "办理流程", "办理地点"]],
-    ["养老待遇办理指南", "养老待遇", ["正常退休", "病退"]],
-    ["失业待遇办理指南", "失业待遇", ["申领材料", "注意事项"]],
-    ["工伤待遇办理指南", "工伤待遇", ["工伤伤残待遇申报", "工亡待遇申报"]],
-    [
-      "生育待遇办理指南",
-      "生育待遇",
-      [
-        "参保登记",
-        "生育保险的各项待遇",
-        "生育登记和就医流程",
-        "特殊情况生育就医的申报流程",
-        "生育津贴和护理假津贴的申报流程",
-        "费用领取",
-      ],
-    ],
-    ["医保报销办事指南", "医保报销", ["报销条件", "办理材料", "办理流程", "报销比例", "办理地点"]],
-  ])("%s shows its sections in 16 px, breaks, runs of spaces and a link kept", async (state, title, sections) => {
-    app = await openGuide(state);
-    const shown = await shownGuide(app);
-    expect(shown).toMatchObject({ title, sections, whiteSpace: "pre-wrap", fontSize: "16px", titleSize: "16px" });
-    expect(shown.breaks).toBeGreaterThan(0);
-    expect(shown.spaces).toBe(true);
-    expect(shown.links).toEqual(["https://wsbs.hrss.example.gov.cn/"]);
-  });
+  it.each(packagedGuides)(
+    "%s shows its sections in 16 px, breaks, runs of spaces and a link kept",
+    async (state, title, sections) => {
+      app = await openGuide(state);
+      const shown = await shownGuide(app);
+      expect(shown).toMatchObject({ title, sections, whiteSpace: "pre-wrap", fontSize: "16px", titleSize: "16px" });
+      expect(shown.breaks).toBeGreaterThan(0);
+      expect(shown.spaces).toBe(true);
+      expect(shown.links).toEqual(["https://wsbs.hrss.example.gov.cn/"]);
+    },
+  );
 
   it("业务咨询电话 repeats its eight offices as plain items, each with its address or numbers", async () => {
     app = await openGuide("业务咨询电话");
@@ -97,16 +81,7 @@ describe("guide content", () => {
     message: "",
     datas: {
       wqm_glt_单位社保业务: {
-        dataset: [
-          {
-            title: "<i>标题</i>{{1+1}}",
-            content:
-              '第一行<br/>第二行    空格<script>window.__hit = "script"</script>' +
-              '<img src="x" onerror="window.__hit = \'handler\'"><b onclick="window.__hit = \'click\'">粗体</b>' +
-              '{{constructor.constructor("window.__hit = 1")()}}{{2+2}}' +
-              '<a href="https://www.example.gov.cn/">链接</a><a href="javascript:window.__hit=3">坏链接</a>',
-          },
-        ],
+        dataset: [hostileGuideRow],
         params: { rowsCount: 1 },
       },
     },
@@ -118,31 +93,7 @@ describe("guide content", () => {
     });
     // The rows arrive with the mock answer, after the state is current.
     await app.page.locator('[nav-view="active"] .guide-row-content b').waitFor({ state: "attached" });
-    // A tap on the bold text runs no handler either.
-    await app.eval(() => (document.querySelector('[nav-view="active"] .guide-row-content b') as HTMLElement).click());
-    const shown = await app.eval(() => {
-      const row = document.querySelector('[nav-view="active"] .guide-row')!;
-      const content = row.querySelector(".guide-row-content")!;
-      return {
-        hit: (window as any).__hit ?? null,
-        title: row.querySelector(".guide-row-title")?.textContent,
-        text: content.textContent,
-        breaks: content.querySelectorAll("br").length,
-        scripts: content.querySelectorAll("script").length,
-        handlers: [...content.querySelectorAll("*")].filter((e) => [...e.attributes].some((a) => /^on/.test(a.name)))
-          .length,
-        links: [...content.querySelectorAll("a")].map((a) => a.getAttribute("href")),
-      };
-    });
-    expect(shown).toEqual({
-      hit: null,
-      title: "<i>标题</i>{{1+1}}",
-      text: '第一行第二行    空格粗体{{constructor.constructor("window.__hit = 1")()}}{{2+2}}链接坏链接',
-      breaks: 1,
-      scripts: 0,
-      handlers: 0,
-      links: ["https://www.example.gov.cn/", null],
-    });
+    expect(await shownHostileRow(app, '[nav-view="active"]')).toEqual(hostileRowShown);
   });
 
   it.each([

@@ -7,7 +7,19 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type App, type AppOptions, openApp, pauseClock } from "../support/app.ts";
 import { recordMessageBar } from "../support/device.ts";
 import { waitForState } from "../support/facadePages.ts";
-import { gpsFix, icons, mapCalls, scriptedPositionScript } from "../support/mapPages.ts";
+import { gpsFix, mapCalls } from "../support/mapPages.ts";
+import {
+  draws,
+  mapCount,
+  markers,
+  noTransitions,
+  position,
+  starts,
+  startsAndDraws,
+  stepUntil,
+  tabShown,
+  watches,
+} from "../support/mapScreens.ts";
 import { noted, openRecorded, recordPopups, screenRecorderScript } from "../support/screens.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
@@ -18,31 +30,6 @@ afterEach(async () => {
 });
 
 const active = '[nav-view="active"]';
-const position = (fix: unknown) =>
-  `${scriptedPositionScript} if (window.__geo) window.__geo.fix = ${JSON.stringify(fix)};`;
-
-/** Notes the start of every map screen and every call into the map service, on the page's clock. */
-const startsAndDraws = `
-  window.__maps = { starts: [], draws: [] };
-  if (window === window.top) document.addEventListener("DOMContentLoaded", function () {
-    angular.module("app").run(["ScreenServices", "MapServices_BaiDu_Quick", function (screens, maps) {
-      var mapStart = screens.mapStart, drawMap = maps.drawMap;
-      screens.mapStart = function () { __maps.starts.push(Date.now()); return mapStart.apply(this, arguments); };
-      maps.drawMap = function (scope, action, gt, glt, options) {
-        __maps.draws.push({ at: Date.now(), action: action, glt: glt, options: JSON.parse(JSON.stringify(options || {})) });
-        return drawMap.apply(this, arguments);
-      };
-    }]);
-  }, { once: true });
-`;
-
-/** Screens change without the kit's animation, so the paused page clock alone moves a change on. */
-const noTransitions = `
-  if (window === window.top) document.addEventListener("DOMContentLoaded", function () {
-    angular.module("app").config(["$ionicConfigProvider", function (c) { c.views.transition("none"); }]);
-  }, { once: true });
-`;
-
 async function openPublic(path: string, state: string, opts: AppOptions = {}): Promise<App> {
   const a = await openRecorded({
     publicTab: true,
@@ -63,34 +50,6 @@ const go = (a: App, state: string, params: Record<string, unknown> = {}) =>
     { state, params },
   );
 const current = (a: App) => a.eval(() => (window as any).__wqApp.get("$state").current.name);
-const tabShown = (a: App) => a.eval(() => (window as any).__wqApp.rootScope().ui.tab.showTab);
-const draws = (a: App): Promise<Array<{ at: number; action: string; glt: string; options: any }>> =>
-  a.eval(() => (window as any).__maps.draws);
-const starts = (a: App): Promise<number[]> => a.eval(() => (window as any).__maps.starts);
-const mapCount = (a: App) => a.eval(() => (window as any).BMapStandIn.maps.length);
-const watches = (a: App) => a.eval(() => Object.keys((window as any).__geo.watchers).length);
-
-/** Moves the paused page clock on in small steps until the condition holds. */
-async function stepUntil(a: App, cond: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(async () => {
-      await a.page.clock.runFor(50);
-      return cond();
-    })
-    .toBe(true);
-}
-
-/** The markers of one map: highlighted ones, plain ones (the default marker) and the position's. */
-async function markers(a: App, map: number) {
-  const overlays = await mapCalls(a, "addOverlay", map);
-  const icon = (o: any) => o.marker?.icon ?? null;
-  return {
-    highlighted: overlays.filter((o) => icon(o) === icons.highlight).length,
-    plain: overlays.filter((o) => icon(o) === null).length,
-    position: overlays.filter((o) => icon(o) === icons.position).length,
-  };
-}
-
 describe("nearby institutions", () => {
   it("the menu offers 培训机构 and 鉴定机构; each opens its map of two highlighted offices", async () => {
     app = await openPublic("app/ggxx/fj", "app.公共信息.附近");

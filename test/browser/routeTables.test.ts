@@ -8,7 +8,7 @@ import { pendingControllers, pendingPagesOf } from "../support/pending.ts";
 /** The editions the app runs in. */
 const statuses: ProjectStatus[] = ["dev", "yx"];
 /** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
-const pendingEditions: Record<string, string[]> = { dev: [], yx: ["ggxx"] };
+const pendingEditions: Record<string, string[]> = { dev: [], yx: [] };
 
 interface Row {
   module: string;

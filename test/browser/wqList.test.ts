@@ -233,6 +233,8 @@ describe("wq:list rows", () => {
         <wq:list class="open" type="fold" foldinit="false" datas="rows"><div name="fold">h</div><div name="foldItem">d</div></wq:list>
         <wq:list class="opts" type="thumbnail" datas="rows" option="options"><span ng-bind="item.name"></span></wq:list>
         <wq:list class="optfold" type="fold" datas="rows" option="options"><span>x</span></wq:list>
+        <wq:list class="optavatar" type="avatar" datas="rows" option="options">
+          <img src="app/resources/images/common/menu/0-02.png" alt=""><h2 ng-bind="item.name"></h2></wq:list>
         <wq:list class="none" datas="nothing" showtitle="true" title="空" showfilter="true"><span>x</span></wq:list>
       </wq:view>`,
       controller: function ($scope: any) {
@@ -292,6 +294,16 @@ describe("wq:list rows", () => {
     await buttons.nth(2).evaluate((b) => (window as any).angular.element(b).triggerHandler("click"));
     expect(await page.eval(`${S}.removed`)).toEqual(["Gamma"]);
     expect(await p.locator(".optfold .wq-list-row [class*=wq-list-type-]").count()).toBe(0);
+    // An avatar option row shows its picture as the kit's round avatar at the left.
+    const avatar = p.locator(".optavatar .wq-list-row img").first();
+    await avatar.evaluate((i: HTMLImageElement) => i.decode());
+    expect(
+      await avatar.evaluate((i) => [
+        i.getBoundingClientRect().width,
+        getComputedStyle(i).position,
+        getComputedStyle(i).borderRadius,
+      ]),
+    ).toEqual([40, "absolute", "50%"]);
     // An empty row source hides the whole list, title row and filter box included.
     expect(await p.locator(".none .wq-list-body").isVisible()).toBe(false);
   });

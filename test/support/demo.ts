@@ -32,12 +32,16 @@ export async function showDemo(app: App, state: string, params: Record<string, u
   }
   await app.eval(() => (window as any).__wqApp.get("$ionicTabsDelegate").select(0));
   await enterState(app, state, params);
+  // The state is current before the kit has switched its views: wait until the active element is this
+  // state's own (the kit marks each view element with its state's id) and no switch is under way.
   await app.page.waitForFunction(
     (s: string) => {
       const w = window as any;
-      const view = w.__wqApp.get("$state").get(s).views["首页@app"];
-      const el = document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"]');
-      return !!el && w.angular.element(el).scope()?.stateScope && !!view;
+      const tab = 'ion-nav-view[name="首页@app"]';
+      if (document.querySelector(`${tab} [nav-view="entering"], ${tab} [nav-view="leaving"]`)) return false;
+      const el = document.querySelector(`${tab} [nav-view="active"]`);
+      const id = el ? String(w.angular.element(el).data("$eleId") ?? "") : "";
+      return id.startsWith(s) && !!w.angular.element(el).scope()?.stateScope;
     },
     state,
     { timeout: 10000 },

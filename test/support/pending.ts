@@ -10,21 +10,13 @@ export const pendingPages: string[] = [];
  * The mock-up edition (status "yx"): pages of its route-table rows that later work builds, under a
  * module's views without ".html" (the development list above counts in status "dev" only).
  */
-export const pendingMockupPages: string[] = [
-  // The navigation map, the subsidy menu and guides; the vacancy list that the public-information
-  // table of the development edition still names.
-  "grbs/common/map",
-  "grbs/btsq/btsq",
-  "grbs/lhjysbbt/bszn",
-  "grbs/xedbdkbt/xedbdkbtsq",
-  "grbs/grqz/zwtj",
-];
+export const pendingMockupPages: string[] = [];
 
 /**
  * Controllers of the mock-up edition's rows whose mock-up copies later work builds: until one comes,
  * its load-list line runs the development copy in status "yx" too.
  */
-export const pendingMockupControllers: string[] = ["mapCtrl", "btsqCtrl"];
+export const pendingMockupControllers: string[] = [];
 
 /** The pending pages of an edition. */
 export function pendingPagesOf(status: string): string[] {

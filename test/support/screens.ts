@@ -75,6 +75,15 @@ export function watchPosts(app: App): Array<{ oper: string; datas: Record<string
   return posts;
 }
 
+/** The request envelopes the page logged as sent for the action (the mock service's requests too), in order. */
+export function loggedRequests(app: App, action: string): Array<{ oper: string; datas: Record<string, any> }> {
+  const sent = "log: 发送数据：_isModel=true&params=";
+  return app.consoleLog
+    .filter((line) => line.startsWith(sent))
+    .map((line) => JSON.parse(line.slice(sent.length)))
+    .filter((envelope) => envelope.oper === action);
+}
+
 /** Enters a state through the router (it may render nowhere) and waits until it is current. */
 export async function enterState(
   app: App,

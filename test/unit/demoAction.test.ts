@@ -1,6 +1,6 @@
 // The demonstration module's actions at the stand-in (for statuses that answer nothing from packaged
-// files): each action of the module's mock map answers with its mock file; one whose file is still to
-// come answers a failure.
+// files): each action of the module's mock map answers with its mock file; the news card's placeholder
+// page.
 import fs from "node:fs";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../server/app.ts";
@@ -22,6 +22,8 @@ const post = async (oper: string) => {
 
 it.each([
   ["GtTestAction.filterData_Shi", "dataFilter_Shi"],
+  ["GetListAction.sortList", "listSort"],
+  ["AddressAction.filter_add1", "dataFilterByName1"],
   ["DeviceAction.queryList", "deviceList"],
   ["MapAction.query.hospitalFilterByName", "hospitalFilterByName"],
 ])("%s answers with its mock file", async (oper, file) => {
@@ -29,6 +31,9 @@ it.each([
   expect(await post(oper)).toEqual(expected);
 });
 
-it("an action whose mock file is still to come answers a failure", async () => {
-  expect(await post("GetListAction.sortList")).toMatchObject({ flag: "-1", message: "演示数据暂未提供" });
+it("serves the news card's placeholder page", async () => {
+  const res = await fetch(`${server.url}web/demo/news`);
+  expect(res.status).toBe(200);
+  expect(res.headers.get("content-type")).toMatch(/^text\/html/);
+  expect(await res.text()).toContain("新闻详情");
 });

@@ -72,6 +72,13 @@ interface WQDistanceOption {
   selected?: string;
 }
 
+/** The highlighted places of the nearby map screens: each kind's, and the search's one. */
+interface WQNearbyPlaces {
+  /** Map type ("d-hospital" …) to its places; a kind not named draws nothing. */
+  kinds: Record<string, WQMapHighlightPoint[]>;
+  search: WQMapHighlightPoint;
+}
+
 interface WQNearbyScope extends WQScreenScope {
   nearbyMenu?: WQMenuItem[];
   options: WQDistanceOption[];

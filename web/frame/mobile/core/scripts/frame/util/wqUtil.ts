@@ -119,16 +119,22 @@ WQ_Util.m_colseWebsocket = function (): void {
   console.log("websocket 消息监听：未打开，无需关闭");
 };
 
-/** A native dialog with one button; the web view's alert where the dialog plug-in is missing. */
+/** A native dialog with one button; the facade's alert popup where the dialog plug-in is missing. */
 WQ_Util.m_alert = function (title?: unknown, message?: unknown, buttonName?: unknown, callback?: () => void): void {
   const text = (v: unknown) => (v == null ? "" : String(v));
+  const done = () => {
+    if (typeof callback === "function") callback();
+  };
   const notification = (navigator as Navigator & { notification?: WQNotificationPlugin }).notification;
   if (notification && typeof notification.alert === "function") {
-    notification.alert(text(message), callback ?? (() => undefined), text(title), text(buttonName) || "确定");
+    notification.alert(text(message), done, text(title), text(buttonName) || "确定");
     return;
   }
-  window.alert(text(message));
-  callback?.();
+  // Without the dialog plug-in: the facade's popup, its title and message shown as text.
+  const asText = WQ_DirectiveUtil.escapeHtml;
+  WQ_Global.facade?.tips
+    .alert(asText(text(title)), asText(text(message)), { okText: text(buttonName) || "确定" })
+    .then(done);
 };
 
 WQ_Util.checkIsLowVersionAndroid = function (version?: string | null): boolean {

@@ -6,55 +6,11 @@ angular.module("app").controller("ggxxCtrl", [
   "WrapperServices",
   "ScreenServices",
   function ($scope: WQGgxxScope, facade: WQFacade, screens: WQScreenServices) {
-    const icons = "app/resources/images/common/menu/";
     screens.enter($scope, { tab: true });
 
     $scope.init = function (oper?: string) {
       if (oper !== undefined) return;
-      $scope.ggxxMenu = [
-        {
-          imgUrl: `${icons}total_account.png`,
-          menuname: "政策法规",
-          detail: "查阅各类政策法规",
-          initials: "zcfg",
-          router: "app.公共信息.政策法规",
-        },
-        {
-          imgUrl: `${icons}total_account.png`,
-          menuname: "通知公告",
-          detail: "了解实时的通知公告",
-          initials: "tzgg",
-          router: "app.公共信息.通知公告",
-        },
-        {
-          imgUrl: `${icons}total_account.png`,
-          menuname: "办事指南",
-          detail: "查阅所有业务的办事指南",
-          initials: "bszn",
-          router: "app.公共信息.办事指南",
-        },
-        {
-          imgUrl: `${icons}appointment.png`,
-          menuname: "附近",
-          detail: "查看周围的医院、药店、培训及政府机构",
-          initials: "fj",
-          router: "app.公共信息.附近",
-        },
-        {
-          imgUrl: `${icons}xiaozhaodede.png`,
-          menuname: "投诉申告",
-          detail: "提出您宝贵的意见",
-          initials: "tssg",
-          router: "app.公共信息.投诉申告",
-        },
-        {
-          imgUrl: `${icons}xiaozhaodede.png`,
-          menuname: "12333客服热线",
-          detail: "有疑难问题咨询客服",
-          initials: "kfrx",
-          click: "kfrxOnClick()",
-        },
-      ];
+      $scope.ggxxMenu = screens.publicInfoRows(["zcfg", "tzgg", "bszn", "fj", "tssg", "kfrx"]);
       $scope.bsznMenu = [
         { color: "green", menuname: "个人求职", router: "app.公共信息.办事指南.个人求职" },
         { color: "blue", menuname: "个人培训", router: "app.公共信息.办事指南.个人培训" },

@@ -1,6 +1,7 @@
 // 小额担保贷款补贴: the loan subsidy's guide, form and my business. Every page starts the same: the
 // pending tab and the personal centre's business request, whose rows give way to the two fixed rows of
-// this business. Under the guide state the guide's sections are asked for as well.
+// this business. Under the guide state the guide's sections are asked for as well, but in the mock-up
+// edition, whose guide there shows only its button.
 
 angular.module("app").controller("xedbdkbtCtrl", [
   "$scope",
@@ -28,7 +29,7 @@ angular.module("app").controller("xedbdkbtCtrl", [
 
     $scope.init = () => {
       $scope.wdyw_tab("1");
-      if ($state.current.name === GUIDE_STATE) guide();
+      if ($state.current.name === GUIDE_STATE && WQ_Global.RunPathByProjectStatus !== "yx") guide();
       facade.io.ajax($scope, "GrzxAction.getWdyw", ["wqm_glt_待办业务", "wqm_glt_已办业务"], {
         isShowLoading: "true",
         successFn() {

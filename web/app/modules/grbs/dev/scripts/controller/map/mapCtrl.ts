@@ -30,9 +30,7 @@ angular.module("app").controller("mapCtrl", [
       screens.mapStart($scope, () => $scope.drawMap(point));
     };
 
-    $scope.drawMap = function (point?: WQMapHighlightPoint) {
-      maps.drawMap($scope, null, null, null, { type: "simple", lHPoints: point ? [point] : [] });
-    };
+    $scope.drawMap = (point?: WQMapHighlightPoint) => screens.navigationDraw($scope, point);
 
     // The text travels in the query record, which the search box fills.
     $scope.filter_hospitalName = function () {

@@ -1,5 +1,5 @@
-// What the demonstration screens share: a timer that is dropped with its screen, and the web view's
-// own alert.
+// What the demonstration screens share: a timer that is dropped with its screen, the web view's own
+// alert, and the search cells' filter of an answered list.
 
 angular.module("app").factory("DemoServices", [
   "$timeout",
@@ -38,6 +38,16 @@ angular.module("app").factory("DemoServices", [
       },
       alert(text) {
         $window.alert(text == null ? "" : String(text));
+      },
+      keepRowsContaining(scope, listName, field, text) {
+        const rows = (scope as unknown as Record<string, WQMultiRecordModel | undefined>)[listName]?.dataset;
+        if (!Array.isArray(rows)) return;
+        const wanted = text == null ? "" : String(text);
+        // In place: the drop-down shows this very array.
+        for (let i = rows.length - 1; i >= 0; i--) {
+          const value = rows[i]?.[field];
+          if (!String(value ?? "").includes(wanted)) rows.splice(i, 1);
+        }
       },
     };
   },

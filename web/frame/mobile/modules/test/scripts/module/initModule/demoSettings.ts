@@ -9,6 +9,9 @@ var WQ_DemoSettings: WQDemoSettings = Object.assign(
     marketWandoujiaUrl: "https://www.wandoujia.com/apps/cn.gov.hrss.selfservice",
     // The stand-in back-end's sample document.
     pdfUrl: "/web/download/demo.pdf",
+    // The stand-in back-end's app package and its placeholder news page.
+    downloadUrl: "/web/download/hrss-selfservice.apk",
+    newsLink: "/web/demo/news",
   },
   window.WQ_DemoSettings || {},
 );
