@@ -14,6 +14,13 @@ type Row = Record<string, string>;
 export interface JobsFixture {
   /** Job catalogue rows: 职位ID, 父类ID (the parent's 职位ID, "" for a root), 职位名称. */
   catalogue: Row[];
+  /** 公司ID, 公司名称, 性质 (a name of the dictionary 公司性质), 规模, 行业, 地址, 公司介绍. */
+  companies: Row[];
+  /**
+   * 招聘信息ID, 公司ID, 职位名称, 薪资待遇 (a name of the dictionary 薪资待遇), 工作地点 (a district of the
+   * dictionary 工作地点), 发布, 人数, 经验, 工作职责; the company's fields join them in answers.
+   */
+  vacancies: Row[];
   /** Job fairs, each dated by its day offset from today and holding its own vacancies. */
   fairs: FairFixture[];
 }
@@ -26,6 +33,8 @@ export interface SeekerRecord {
   education: Row[];
   /** 教育和工作经验信息ID, 单位名称, 职务名称, 工作描述, 开始年月, 截止年月. */
   work: Row[];
+  /** The vacancies the résumé was sent to: 招聘信息ID, 简历投递时间 ("YYYY-MM-dd HH:mm"), one row per vacancy. */
+  sent: Row[];
   /** 招聘会ID of the followed job fairs. */
   followedFairs: string[];
 }
@@ -43,6 +52,7 @@ export function seekerOf(req: Request, zjhm: string): SeekerRecord {
       applications: fixture?.applications ?? [],
       education: fixture?.education ?? [],
       work: fixture?.work ?? [],
+      sent: fixture?.sent ?? [],
       followedFairs: fixture?.followedFairs ?? [],
     });
   }
@@ -57,6 +67,16 @@ export function inDictionary(dictionary: string, code: string): boolean {
   return (dictionaries[dictionary] ?? []).some((e) => e.code !== undefined && e.code === code);
 }
 
+/** The name of a code in a packaged dictionary; undefined for a code it does not hold. */
+export function dictionaryName(dictionary: string, code: string): string | undefined {
+  return (dictionaries[dictionary] ?? []).find((e) => e.code !== undefined && e.code === code)?.name;
+}
+
+/** The names of a packaged dictionary, in its order. */
+export function dictionaryNames(dictionary: string): string[] {
+  return (dictionaries[dictionary] ?? []).map((e) => e.name);
+}
+
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** Today of the stand-in's clock, "YYYY-MM-dd" (local time, as the citizen's phone shows it), or `days` on. */
@@ -64,6 +84,12 @@ export function today(req: Request, days = 0): string {
   const d = new Date(appClock(req.app.locals)());
   d.setDate(d.getDate() + days);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Now of the stand-in's clock, "YYYY-MM-dd HH:mm". */
+export function nowMinute(req: Request): string {
+  const d = new Date(appClock(req.app.locals)());
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 /** Whether a text is a real calendar date "YYYY-MM-dd". */
@@ -81,3 +107,12 @@ export const isMonth = (value: string): boolean => /^\d{4}-(0[1-9]|1[0-2])$/.tes
 export function nextNumber(rows: Row[], field: string): string {
   return String(rows.reduce((max, r) => Math.max(max, Number(r[field]) || 0), 0) + 1);
 }
+
+/** A vacancy as answers show it: its own fields and its company's. */
+function shownVacancy(vacancy: Row): Row {
+  const company = jobs.companies.find((c) => c.公司ID === vacancy.公司ID);
+  return { ...company, ...vacancy };
+}
+
+/** Every vacancy as answers show it, in the fixture's order (newest first). */
+export const shownVacancies: Row[] = jobs.vacancies.map(shownVacancy);

@@ -4,61 +4,12 @@
 // chooser with a catalogue that loops, and broken per-run texts.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
-import {
-  ACTIVE,
-  followScreens,
-  onTop,
-  openLoggedIn,
-  openState,
-  shownState,
-  shownTexts,
-} from "../support/businessScreens.ts";
-import { hook, logInInPage, openRecorded, settled } from "../support/screens.ts";
+import { ACTIVE, onTop, openLoggedIn, openState, shownTexts } from "../support/businessScreens.ts";
+import { freshApp, rows, runTo, tapTo, toasts } from "../support/jobScreens.ts";
+import { settled } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
 const Q = "app.个人办事.个人求职";
-
-/** Notes every toast (text and time-out) from now on. */
-async function recordToasts(app: App): Promise<void> {
-  await app.eval(() => {
-    const w = window as any;
-    const loading = w.__wqApp.get("WrapperServices").tips.loading;
-    const show = loading.show;
-    w.__toasts = [];
-    loading.show = (text: unknown, options?: { timeout?: number }) => {
-      w.__toasts.push([String(text), options?.timeout]);
-      return show.call(loading, text, options);
-    };
-  });
-}
-const toasts = (app: App): Promise<Array<[string, number]>> => app.eval(() => (window as any).__toasts.splice(0));
-
-/** Taps an element of the screen on top by its text and waits for the screen it opens. */
-async function tapTo(app: App, selector: string, text: string, state: string): Promise<void> {
-  await followScreens(app);
-  await app.page.locator(`${ACTIVE} ${selector}`, { hasText: text }).first().click();
-  await shownState(app, state);
-  await settled(app);
-}
-
-/** Runs an expression on the screen on top and waits for the screen it opens. */
-async function runTo(app: App, expression: string, state: string): Promise<void> {
-  await followScreens(app);
-  await onTop(app, expression);
-  await shownState(app, state);
-  await settled(app);
-}
-
-const rows = (app: App) => shownTexts(app, ".wq-list-row .wq-list-tap");
-
-/** A fresh citizen of the stand-in, logged in, with toasts noted; the clock installed when asked. */
-async function freshApp(opts: { clock?: boolean; publicTab?: boolean } = {}): Promise<App> {
-  const app = await openRecorded(opts);
-  const citizen = await hook(app, "citizen", {});
-  await logInInPage(app.page, citizen.zjhm, citizen.password);
-  await recordToasts(app);
-  return app;
-}
 
 describe("as 张伟", () => {
   let app: App;
@@ -362,11 +313,14 @@ describe("interview notices, the account binding and the map", () => {
 
   it("lists the packaged notices, the first unread, and opens the detail as text", async () => {
     await openState(app, `${Q}.面试通知`);
-    expect(await rows(app)).toEqual([
-      "昨天 8:00 云阳软件有限公司面试通知",
-      "星期一 14:30 清河物流集团面试通知",
-      "12月20日 9:00 东湖百货有限公司面试通知",
-    ]);
+    // The packaged answer may come after the screen has entered.
+    await expect
+      .poll(() => rows(app))
+      .toEqual([
+        "昨天 8:00 云阳软件有限公司面试通知",
+        "星期一 14:30 清河物流集团面试通知",
+        "12月20日 9:00 东湖百货有限公司面试通知",
+      ]);
     const marks = await app.page
       .locator(`${ACTIVE} .grqz-notice-mark`)
       .evaluateAll((els) => els.map((e) => e.classList.contains("ion-ios-email")));

@@ -39,7 +39,8 @@ describe("training, logged in as a fresh citizen", () => {
     await chips.nth(2).click();
     await chips.nth(2).click();
     expect(await onTop(app, "s.gzyx.map((c) => c.check)")).toEqual(["false", true, false, "false"]);
-    expect(await app.page.locator(`${ACTIVE} .grpx-chip-on`).count()).toBe(1);
+    // The kit's animation layer puts a changed class on in its next frame.
+    await expect.poll(() => app.page.locator(`${ACTIVE} .grpx-chip-on`).count()).toBe(1);
     const head = app.page.locator(`${ACTIVE} .grpx-head`, { hasText: "选择培训工种意向" });
     await head.click();
     await expect.poll(() => chips.first().isVisible()).toBe(false);

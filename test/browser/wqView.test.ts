@@ -52,6 +52,27 @@ describe("wq:view", () => {
     expect(await navTitle(page)).toBe("固定标题");
   });
 
+  it("an @ title that the start expression sets while the screen arrives reaches the arriving bar", async () => {
+    page = await openTestState({
+      states: {
+        fixed: { markup: `<wq:view title="固定标题"><p>x</p></wq:view>` },
+        started: {
+          markup: `<wq:view title="@heading || '默认'" init="init()" cache-view="false"><p>y</p></wq:view>`,
+          controller: function ($scope: any) {
+            $scope.init = () => {
+              $scope.heading = "开始后";
+            };
+          },
+        },
+      },
+      open: "fixed",
+    });
+    await page.go("started");
+    await expect.poll(() => navTitle(page!)).toBe("开始后");
+    await page.back("fixed");
+    expect(await navTitle(page)).toBe("固定标题");
+  });
+
   it("hands the kit its settings and shapes the content area", async () => {
     page = await openTestState({
       markup: `<wq:view title="设置" class="padding has-footer" direction="xy" contentstyle="color: {{ colour }}"

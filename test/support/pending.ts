@@ -4,9 +4,7 @@
 export const pendingControllers: string[] = [];
 
 /** Pages of route-table rows that later work builds (under a module's views, without ".html"). */
-export const pendingPages: string[] = [
-  ...["zwtj", "zwss", "gsgwxx", "allJobs", "ytjl", "wddy", "bjdy"].map((p) => `grbs/grqz/${p}`),
-];
+export const pendingPages: string[] = [];
 
 /**
  * The mock-up edition (status "yx"): pages of its route-table rows that later work builds, under a

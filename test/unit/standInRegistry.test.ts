@@ -75,6 +75,17 @@ describe("action registry", () => {
     }
     expect(readers).toEqual([]);
   });
+
+  it("answers the viewer-aware actions without a session, never with TIMEOUT", async () => {
+    const viewers = [...handlers].filter(([, h]) => isViewerAware(h)).map(([oper]) => oper);
+    expect(viewers.length).toBeGreaterThan(0);
+    expect(viewers.filter((oper) => isPersonal(handlers.get(oper)!))).toEqual([]);
+    for (const oper of viewers) {
+      const b = new WebClient(standIn.url);
+      await b.post(oper, {});
+      expect(b.lastHeaders?.get("TIMEOUT"), oper).toBeNull();
+    }
+  });
 });
 
 describe("action contract of the screens", () => {

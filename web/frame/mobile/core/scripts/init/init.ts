@@ -43,10 +43,13 @@ angular.module("app").config([
     WQ_Global.urlRouter = $urlRouterProvider;
     // Two states may share an address pattern and are reached by name. The router matches every new
     // address against the states in registration order, so the address of the later one, once written,
-    // would bring up the earlier one: an address that is the current state's own keeps that state.
+    // would bring up the earlier one: an address that is the current state's own keeps that state. So
+    // does the very address the current state's parameters write: parameters that run together in an
+    // address ("/zwtj:searchType:searchText") would be read back other than they were given.
     $urlRouterProvider.rule(($injector: angular.auto.IInjectorService, $location: angular.ILocationService) => {
       const $state = $injector.get<any>("$state");
       const url = $state.$current?.navigable?.url;
+      if (url && url.format($state.params) === $location.url()) return true;
       const match = url ? url.exec($location.path(), $location.search()) : null;
       if (!match) return false;
       return Object.keys(match).every((key) => String(match[key] ?? "") === String($state.params[key] ?? ""));

@@ -30,6 +30,7 @@ angular.module("app").controller("grqzCtrl", [
       tab: () => grqzTab($state.current.name),
       toast: (text) => facade.tips.loading.show(text, { timeout: 1000 }),
       takeRun: grqzTakeRun,
+      readRun: grqzReadRun,
       ask: (action, names, done) => facade.io.ajax($scope, action, names, { isShowLoading: "true", successFn: done }),
       empty: (value) => screens.text(value) === "",
       submits: new Map(),
@@ -45,6 +46,7 @@ angular.module("app").controller("grqzCtrl", [
         ...grqzResume(part),
         ...grqzNotices(part),
         ...grqzFairs(part),
+        ...grqzVacancies(part),
       }),
     );
 
@@ -69,8 +71,14 @@ function grqzTab(stateName: string | undefined): WQGrqzTab {
 
 /** A per-run record, read and deleted; absent, empty or broken text gives undefined. */
 function grqzTakeRun(key: string): Record<string, unknown> | undefined {
-  const raw = WQ_Util.loadUserData(key);
+  const record = grqzReadRun(key);
   WQ_Util.deleteUserData(key);
+  return record;
+}
+
+/** A per-run record, read and kept; absent, empty or broken text gives undefined. */
+function grqzReadRun(key: string): Record<string, unknown> | undefined {
+  const raw = WQ_Util.loadUserData(key);
   if (typeof raw !== "string" || raw === "") return undefined;
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -139,6 +147,7 @@ interface WQGrqzPart {
   /** The toast of the job-seeking screens (1000 ms). */
   toast(text: string): void;
   takeRun(key: string): Record<string, unknown> | undefined;
+  readRun(key: string): Record<string, unknown> | undefined;
   /** Sends an action with the waiting overlay; a failure answer shows the server's message only. */
   ask(action: string, names: WQFacadeDataNames, done: (datas: unknown) => void): void;
   /** Whether a field's value is empty (absent, null or ""). */

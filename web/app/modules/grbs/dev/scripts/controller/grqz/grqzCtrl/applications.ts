@@ -16,7 +16,6 @@ interface WQGrqzScope {
   qzsq_zwss(): void;
   chooseJob_clickShowMore(root: WQGrqzJob): void;
   chooseJob_choose(node: WQGrqzJob): void;
-  zwtjOnClick?(): void;
 }
 
 const GRQZ = "app.个人办事.个人求职";

@@ -47,7 +47,7 @@ angular.module("app").directive("wqView", [
      * first value is taken at once: the kit reads the title when the screen arrives, before a watch
      * would have run, and would otherwise give the arriving bar nothing until the value changes.
      */
-    function bindTitle(scope: WQViewScope, attrs: WQViewAttributes): void {
+    function bindTitle(scope: WQViewScope, attrs: WQViewAttributes, element: JQLite): void {
       const title = attrs.title || "";
       if (title.startsWith(prefix())) {
         const expression = title.substring(prefix().length);
@@ -55,9 +55,29 @@ angular.module("app").directive("wqView", [
         scope.$watch(expression, (value: unknown) => {
           scope.wqNavTitle = safe(value);
         });
+        retitleAfterArrival(scope, element);
       } else {
         scope.wqNavTitle = safe(title);
       }
+    }
+
+    /**
+     * A title that changes while the screen arrives (its start expression sets it) reaches the kit's
+     * leaving bar: the kit swaps its bars only after the screen's after-enter news. Once they are
+     * swapped, the arriving bar takes the frame's title again, if the screen is still the one shown.
+     */
+    function retitleAfterArrival(scope: WQViewScope, element: JQLite): void {
+      const $timeout = $injector.get<angular.ITimeoutService>("$timeout");
+      const navBars = $injector.get<{ title(text: string): void }>("$ionicNavBarDelegate");
+      scope.$on("$ionicView.afterEnter", () => {
+        $timeout(
+          () => {
+            if (element[0].getAttribute("nav-view") === "active") navBars.title(scope.wqNavTitle ?? "");
+          },
+          0,
+          false,
+        );
+      });
     }
 
     /**
@@ -126,7 +146,7 @@ angular.module("app").directive("wqView", [
               scope.shownavbutton = true;
             }
             scope.tips = { showTips: false };
-            bindTitle(scope, attrs);
+            bindTitle(scope, attrs, preElement);
             if (attrs.init) starts.set(scope, startListener(scope, attrs.init));
             scope.$on(WQ_ED.框架_UI_wqView_提示信息显示, (_event, data?: { title?: unknown; message?: unknown }) => {
               scope.tips = { showTips: true, title: safe(data?.title), message: safe(data?.message) };
