@@ -201,7 +201,9 @@ describe("searching as 张伟", () => {
     expect(await names(app)).toEqual(["土木工程师"]);
     expect(await title(app)).toBe("单位招聘推荐");
     // A type button is remembered: the next filter searches job names.
-    await box(app).click();
+    // Focused directly: on a busy machine the kit's tap handling can take a mouse click on the box
+    // without moving the focus into it.
+    await box(app).focus();
     await app.page.locator(`${ACTIVE} button`, { hasText: "搜职位名" }).click();
     await settled(app);
     await pickFilter(app, 2, "不限");
