@@ -1,11 +1,10 @@
 // Job seeking on the stand-in: the public sample data (server/fixtures/jobs.json: the job catalogue) and
 // each citizen's own job-seeking record (family "jobs" of the record store: applications and résumé
 // items). A citizen without a fixture record (a fresh one) starts with an empty record of this run.
-import fs from "node:fs";
-import path from "node:path";
 import type { Request } from "express";
+import { packagedDictionary } from "./appDictionaries.ts";
 import type { FairFixture } from "./fairs.ts";
-import { fixtureDir, readFixture } from "./fixtureFile.ts";
+import { readFixture } from "./fixtureFile.ts";
 import { appClock } from "./limits.ts";
 import { recordsOf } from "./records.ts";
 
@@ -59,22 +58,19 @@ export function seekerOf(req: Request, zjhm: string): SeekerRecord {
   return own.get(zjhm)!;
 }
 
-/** The codes of a packaged dictionary of the app (the same file the app reads). */
-const dictionaries: Record<string, Array<{ code?: string; name: string }>> = JSON.parse(
-  fs.readFileSync(path.join(fixtureDir, "..", "..", "web", "app", "datas", "dic.json"), "utf8"),
-);
+/** Whether a packaged dictionary of the app holds the code. */
 export function inDictionary(dictionary: string, code: string): boolean {
-  return (dictionaries[dictionary] ?? []).some((e) => e.code !== undefined && e.code === code);
+  return packagedDictionary(dictionary).some((e) => e.code !== undefined && e.code === code);
 }
 
 /** The name of a code in a packaged dictionary; undefined for a code it does not hold. */
 export function dictionaryName(dictionary: string, code: string): string | undefined {
-  return (dictionaries[dictionary] ?? []).find((e) => e.code !== undefined && e.code === code)?.name;
+  return packagedDictionary(dictionary).find((e) => e.code !== undefined && e.code === code)?.name;
 }
 
 /** The names of a packaged dictionary, in its order. */
 export function dictionaryNames(dictionary: string): string[] {
-  return (dictionaries[dictionary] ?? []).map((e) => e.name);
+  return packagedDictionary(dictionary).map((e) => e.name);
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

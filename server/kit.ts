@@ -1,8 +1,6 @@
 // What the business actions of the stand-in share: the citizen of the session, the business result
 // record `WSTSVO`, paged lists, the answer of a record query, a filing, identity numbers and amounts as
 // the answers write them. Handlers read requests only through these and the readers of envelope.ts.
-import fs from "node:fs";
-import path from "node:path";
 import { accountsOf, type Citizen, sessionCitizen } from "./accounts.ts";
 import { type ActionHandler, type PersonalActionContext, personal } from "./actions/index.ts";
 import {
@@ -16,7 +14,6 @@ import {
   type ResponseEnvelope,
   text,
 } from "./envelope.ts";
-import { fixtureDir } from "./fixtureFile.ts";
 
 /** A personal action that works on the session's citizen. */
 export function citizenAction(
@@ -144,14 +141,4 @@ export function amount(value: number): string {
 /** The sum of amount texts, with two decimals (exact: added in cents). */
 export function sumAmounts(amounts: unknown[]): string {
   return amount(amounts.reduce<number>((sum, a) => sum + cents(a), 0));
-}
-
-/** The app's packaged dictionaries (the file the app reads): code and name of each entry. */
-const packaged: Record<string, Array<{ code?: string; name: string }>> = JSON.parse(
-  fs.readFileSync(path.join(fixtureDir, "..", "..", "web", "app", "datas", "dic.json"), "utf8"),
-);
-
-/** The entries of one of the app's packaged dictionaries (none for an unknown one). */
-export function packagedDictionary(name: string): Array<{ code?: string; name: string }> {
-  return packaged[name] ?? [];
 }

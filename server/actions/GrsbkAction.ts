@@ -3,8 +3,9 @@
 // address beside the basic information the queries show), the card's status in its card record.
 
 import type { Citizen } from "../accounts.ts";
+import { packagedDictionary } from "../appDictionaries.ts";
 import { ok, text } from "../envelope.ts";
-import { citizenAction, done, filingOfRecord, maskIdentity, packagedDictionary, refused } from "../kit.ts";
+import { citizenAction, done, filingOfRecord, maskIdentity, refused } from "../kit.ts";
 import { recordsOf } from "../records.ts";
 import type { ActionHandler, PersonalActionContext } from "./index.ts";
 import type { InsuranceRecord } from "./YwcxAction.ts";

@@ -3,6 +3,7 @@
 // its community choice. Always the session citizen's record (family "insurance"), never a person the
 // request names; amounts are worked out here from the record, whatever the request says of them.
 import { accountsOf, type Citizen } from "../accounts.ts";
+import { packagedDictionary } from "../appDictionaries.ts";
 import { fail, gtFields, ok, type ResponseEnvelope, text } from "../envelope.ts";
 import { readFixture } from "../fixtureFile.ts";
 import {
@@ -12,7 +13,6 @@ import {
   done,
   filingOfRecord,
   maskIdentity,
-  packagedDictionary,
   pagedList,
   recordQueryAnswer,
   refused,
