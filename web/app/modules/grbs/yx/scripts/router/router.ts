@@ -1,166 +1,80 @@
 // Route table of the mock-up personal-business module: every screen of the tab 个人办事, in the tab's
-// view, built from the path words of its areas and single screens; the rows that break the rules (other
-// addresses, pages or controllers, the account pages of the user module) come from the exceptions.
+// view. Pages lie under views/grbs; the account rows show the user module's pages (views/user).
 
 angular.module("app").config([
   "$stateProvider",
   function ($stateProvider: WQStateRegistry) {
-    const S = "app.个人办事";
-    /**
-     * The areas in table order: name, path word (also the pages' folder), the area's controller, the
-     * controller of every item ("": each item's own, named after its path word) and the items.
-     */
-    const areas: Array<[name: string, word: string, areaCtrl: string, itemCtrl: string, items: string[][]]> = [
-      [
-        "居保参保缴费",
-        "czjmyb",
-        "grbsCtrl",
-        "",
-        [
-          ["续保", "xb"],
-          ["停保", "tb"],
-        ],
-      ],
-      [
-        "个人社保卡",
-        "grsbk",
-        "grbsCtrl",
-        "",
-        [
-          ["个人信息变更", "grxxbg"],
-          ["卡挂失", "kgs"],
-        ],
-      ],
-      [
-        "灵活就业",
-        "lhjyry",
-        "grbsCtrl",
-        "",
-        [
-          ["续保", "lhjyryXb"],
-          ["停保", "lhjyryTb"],
-          ["欠费补缴", "qfbj"],
-          ["养老保险中断补缴", "ylbxzdbj"],
-          ["养老保险中断补缴核定", "ylbxzdbjhd"],
-          ["缴费档次变更", "jfdcbg"],
-          ["欠费注销", "qfzx"],
-          ["失业保险登记", "sybxdj"],
-        ],
-      ],
-      [
-        "业务查询",
-        "ywcx",
-        "grbsCtrl",
-        "",
-        [
-          ["基本信息查询", "jbxxcx"],
-          ["参保信息查询", "cbxxcx"],
-          ["缴费信息查询", "jfxxcx"],
-          ["欠费信息查询", "qfxxcx"],
-          ["养老账户查询", "ylzhcx"],
-          ["养老待遇查询", "yldycx"],
-          ["医保账户划拨查询", "ybzhhbcx"],
-          ["医保账户消费查询", "ybzhxfcx"],
-          ["个人社保卡信息查询", "grsbkxxcx"],
-          ["业务办理进度查询", "ywbljdcx"],
-        ],
-      ],
-      [
-        "小额担保贷款补贴",
-        "xedbdkbt",
-        "grbsCtrl",
-        "xedbdkbtCtrl",
-        [["小额担保贷款补贴申请"], ["小额担保贷款补贴申请_2"], ["查看小额担保贷款补贴情况"]],
-      ],
-      [
-        "个人求职",
-        "grqz",
-        "grqzCtrl",
-        "grqzCtrl",
-        [
-          ["办事指南", "bszn"],
-          ["求职申请", "qzsq"],
-          ["单位招聘推荐", "dwzptj"],
-          ["公司岗位信息", "gsgwxx"],
-          ["简历信息", "jlxx"],
-          ["教育信息", "jyxx"],
-          ["工作经验", "gzjy"],
-          ["面试通知", "mstz"],
-          ["面试通知详情", "mstzdetail"],
-        ],
-      ],
-      [
-        "个人培训",
-        "grpx",
-        "grpxCtrl",
-        "grpxCtrl",
-        [
-          ["办事指南", "bszn"],
-          ["培训申请", "pxsq"],
-          ["选择培训机构", "xzpxjg"],
-          ["机构详情", "jgxq"],
-          ["查看个人培训申请情况", "ckgrpxsqqk"],
-          ["查看全市培训资源情况", "ckqspxzyqk"],
-        ],
-      ],
-      [
-        "灵活就业社保补贴",
-        "lhjysbbt",
-        "lhjysbbtCtrl",
-        "lhjysbbtCtrl",
-        [["办事指南", "bszn"], ["灵活就业社保补贴申请"], ["查看灵活就业社保补贴情况", "cklhjybtqk"]],
-      ],
-    ];
-    /** Screens directly under the tab root, with their path words (none: an exception gives the row). */
-    const singles: string[][] = [
-      ["办理进度"],
-      ["地图"],
-      ["档案查询", "dacx"],
-      ["就业失业管理", "jysygl"],
-      ["用户登录"],
-      ["用户注册"],
-      ["用户注册_2"],
-      ["密码找回"],
-      ["密码找回.邮箱"],
-      ["密码找回.手机"],
-      ["补贴申请", "btsq"],
-      ["我的业务"],
-      ["我的业务.办理进度"],
-    ];
+    const g = (page: string) => `grbs/${page}`;
+    const user = (page: string) => `user/${page}`;
     const USER: WQRouteRowExtra = { module: "user" };
-    /** Rows that the rules do not give: state below the tab root, address, page, controller, extra. */
-    const exceptions: Record<string, [string, string, string, WQRouteRowExtra?]> = {
-      "灵活就业.养老保险中断补缴核定": ["/ylbxzdbjhd:aaa", "grbs/lhjyry/ylbxzdbjhd", "ylbxzdbjCtrl"],
-      "小额担保贷款补贴.小额担保贷款补贴申请": ["/sq", "grbs/xedbdkbt/xedbdkbtsq", "xedbdkbtCtrl"],
-      "小额担保贷款补贴.小额担保贷款补贴申请_2": ["/sq2", "grbs/xedbdkbt/xedbdkbtsq_2", "xedbdkbtCtrl"],
-      "小额担保贷款补贴.查看小额担保贷款补贴情况": ["/ckqk", "grbs/xedbdkbt/ckxedbdkbtqk", "xedbdkbtCtrl"],
+    const S = "app.个人办事";
+    regRouteRows($stateProvider, { module: "grbs", group: "app", view: "个人办事@app" }, [
+      [S, "/grbs", g("grbs/grbs"), "grbsCtrl"],
+      [`${S}.居保参保缴费`, "/czjmyb", g("czjmyb/czjmyb"), "grbsCtrl"],
+      [`${S}.居保参保缴费.续保`, "/xb", g("czjmyb/xb"), "xbCtrl"],
+      [`${S}.居保参保缴费.停保`, "/tb", g("czjmyb/tb"), "tbCtrl"],
+      [`${S}.个人社保卡`, "/grsbk", g("grsbk/grsbk"), "grbsCtrl"],
+      [`${S}.个人社保卡.个人信息变更`, "/grxxbg", g("grsbk/grxxbg"), "grxxbgCtrl"],
+      [`${S}.个人社保卡.卡挂失`, "/kgs", g("grsbk/kgs"), "kgsCtrl"],
+      [`${S}.灵活就业`, "/lhjyry", g("lhjyry/lhjyry"), "grbsCtrl"],
+      [`${S}.灵活就业.续保`, "/lhjyryXb", g("lhjyry/lhjyryXb"), "lhjyryXbCtrl"],
+      [`${S}.灵活就业.停保`, "/lhjyryTb", g("lhjyry/lhjyryTb"), "lhjyryTbCtrl"],
+      [`${S}.灵活就业.欠费补缴`, "/qfbj", g("lhjyry/qfbj"), "qfbjCtrl"],
+      [`${S}.灵活就业.养老保险中断补缴`, "/ylbxzdbj", g("lhjyry/ylbxzdbj"), "ylbxzdbjCtrl"],
+      [`${S}.灵活就业.养老保险中断补缴核定`, "/ylbxzdbjhd:aaa", g("lhjyry/ylbxzdbjhd"), "ylbxzdbjCtrl"],
+      [`${S}.灵活就业.缴费档次变更`, "/jfdcbg", g("lhjyry/jfdcbg"), "jfdcbgCtrl"],
+      [`${S}.灵活就业.欠费注销`, "/qfzx", g("lhjyry/qfzx"), "qfzxCtrl"],
+      [`${S}.灵活就业.失业保险登记`, "/sybxdj", g("lhjyry/sybxdj"), "sybxdjCtrl"],
+      [`${S}.业务查询`, "/ywcx", g("ywcx/ywcx"), "grbsCtrl"],
+      [`${S}.业务查询.基本信息查询`, "/jbxxcx", g("ywcx/jbxxcx"), "jbxxcxCtrl"],
+      [`${S}.业务查询.参保信息查询`, "/cbxxcx", g("ywcx/cbxxcx"), "cbxxcxCtrl"],
+      [`${S}.业务查询.缴费信息查询`, "/jfxxcx", g("ywcx/jfxxcx"), "jfxxcxCtrl"],
+      [`${S}.业务查询.欠费信息查询`, "/qfxxcx", g("ywcx/qfxxcx"), "qfxxcxCtrl"],
+      [`${S}.业务查询.养老账户查询`, "/ylzhcx", g("ywcx/ylzhcx"), "ylzhcxCtrl"],
+      [`${S}.业务查询.养老待遇查询`, "/yldycx", g("ywcx/yldycx"), "yldycxCtrl"],
+      [`${S}.业务查询.医保账户划拨查询`, "/ybzhhbcx", g("ywcx/ybzhhbcx"), "ybzhhbcxCtrl"],
+      [`${S}.业务查询.医保账户消费查询`, "/ybzhxfcx", g("ywcx/ybzhxfcx"), "ybzhxfcxCtrl"],
+      [`${S}.业务查询.个人社保卡信息查询`, "/grsbkxxcx", g("ywcx/grsbkxxcx"), "grsbkxxcxCtrl"],
+      [`${S}.业务查询.业务办理进度查询`, "/ywbljdcx", g("ywcx/ywbljdcx"), "ywbljdcxCtrl"],
+      [`${S}.小额担保贷款补贴`, "/xedbdkbt", g("xedbdkbt/xedbdkbt"), "grbsCtrl"],
+      [`${S}.小额担保贷款补贴.小额担保贷款补贴申请`, "/sq", g("xedbdkbt/xedbdkbtsq"), "xedbdkbtCtrl"],
+      [`${S}.小额担保贷款补贴.小额担保贷款补贴申请_2`, "/sq2", g("xedbdkbt/xedbdkbtsq_2"), "xedbdkbtCtrl"],
+      [`${S}.小额担保贷款补贴.查看小额担保贷款补贴情况`, "/ckqk", g("xedbdkbt/ckxedbdkbtqk"), "xedbdkbtCtrl"],
+      [`${S}.个人求职`, "/grqz", g("grqz/grqz"), "grqzCtrl"],
+      [`${S}.个人求职.办事指南`, "/bszn", g("grqz/bszn"), "grqzCtrl"],
+      [`${S}.个人求职.求职申请`, "/qzsq", g("grqz/qzsq"), "grqzCtrl"],
+      [`${S}.个人求职.单位招聘推荐`, "/dwzptj", g("grqz/dwzptj"), "grqzCtrl"],
+      [`${S}.个人求职.公司岗位信息`, "/gsgwxx", g("grqz/gsgwxx"), "grqzCtrl"],
+      [`${S}.个人求职.简历信息`, "/jlxx", g("grqz/jlxx"), "grqzCtrl"],
+      [`${S}.个人求职.教育信息`, "/jyxx", g("grqz/jyxx"), "grqzCtrl"],
+      [`${S}.个人求职.工作经验`, "/gzjy", g("grqz/gzjy"), "grqzCtrl"],
+      [`${S}.个人求职.面试通知`, "/mstz", g("grqz/mstz"), "grqzCtrl"],
+      [`${S}.个人求职.面试通知详情`, "/mstzdetail", g("grqz/mstzdetail"), "grqzCtrl"],
+      [`${S}.个人培训`, "/grpx", g("grpx/grpx"), "grpxCtrl"],
+      [`${S}.个人培训.办事指南`, "/bszn", g("grpx/bszn"), "grpxCtrl"],
+      [`${S}.个人培训.培训申请`, "/pxsq", g("grpx/pxsq"), "grpxCtrl"],
+      [`${S}.个人培训.选择培训机构`, "/xzpxjg", g("grpx/xzpxjg"), "grpxCtrl"],
+      [`${S}.个人培训.机构详情`, "/jgxq", g("grpx/jgxq"), "grpxCtrl"],
+      [`${S}.个人培训.查看个人培训申请情况`, "/ckgrpxsqqk", g("grpx/ckgrpxsqqk"), "grpxCtrl"],
+      [`${S}.个人培训.查看全市培训资源情况`, "/ckqspxzyqk", g("grpx/ckqspxzyqk"), "grpxCtrl"],
+      [`${S}.灵活就业社保补贴`, "/lhjysbbt", g("lhjysbbt/lhjysbbt"), "lhjysbbtCtrl"],
+      [`${S}.灵活就业社保补贴.办事指南`, "/bszn", g("lhjysbbt/bszn"), "lhjysbbtCtrl"],
       // The same address as the guide's: each state still opens its own page by name.
-      "灵活就业社保补贴.灵活就业社保补贴申请": ["/bszn", "grbs/lhjysbbt/lhjysbbtsq", "lhjysbbtCtrl"],
-      办理进度: ["/myschedule", "user/userlogin/myschedule", "grzxCtrl", USER],
-      地图: ["/map", "grbs/common/map", "mapCtrl"],
-      用户登录: ["/userlogin/:from", "user/userlogin/userlogin", "userloginCtrl", USER],
-      用户注册: ["/register", "user/register/register", "registerCtrl", USER],
-      用户注册_2: ["/register", "user/register/register_2", "registerCtrl", USER],
-      密码找回: ["/findpsw", "user/findpsw/findPsw", "findPswCtrl", USER],
-      "密码找回.邮箱": ["/findpsw", "user/findpsw/findPswByEmail", "findPswCtrl", USER],
-      "密码找回.手机": ["/findpsw", "user/findpsw/findPswByMobile", "findPswCtrl", USER],
-      我的业务: ["/mybusiness", "grbs/common/mybusiness", "grbsCtrl"],
-      "我的业务.办理进度": ["/myschedule", "grbs/common/myschedule", "grbsCtrl"],
-    };
-
-    const row = (name: string, folder: string, word: string | undefined, controller: string): WQRouteRow => {
-      const exception = exceptions[name];
-      if (exception) return [`${S}.${name}`, ...exception] as WQRouteRow;
-      if (!word) throw new Error(`${S}.${name}: no path word and no exception`);
-      return [`${S}.${name}`, `/${word}`, `grbs/${folder || word}/${word}`, controller];
-    };
-    const rows: WQRouteRow[] = [[S, "/grbs", "grbs/grbs/grbs", "grbsCtrl"]];
-    for (const [area, word, areaCtrl, itemCtrl, items] of areas) {
-      rows.push(row(area, word, word, areaCtrl));
-      for (const [item, itemWord] of items)
-        rows.push(row(`${area}.${item}`, word, itemWord, itemCtrl || `${itemWord}Ctrl`));
-    }
-    for (const [name, word] of singles) rows.push(row(name, "", word, `${word}Ctrl`));
-    regRouteRows($stateProvider, { module: "grbs", group: "app", view: "个人办事@app" }, rows);
+      [`${S}.灵活就业社保补贴.灵活就业社保补贴申请`, "/bszn", g("lhjysbbt/lhjysbbtsq"), "lhjysbbtCtrl"],
+      [`${S}.灵活就业社保补贴.查看灵活就业社保补贴情况`, "/cklhjybtqk", g("lhjysbbt/cklhjybtqk"), "lhjysbbtCtrl"],
+      [`${S}.办理进度`, "/myschedule", user("userlogin/myschedule"), "grzxCtrl", USER],
+      [`${S}.地图`, "/map", g("common/map"), "mapCtrl"],
+      [`${S}.档案查询`, "/dacx", g("dacx/dacx"), "dacxCtrl"],
+      [`${S}.就业失业管理`, "/jysygl", g("jysygl/jysygl"), "jysyglCtrl"],
+      [`${S}.用户登录`, "/userlogin/:from", user("userlogin/userlogin"), "userloginCtrl", USER],
+      [`${S}.用户注册`, "/register", user("register/register"), "registerCtrl", USER],
+      [`${S}.用户注册_2`, "/register", user("register/register_2"), "registerCtrl", USER],
+      [`${S}.密码找回`, "/findpsw", user("findpsw/findPsw"), "findPswCtrl", USER],
+      [`${S}.密码找回.邮箱`, "/findpsw", user("findpsw/findPswByEmail"), "findPswCtrl", USER],
+      [`${S}.密码找回.手机`, "/findpsw", user("findpsw/findPswByMobile"), "findPswCtrl", USER],
+      [`${S}.补贴申请`, "/btsq", g("btsq/btsq"), "btsqCtrl"],
+      [`${S}.我的业务`, "/mybusiness", g("common/mybusiness"), "grbsCtrl"],
+      [`${S}.我的业务.办理进度`, "/myschedule", g("common/myschedule"), "grbsCtrl"],
+    ]);
   },
 ]);
