@@ -172,7 +172,7 @@ describe("stand-alone nearby module, mock-up edition", () => {
   // The module's route table and its mock-up controller, after the list, as a build that lists it would.
   const load = [
     '__inline("modules/nearby/dev/scripts/router/router.js");',
-    '__inline("modules/nearby/yx/scripts/controller/nearby/nearbyCtrl.js");',
+    '__inline("modules/nearby/yx/scripts/controller/nearby/nearbyModuleCtrl.js");',
   ].join("\n");
   const withModule: AppOptions = {
     routes: {
@@ -238,6 +238,22 @@ describe("stand-alone nearby module, mock-up edition", () => {
       ["定点社区门诊", "cbrjfmxcx", "app.附近.定点社区门诊"],
       ["工伤协议机构", "cbrjfmxcx", "app.附近.工伤协议机构"],
       ["社保机构", "cbrjfmxcx", "app.附近.社保机构"],
+    ]);
+    // Loaded after the public-information tab's controller, it leaves that one in place.
+    const publicMenu = await a.eval(() => {
+      const w = window as any;
+      const scope = w.__wqApp.rootScope().$new();
+      w.__wqApp.get("$controller")("nearbyCtrl", { $scope: scope });
+      return (scope.nearbyMenu ?? []).map((m: any) => m.menuname);
+    });
+    expect(publicMenu).toEqual([
+      "定点医院",
+      "定点药店",
+      "定点社区门诊",
+      "工伤协议机构",
+      "社保机构",
+      "培训机构",
+      "鉴定机构",
     ]);
   });
 });

@@ -368,17 +368,25 @@ describe("stand-alone nearby module", () => {
 
   it("its controller builds the five-kind menu, and its map start draws only through a drawMap the scope brings", async () => {
     // The module's controller, loaded into the page as a build that loads the module would.
-    const built = "build/www/app/modules/nearby/dev/scripts/controller/nearby/nearbyCtrl.js";
+    const built = "build/www/app/modules/nearby/dev/scripts/controller/nearby/nearbyModuleCtrl.js";
     const moduleController = fs.readFileSync(path.resolve(built), "utf8");
     p = await openTestState({
       clock: true,
       fixtures: `function () { ${moduleController} }`,
       markup: `<wq:view init="init()"><p>附近</p></wq:view>`,
       controller: `function ($scope, WrapperServices, $injector) {
-        $injector.get("$controller")("nearbyCtrl", { $scope: $scope });
+        $injector.get("$controller")("nearbyModuleCtrl", { $scope: $scope });
       }`,
     });
     const page = p;
+    // Loaded beside the public-information tab's controller, it leaves that one in place.
+    const publicMenu = await page.eval(() => {
+      const w = window as any;
+      const scope = w.__wqApp.rootScope().$new();
+      w.__wqApp.get("$controller")("nearbyCtrl", { $scope: scope });
+      return (scope.nearbyMenu ?? []).map((m: any) => m.menuname);
+    });
+    expect(publicMenu).toEqual(["培训机构", "鉴定机构"]);
     const menu = await page.eval(() =>
       (window as any).__wqTest.scope().nearbyMenu.map((m: any) => [m.menuname, m.initials, m.router]),
     );

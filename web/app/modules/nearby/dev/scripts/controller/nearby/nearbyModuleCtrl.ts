@@ -1,8 +1,9 @@
 // Controller of the stand-alone nearby module (development edition): the menu of five kinds and the
 // start of its map screens. It has no `drawMap` of its own, so its map screens draw only where a
-// screen's scope brings one.
+// screen's scope brings one. Its own name: under `nearbyCtrl` it would replace the public-information
+// tab's controller once loaded.
 
-angular.module("app").controller("nearbyCtrl", [
+angular.module("app").controller("nearbyModuleCtrl", [
   "$scope",
   "ScreenServices",
   function ($scope: WQNearbyScope, screens: WQScreenServices) {

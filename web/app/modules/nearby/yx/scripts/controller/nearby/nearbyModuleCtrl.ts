@@ -1,7 +1,8 @@
 // Controller of the stand-alone nearby module (mock-up edition): the menu of five kinds, the hospital map
-// with its name suggestions and the simple pharmacy map, both marking one demonstration place.
+// with its name suggestions and the simple pharmacy map, both marking one demonstration place. Its own
+// name: under `nearbyCtrl` it would replace the public-information tab's controller once loaded.
 
-angular.module("app").controller("nearbyCtrl", [
+angular.module("app").controller("nearbyModuleCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
