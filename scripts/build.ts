@@ -157,6 +157,10 @@ export const joinedPartsFolders = [
   // The demonstration module's start block: its timer and alert service and its settings.
   "frame/mobile/modules/test/scripts/module/initModule",
   "app/modules/grbs/dev/scripts/controller/grqz/grqzCtrl",
+  "frame/mobile/core/scripts/frame/services/device/DeviceAdapters",
+  "frame/common/core/scripts/frame/services/map/MapServices_BaiDu_Quick",
+  "app/modules/user/dev/scripts/controller/userlogin/userloginCtrl",
+  "app/modules/user/dev/scripts/controller/wdgrzx/wdgrzxCtrl",
   // The personal-business module's mock-up services: its screen families and their shared steps.
   "app/modules/grbs/yx/scripts/module/initModule",
 ];
