@@ -8,20 +8,26 @@ interface WQFacadeAjaxOptions {
   /** Runs after a failure answer. */
   failFn?: WQFunc;
   /** Absent or null: the service's default (messages on); any other value is the message switch. */
-  isShowMessage?: any;
+  isShowMessage?: WQRequestSwitch | null;
   /** True-like: an identical request body in flight makes this one wait for its answer. */
-  isCheckRepeat?: any;
+  isCheckRepeat?: WQRequestSwitch;
   /** Absent: follows a button press in progress; true-like sets the waiting flag, false-like clears it. */
-  isShowLoading?: any;
+  isShowLoading?: WQRequestSwitch;
   /** True-like: sends the menu id "COMM". */
-  isCommonAction?: any;
+  isCommonAction?: WQRequestSwitch;
   /** True-like: list rows travel with the request. */
-  allowGltData?: any;
+  allowGltData?: WQRequestSwitch;
   /** "model.field" names kept when several single-record models map to one server record. */
   specModelArray?: string[];
   /** Field names kept in every such model. */
   commModelArray?: string[];
 }
+
+/**
+ * A request switch: true or false, or their texts; as the framework reads it, any non-empty text is
+ * true-like, so "false" counts as on.
+ */
+type WQRequestSwitch = boolean | "true" | "false";
 
 /** Data-name list of a request, in either of its forms. */
 type WQFacadeDataNames = WQDataNames;
@@ -58,11 +64,12 @@ interface WQFacadeIO {
     successFn?: WQFunc,
     failFn?: WQFunc,
     buttonScope?: any,
-    isCheckRepeat?: any,
+    isCheckRepeat?: WQRequestSwitch,
     dataNames?: WQFacadeDataNames,
-    isShowLoading?: any,
+    isShowLoading?: WQRequestSwitch,
   ): void;
-  getDiscretedData(datas: any, key: string): any;
+  /** The value under the key in the answer's discrete data ("@tmpGtDatas"); null when there is none. */
+  getDiscretedData(datas: unknown, key: string): unknown;
   setEventHandler(name: string, fn: WQFunc): void;
 }
 
@@ -84,9 +91,11 @@ interface WQFacadeGlt {
 
 interface WQFacadeRouter {
   go(stateName: string, params?: Record<string, any>, options?: WQFacadeGoOptions): void;
-  back(discard?: any): any;
+  /** Goes back; the discard flag is not used on the phone. */
+  back(discard?: unknown): void;
   goMenu(level: number | string, menuName?: string): void;
-  getParam(name: string): any;
+  /** The named parameter of the current state, as the router holds it (objects travel as JSON text). */
+  getParam(name: string): unknown;
   getViewTemplateUrl(stateName: string, viewName: string): string | undefined;
   getUrlByRouter(scope: any, stateName: string, params?: Record<string, any> | string): string;
   reload(): void;
@@ -115,8 +124,12 @@ interface WQFacadeData {
   getLoginid(): string | undefined;
   getLoginUserName(): string | undefined;
   getLoginUserId(): string | undefined;
-  getUserInfo(attribute?: string): any;
-  getGtData(scope: any, modelName: string, field: string): any;
+  /** Without an attribute: the user record of the per-run store, null where a member was never written. */
+  getUserInfo(attribute?: null): WQUserInfo;
+  /** One per-run key's stored text, undefined when it is absent. */
+  getUserInfo(attribute: string): string | undefined;
+  /** The field of the scope's single-record model; undefined when the model is missing. */
+  getGtData(scope: any, modelName: string, field: string): unknown;
   setGtData(scope: any, modelName: string, field: string, value: any): void;
 }
 
@@ -222,7 +235,7 @@ interface WQFacade {
 
 /** The router service; `RouterServices` adds the mobile navigation to the same object. */
 interface WQRouterServices {
-  getParam(name: string): any;
+  getParam(name: string): unknown;
   getViewTemplateUrl(stateName: string, viewName: string): string | undefined;
   getUrlByRouter(scope: any, stateName: string, params?: Record<string, any> | string): string;
   reload(): void;

@@ -198,7 +198,11 @@ interface WQUtilRecord {
   loadUserData(key: string): string | null;
   deleteUserData(key: string): void;
   saveUserInfo(info: WQUserInfo | null | undefined): void;
-  getUserInfo(key?: string | null): any;
+  /** Without a key: the user record of the per-run store, null where a member was never written. */
+  getUserInfo(key?: null): WQUserInfo;
+  /** One per-run key's stored text, undefined when it is absent. */
+  getUserInfo(key: string): string | undefined;
+  getUserInfo(key?: string | null): WQUserInfo | string | undefined;
   deleteUserInfo(): void;
   getCookie(name: string): string | undefined;
   setTheme(rootScope: any, theme?: string | null, skin?: string | null): void;

@@ -55,7 +55,7 @@ function screenPartScreen({ facade }: WQScreenDeps) {
   }
 
   function paramText(name: string): string {
-    const value: unknown = facade.router.getParam(name);
+    const value = facade.router.getParam(name);
     if (Array.isArray(value)) return value.map(screenText).join(",");
     return screenText(value);
   }

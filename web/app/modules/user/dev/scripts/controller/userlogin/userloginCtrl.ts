@@ -141,7 +141,7 @@ interface WQUserScreenScope extends WQScreenScope {
   authImg?: string;
   userinfomenu?: Record<string, WQUserMenuEntry>;
   userinfomenutype?: Record<string, string[]>;
-  userinfo?: Record<string, unknown>;
+  userinfo?: WQUserInfo;
   isLogin?: string;
   getNewAuthImg(): void;
   login(): void;

@@ -27,7 +27,7 @@ angular.module("app").controller("wdgrzxCtrl", [
           { pageSize: 10, maxPageSize: 50, curPageNum: 1, rowsCount: 0 },
         ) as WQPagedList<T>;
       },
-      operName: () => String(facade.data.getUserInfo("opername") ?? ""),
+      operName: () => facade.data.getUserInfo("opername") ?? "",
     };
 
     $scope.goto = function (stateName: string) {

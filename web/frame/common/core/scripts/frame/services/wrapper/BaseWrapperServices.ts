@@ -82,7 +82,9 @@ angular.module("app").factory("BaseWrapperServices", [
         );
       },
 
-      getDiscretedData(datas, key) {
+      getDiscretedData(answer, key) {
+        // Read as loosely as the answer comes: any value that is there is looked into.
+        const datas = answer as Record<string, any> | null | undefined;
         const loose = datas ? datas[WQ_Config.io_tmpDatas] : null;
         const params = loose ? loose.params : null;
         return params ? params[key] : null;
@@ -214,13 +216,20 @@ angular.module("app").factory("BaseWrapperServices", [
 
     const nothingIfNull = (value: any) => (value == null ? undefined : value);
 
+    /** The user record without an attribute, one stored text with one. */
+    function getUserInfo(attribute?: null): WQUserInfo;
+    function getUserInfo(attribute: string): string | undefined;
+    function getUserInfo(attribute?: string | null): WQUserInfo | string | undefined {
+      return WQ_Util.getUserInfo(attribute);
+    }
+
     const data: WQFacadeData = {
       setLoginStatus: (value) => WQ_Util.saveUserData("login", value),
       getLoginStatus: () => nothingIfNull(WQ_Util.loadUserData("login")),
       getLoginid: () => WQ_Util.getCookie("loginid"),
       getLoginUserName: () => nothingIfNull(WQ_Util.loadUserData("opername")),
       getLoginUserId: () => nothingIfNull(WQ_Util.loadUserData("operid")),
-      getUserInfo: (attribute) => WQ_Util.getUserInfo(attribute),
+      getUserInfo,
       getGtData(scope, modelName, field) {
         const model = scope[modelName];
         return model ? model[field] : undefined;
