@@ -6,7 +6,15 @@
 import type { Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
-import { ACTIVE, followScreens, onTop, openState, shownCells, shownState } from "../support/businessScreens.ts";
+import {
+  ACTIVE,
+  followScreens,
+  onTop,
+  openState,
+  shownCells,
+  shownState,
+  shownTexts,
+} from "../support/businessScreens.ts";
 import { hook, logInInPage, noted, openRecorded, settled, tapWhenFree, watchPosts } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
@@ -440,8 +448,20 @@ describe("each business filed as a fresh citizen", () => {
     await open(app, `${L}.欠费补缴`);
     expect(await rows().count()).toBe(5);
     expect(await stats()).toEqual(["3", "2400.00", "2", "660.00", "3060.00"]);
-    await choose(app, B, "险种类型", "医疗保险（包含大额医疗）");
+    const M = "医疗保险（包含大额医疗）";
+    await choose(app, B, "险种类型", M);
     expect(await rows().count()).toBe(2);
+    // The rows kept from the pension list name their new rows' type.
+    expect(await shownTexts(app, ".wq-list-item .col")).toEqual([
+      M,
+      "202408",
+      "330.00",
+      "月核定",
+      M,
+      "202409",
+      "330.00",
+      "月核定",
+    ]);
     expect(await stats()).toEqual(["0", "0", "2", "660.00", "660.00"]);
     // A tap on a row does nothing.
     await rows().first().click();
@@ -494,6 +514,9 @@ describe("each business filed as a fresh citizen", () => {
     expect(await onTop(app, "s.wqm_glt_欠费年月.zdny")).toEqual([]);
     await ticks(app).nth(1).click();
     await choose(app, Z, "险种类型", "医疗保险（包含大额医疗）");
+    // The rows kept from the pension list name their new rows' type.
+    const medical = ["本月欠费金额330.00", "险种类型医疗保险（包含大额医疗）"];
+    expect(await shownTexts(app, ".wq-list-item .grbs-thumb-line")).toEqual([...medical, ...medical]);
     expect(await ticks(app).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked))).toEqual([
       false,
       false,
