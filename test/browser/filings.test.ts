@@ -725,3 +725,23 @@ describe("as 陈静, who is retired", () => {
     expect(await enabled(app, title)).toBe(false);
   });
 });
+
+describe("on an iPhone, whose back button carries the previous screen's title", () => {
+  let app: App;
+  afterEach(() => app?.close());
+
+  it("shows the renewal's title whole beside the back label", async () => {
+    app = await openRecorded({ device: "ios" });
+    await asFresh(app);
+    await open(app, L);
+    await open(app, `${L}.续保`);
+    const bar = ".nav-bar-block[nav-bar=active] .bar-header";
+    const back = app.page.locator(`${bar} .back-text .previous-title:not(.hide)`);
+    await expect.poll(() => back.textContent()).toBe("灵活就业参保缴费");
+    const title = app.page.locator(`${bar} .title`);
+    expect(await title.textContent()).toBe("续保");
+    // The kit has placed the title between the buttons; nothing of it is cut off.
+    await expect.poll(() => title.evaluate((t) => t.style.left)).not.toBe("");
+    expect(await title.evaluate((t) => t.scrollWidth <= t.clientWidth)).toBe(true);
+  });
+});
