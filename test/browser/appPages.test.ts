@@ -133,6 +133,21 @@ describe("the app in its shell", () => {
     expect(await shownIn(app, ".userinfo-account").textContent()).toBe(`登录帐号：${citizens.zhang.zjhm}`);
   });
 
+  it("shows the captcha picture as an 80 × 35 box clear of the screen's edge", async () => {
+    app = await openRecorded();
+    await openLogin(app);
+    const captcha = shownIn(app, ".login-captcha-img");
+    const box = await captcha.boundingBox();
+    expect([box?.width, box?.height]).toEqual([80, 35]);
+    // Once the screen has slid in.
+    await expect
+      .poll(async () => {
+        const b = await captcha.boundingBox();
+        return b ? b.x + b.width : 0;
+      })
+      .toBeLessThanOrEqual(375 - 8);
+  });
+
   it("keeps a too short password from being sent, and a tap on the captcha loads a new one", async () => {
     app = await openRecorded();
     await openLogin(app);

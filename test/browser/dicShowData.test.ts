@@ -55,7 +55,6 @@ describe("wqShowData", () => {
     ["an unknown code", "7", "dic:参保状态", ""],
     ["a code that differs only by a leading zero", "01", "dic:参保状态", ""],
     ["a missing value, matching the entry without a code", undefined, "dic:公司性质", "不限"],
-    ["the first of two entries with the same code", "101", "dic:银行名称", "中国工商银行"],
     ["no options", "1", undefined, "1"],
     ["empty options", "1", "", "1"],
     ["options without a dic part", "1", "fmt:yyyy,len:3", "1"],
@@ -75,6 +74,18 @@ describe("wqShowData", () => {
     it.each(cases)("shows %s", async (_, value, options, shown) => {
       expect(await show(shared, value, options)).toBe(shown);
     });
+  });
+
+  it("shows the first of two entries with the same code", async () => {
+    app = await openWithDictionaries();
+    await app.eval(() => {
+      const w = window as any;
+      w.WQ_Global.dicCache.put("重码字典", [
+        { code: "1", name: "甲" },
+        { code: "1", name: "乙" },
+      ]);
+    });
+    expect(await show(app, "1", "dic:重码字典")).toBe("甲");
   });
 
   it("reads entries that are stored as JSON text", async () => {

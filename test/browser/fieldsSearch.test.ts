@@ -283,3 +283,32 @@ describe("wq:autocomplete1", () => {
     expect(s.record).toEqual({ 医院名称: "", 医院名称_search: "" });
   });
 });
+
+describe("a page without the filter its field names", () => {
+  it.each([
+    ["wq:autocomplete", field()],
+    [
+      "wq:autocomplete1",
+      `<wq:autocomplete1 model="wqm_gt_查询信息.医院名称" data="wqm_glt_医院名称" datafilter="filter_hospitalName" itemname="医院名称" itemcode="id"></wq:autocomplete1>`,
+    ],
+  ])("%s lists nothing as the user types, and says so once, not as an error", async (_, markup) => {
+    page = await openTestState({
+      markup: `<wq:view><wq:form class="f">${markup}</wq:form></wq:view>`,
+      controller: "function ($scope) { $scope.wqm_gt_查询信息 = {}; }",
+      fixtures: fieldFixtures,
+      status: "test",
+    });
+    const p = page;
+    const box = p.page.locator('input[name="wqm_gt_查询信息.医院名称_search"]');
+    await box.click();
+    await box.pressSequentially("人民医");
+    await settled(p);
+    await expect.poll(() => box.inputValue()).toBe("人民医");
+    expect(await p.eval(() => (window as any).__wqTest.scope().wqm_glt_医院名称.dataset.length)).toBe(0);
+    expect(p.consoleLog.filter((l) => l.includes("filter_hospitalName"))).toEqual([
+      "warning: 搜索框：页面没有过滤函数 filter_hospitalName，不列出任何行",
+    ]);
+    expect(p.consoleErrors).toEqual([]);
+    expect(p.pageErrors).toEqual([]);
+  });
+});

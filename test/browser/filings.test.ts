@@ -6,7 +6,15 @@
 import type { Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
-import { ACTIVE, followScreens, onTop, openState, shownCells, shownState } from "../support/businessScreens.ts";
+import {
+  ACTIVE,
+  followScreens,
+  onTop,
+  openState,
+  shownCells,
+  shownState,
+  shownTexts,
+} from "../support/businessScreens.ts";
 import { hook, logInInPage, noted, openRecorded, settled, tapWhenFree, watchPosts } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
@@ -440,8 +448,20 @@ describe("each business filed as a fresh citizen", () => {
     await open(app, `${L}.欠费补缴`);
     expect(await rows().count()).toBe(5);
     expect(await stats()).toEqual(["3", "2400.00", "2", "660.00", "3060.00"]);
-    await choose(app, B, "险种类型", "医疗保险（包含大额医疗）");
+    const M = "医疗保险（包含大额医疗）";
+    await choose(app, B, "险种类型", M);
     expect(await rows().count()).toBe(2);
+    // The rows kept from the pension list name their new rows' type.
+    expect(await shownTexts(app, ".wq-list-item .col")).toEqual([
+      M,
+      "202408",
+      "330.00",
+      "月核定",
+      M,
+      "202409",
+      "330.00",
+      "月核定",
+    ]);
     expect(await stats()).toEqual(["0", "0", "2", "660.00", "660.00"]);
     // A tap on a row does nothing.
     await rows().first().click();
@@ -494,6 +514,9 @@ describe("each business filed as a fresh citizen", () => {
     expect(await onTop(app, "s.wqm_glt_欠费年月.zdny")).toEqual([]);
     await ticks(app).nth(1).click();
     await choose(app, Z, "险种类型", "医疗保险（包含大额医疗）");
+    // The rows kept from the pension list name their new rows' type.
+    const medical = ["本月欠费金额330.00", "险种类型医疗保险（包含大额医疗）"];
+    expect(await shownTexts(app, ".wq-list-item .grbs-thumb-line")).toEqual([...medical, ...medical]);
     expect(await ticks(app).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked))).toEqual([
       false,
       false,
@@ -700,5 +723,25 @@ describe("as 陈静, who is retired", () => {
     await open(app, state);
     expect(await popups(app)).toEqual([popup]);
     expect(await enabled(app, title)).toBe(false);
+  });
+});
+
+describe("on an iPhone, whose back button carries the previous screen's title", () => {
+  let app: App;
+  afterEach(() => app?.close());
+
+  it("shows the renewal's title whole beside the back label", async () => {
+    app = await openRecorded({ device: "ios" });
+    await asFresh(app);
+    await open(app, L);
+    await open(app, `${L}.续保`);
+    const bar = ".nav-bar-block[nav-bar=active] .bar-header";
+    const back = app.page.locator(`${bar} .back-text .previous-title:not(.hide)`);
+    await expect.poll(() => back.textContent()).toBe("灵活就业参保缴费");
+    const title = app.page.locator(`${bar} .title`);
+    expect(await title.textContent()).toBe("续保");
+    // The kit has placed the title between the buttons; nothing of it is cut off.
+    await expect.poll(() => title.evaluate((t) => t.style.left)).not.toBe("");
+    expect(await title.evaluate((t) => t.scrollWidth <= t.clientWidth)).toBe(true);
   });
 });

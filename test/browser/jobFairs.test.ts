@@ -137,6 +137,19 @@ describe("the fair list as 张伟", () => {
       "联系电话：0791-86001001",
     ]);
     expect(await shownTexts(app, ".grqz-fair-intro .guide-row-content b")).toEqual(["免费入场"]);
+    // Each paragraph wraps inside the screen's width, nothing cut: [fits, lines].
+    const paragraphs = app.page.locator(`${ACTIVE} .grqz-fair-intro .guide-row-content p`);
+    expect(
+      await paragraphs.evaluateAll((ps) =>
+        ps.map((p) => [
+          p.scrollWidth <= p.clientWidth,
+          Math.round(p.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(p).lineHeight)),
+        ]),
+      ),
+    ).toEqual([
+      [true, 2],
+      [true, 1],
+    ]);
     expect(posts.map((p) => [p.oper, p.datas["@tmpGtDatas"]])).toEqual([
       ["CkzphAction.getZphmx", { 招聘会ID: "9", 查询关键字: "" }],
     ]);

@@ -2,10 +2,11 @@
 // and, as fresh citizens, filing, editing and deleting an application with the job chooser (checks in
 // their order, default validity date under a fixed clock) and keeping résumé items in both tabs; the
 // chooser with a catalogue that loops, and broken per-run texts.
+import type { Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
 import { ACTIVE, onTop, openLoggedIn, openState, shownTexts } from "../support/businessScreens.ts";
-import { freshApp, rows, runTo, tapTo, toasts } from "../support/jobScreens.ts";
+import { freshApp, recordToasts, rows, runTo, tapTo, toasts } from "../support/jobScreens.ts";
 import { settled } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
@@ -53,6 +54,35 @@ describe("as 张伟", () => {
     ]);
     await openState(app, Q);
     await tapTo(app, ".wq-menu-name", "求职申请", `${Q}.求职申请列表`);
+  });
+
+  it("names a row's salary and type afresh when the list changes under it", async () => {
+    await openState(app, `${Q}.求职申请列表`);
+    await recordToasts(app);
+    // The delete is answered here and the list comes back without its first row: 张伟 keeps both.
+    const handler = async (route: Route) => {
+      const body = route.request().postData() ?? "";
+      if (body.includes("QzsqAction.deleteQzsq")) {
+        return route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({ flag: "1", message: "", datas: {} }),
+        });
+      }
+      if (!body.includes("QzsqAction.queryQzsq")) return route.fallback();
+      const response = await route.fetch();
+      const answer = await response.json();
+      answer.datas.wqm_glt_求职申请.dataset.shift();
+      return route.fulfill({ response, body: JSON.stringify(answer) });
+    };
+    await app.page.route("**/ajax.do*", handler);
+    try {
+      const remove = app.page.locator(`${ACTIVE} .wq-list-option`, { hasText: "删除" }).first();
+      await remove.evaluate((b) => (window as any).angular.element(b).triggerHandler("click"));
+      await app.page.waitForFunction(() => (window as any).__toasts.length > 0);
+      expect(await rows(app)).toEqual(["客服专员 月薪要求2001-4000元 工作类型兼职 有效日期2099-06-30"]);
+    } finally {
+      await app.page.unroute("**/ajax.do*", handler);
+    }
   });
 
   it("opens an application of the list in the form", async () => {

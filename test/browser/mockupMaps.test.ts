@@ -81,7 +81,7 @@ describe("nearby institutions", () => {
   ])(
     "%s: tab bar hidden, 500m, its places and the packaged one; 查询 the other; a typed name the whole city",
     async (kind, field, placeholder, highlighted) => {
-      app = await openYx("app/ggxx/fj", P, { allowErrors: [/filter_hospitalName/] });
+      app = await openYx("app/ggxx/fj", P);
       const a = app;
       const posts = watchPosts(a);
       await a.page.locator(`${active} .wq-menu-thumbnail .wq-list-item`, { hasText: kind }).first().click();

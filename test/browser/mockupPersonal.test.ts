@@ -70,21 +70,25 @@ describe("personal-centre screens with their packaged data", () => {
     expect(await app.eval(() => (window as any).__wqApp.get("$state").params.menuid)).toBe("3");
   });
 
+  // Coded values are named by their dictionaries, plain ones shown as they are.
   it.each([
-    ["2", 10, "社会保障号"],
-    ["3", 6, "养老保险状态"],
-    ["4", 2, "通信地址"],
-    ["", 0, ""],
-  ])("basic information with menuid %j shows %i fields after the header", async (menuid, count, first) => {
+    [
+      "2",
+      ["社会保障号", "证件类型", "证件号码", "姓名", "性别", "民族", "出生日期", "手机号码", "人员类别", "单位名称"],
+      ["3702000000012345", "居民身份证", "370202********0011", "张伟", "男", "汉族", "1980-01-01", "138****8000"],
+    ],
+    ["3", ["养老保险状态", "工伤保险状态", "医疗保险状态", "生育保险状态", "失业保险状态", "社保卡号"], []],
+    ["4", ["通信地址", "联系方式"], ["山东省青岛市市南区香港中路100号", "138****8000"]],
+    ["", [], []],
+  ])("basic information with menuid %j shows its fields after the header", async (menuid, names, values) => {
     app = await openYx();
     await enterState(app, "app.用户管理.个人中心.我的资料.基本信息", { menuid });
     await visible(app, ".wdzl-account").first().waitFor();
     await settled(app);
-    const names = await texts(app, ".yx-jbxx-name");
-    expect(names).toHaveLength(count);
-    if (count) expect(names[0]).toBe(first);
-    if (menuid === "4")
-      expect(await texts(app, ".yx-jbxx-row .item-note")).toEqual(["山东省青岛市市南区香港中路100号", "138****8000"]);
+    expect(await texts(app, ".yx-jbxx-name")).toEqual(names);
+    const shown = await texts(app, ".yx-jbxx-row .item-note");
+    expect(shown.slice(0, values.length)).toEqual(values);
+    expect(shown.every((v) => v !== "")).toBe(true);
   });
 
   it("my business: three rows on each tab, starting on 待办业务; any row opens the one timeline", async () => {
@@ -199,6 +203,21 @@ describe("password recovery", () => {
     await tap(app, "button", "提交");
     await waitState(app, "app.用户管理.密码设置");
     expect(await app.eval(() => (window as any).__wqApp.get("$state").params.id ?? "")).toBe("");
+  });
+
+  it("the e-mail screen names its address under the notice and is built afresh on each visit", async () => {
+    app = await openYx();
+    const E = "app.用户管理.密码找回.邮箱";
+    await enterState(app, E);
+    await visible(app, ".findpsw-email").first().waitFor();
+    expect(await texts(app, ".findpsw-sent > *")).toEqual([
+      "我们已经发送了一封邮件到您的邮箱",
+      "zha***@163.com",
+      "请注意查收",
+    ]);
+    const view = () => app!.eval(() => document.querySelectorAll(".findpsw-email").length);
+    await enterState(app, "app.用户管理.个人中心");
+    await expect.poll(view).toBe(0);
   });
 });
 

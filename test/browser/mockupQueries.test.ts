@@ -32,6 +32,23 @@ const listRows = (a: App) =>
       ]),
     );
 
+/** The cells of the screen on top whose label text is cut or comes within 4 px of the value beside it. */
+const crowdedLabels = (a: App) =>
+  a.page.locator(`${ACTIVE} .wq-cell-row`).evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const label = row.querySelector(".wq-cell-label");
+      const value = row.querySelector(".wq-label");
+      if (!label?.firstChild || !value?.firstChild) return [];
+      const textBox = (e: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return range.getBoundingClientRect();
+      };
+      const cut = label.scrollWidth > label.clientWidth;
+      return cut || textBox(label).right + 4 > textBox(value).left ? [(label.textContent || "").trim()] : [];
+    }),
+  );
+
 describe("each query shows its table and its list", () => {
   const app = sharedApp(() => openYx());
 
@@ -88,7 +105,8 @@ describe("each query shows its table and its list", () => {
     [
       "养老待遇查询",
       "yldycxAction.getTxjbxx",
-      { ...WHO, 离退休类别: "正常退休", 离退休时间: "20141130", 用工形式: "合同制职工" },
+      // A bank named once, by its one entry.
+      { ...WHO, 离退休类别: "正常退休", 离退休时间: "20141130", 用工形式: "合同制职工", 银行名称: "中国建设银行" },
       "待遇支付明细",
       3,
       ["201412", "支付时间20150101", "基本离退休费2150.00", "养老金发放总额2680.00", "划拨状态已划拨"],
@@ -147,6 +165,7 @@ describe("each query shows its table and its list", () => {
     await settled(app());
     expect(sent(app()).slice(before)).toEqual([{ oper: action, params: {}, datas: {} }]);
     expect(await shownCells(app())).toMatchObject(cells);
+    expect(await crowdedLabels(app())).toEqual([]);
     expect(await shownTexts(app(), ".grbs-caption")).toEqual(caption ? [caption] : []);
     const rows = await listRows(app());
     expect(rows).toHaveLength(count);

@@ -184,6 +184,23 @@ describe("log-in", () => {
   const fill = (a: App, values: Record<string, unknown>) =>
     visibleScope(a, ".login-captcha-input", `Object.assign(s.wqm_gt_用户登录, ${JSON.stringify(values)}) && null`);
 
+  it("draws the whole captcha picture into its 80 × 35 box, clear of the screen's edge", async () => {
+    app = await openYx();
+    await atLogin(app, { from: "app.首页" });
+    const captcha = app.page.locator(".yx-login-captcha").locator("visible=true").first();
+    const box = await captcha.boundingBox();
+    expect([box?.width, box?.height]).toEqual([80, 35]);
+    // Once the screen has slid in.
+    await expect
+      .poll(async () => {
+        const b = await captcha.boundingBox();
+        return b ? b.x + b.width : 0;
+      })
+      .toBeLessThanOrEqual(375 - 8);
+    // Stretched to the box as the shipped picture is, not cut to cover it.
+    expect(await captcha.evaluate((e) => getComputedStyle(e).backgroundSize)).toBe("100% 100%");
+  });
+
   it.each([
     [{}, "请输入用户名！"],
     [{ 用户名: "someone" }, "请输入密码！"],

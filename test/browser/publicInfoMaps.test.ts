@@ -101,7 +101,7 @@ describe("nearby institutions", () => {
   });
 
   it("全城 and 查询 draw a new map at zoom 11 with 距离 -1; a typed name searches the whole city; back shows the tab bar", async () => {
-    app = await openPublic("app/ggxx/fj", "app.公共信息.附近", { allowErrors: [/filter_hospitalName/] });
+    app = await openPublic("app/ggxx/fj", "app.公共信息.附近");
     const a = app;
     await go(a, "app.公共信息.附近.定点医院");
     await waitForState(a, "app.公共信息.附近.定点医院");

@@ -11,7 +11,7 @@ const dics: Record<string, Array<{ code?: unknown; name?: unknown }>> = JSON.par
 // Dictionary name and number of entries, in file order.
 // biome-ignore format: a table reads better than one pair per line
 const expected: Array<[string, number]> = [
-  ["参保状态", 2], ["银行名称", 21], ["待遇状态", 4], ["用工形式", 9], ["离退休类别", 25], ["异地人员标志", 2],
+  ["参保状态", 2], ["银行名称", 12], ["待遇状态", 4], ["用工形式", 9], ["离退休类别", 25], ["异地人员标志", 2],
   ["公务员类别", 5], ["职工类别", 2], ["个人状态", 3], ["个人身份", 21], ["文化程度", 11], ["婚姻状况", 5],
   ["民族", 58], ["健康状况", 5], ["缴费方式", 2], ["补缴险种类型", 2], ["补缴方式", 4], ["户口性质", 7],
   ["SSQH", 17], ["GRBGYY", 3], ["特殊居民医保类别", 3], ["居民医保类别", 3], ["test_性别", 3], ["test_用工形式", 1],
@@ -32,9 +32,9 @@ const expected: Array<[string, number]> = [
 const pairs = (name: string) => dics[name].map((e) => [e.code, e.name]);
 
 describe("packaged dictionary file", () => {
-  it("holds the dictionaries in file order with their entry counts: 95 dictionaries, 1374 entries", () => {
+  it("holds the dictionaries in file order with their entry counts: 95 dictionaries, 1365 entries", () => {
     expect(Object.entries(dics).map(([name, list]) => [name, list.length])).toEqual(expected);
-    expect(Object.values(dics).reduce((n, list) => n + list.length, 0)).toBe(1374);
+    expect(Object.values(dics).reduce((n, list) => n + list.length, 0)).toBe(1365);
   });
 
   it("writes each dictionary name once (a repeated name would silently replace the first)", () => {
@@ -53,17 +53,14 @@ describe("packaged dictionary file", () => {
     }
   });
 
-  it("has no code twice within a dictionary, but for the bank codes 101 to 109, written twice", () => {
+  it("has no code twice within a dictionary (a screen would name it twice)", () => {
     for (const [dic, list] of Object.entries(dics)) {
       const codes = list.filter((e) => "code" in e).map((e) => e.code);
-      const repeated = [...new Set(codes.filter((c, i) => codes.indexOf(c) !== i))];
-      const allowed = dic === "银行名称" ? ["101", "102", "103", "104", "105", "106", "107", "108", "109"] : [];
-      expect(repeated, dic).toEqual(allowed);
+      expect(
+        codes.filter((c, i) => codes.indexOf(c) !== i),
+        dic,
+      ).toEqual([]);
     }
-    const banks = dics.银行名称;
-    const first = (code: string) => banks.findIndex((e) => e.code === code);
-    const last = (code: string) => banks.length - 1 - [...banks].reverse().findIndex((e) => e.code === code);
-    for (let c = 101; c <= 109; c++) expect(banks[first(String(c))].name).not.toBe(banks[last(String(c))].name);
   });
 
   it("carries the entries the screens rely on", () => {

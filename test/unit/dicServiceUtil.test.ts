@@ -33,21 +33,13 @@ describe("getDicValue", () => {
     expect(U.getDicValue(dic, code)).toBe(name);
   });
 
-  it("gives the first of two bank entries with the same code", () => {
-    const names = ["101", "102", "103", "104", "105", "106", "107", "108", "109"].map((c) =>
-      U.getDicValue("银行名称", c),
-    );
-    expect(names).toEqual([
-      "中国工商银行",
-      "中国农业银行",
-      "中国银行",
-      "中国建设银行",
-      "交通银行",
-      "中国邮政储蓄银行",
-      "招商银行",
-      "中信银行",
-      "兴业银行",
+  it("gives the first of two entries with the same code", () => {
+    G.dicCache.put("重码字典", [
+      { code: "1", name: "甲" },
+      { code: "2", name: "乙" },
+      { code: "1", name: "丙" },
     ]);
+    expect(["1", "2"].map((c) => U.getDicValue("重码字典", c))).toEqual(["甲", "乙"]);
   });
 
   it("reads the cache as it is now and answers null before the start-up has made it", () => {

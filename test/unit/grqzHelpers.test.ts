@@ -1,4 +1,4 @@
-// The job-seeking controller's global helpers: the default validity date (three months on, the day
+// The job-seeking controller's global helpers: the default validity date (a date text three months on, the day
 // running over a short month) and the job tree (linked rows, loops among no roots, no copies).
 import { describe, expect, it } from "vitest";
 import { loadScripts } from "../support/scripts.ts";
@@ -26,10 +26,14 @@ describe("addmulMonth", () => {
     ["2015-09-30", "2015-12-30"],
     ["2015-10-15", "2016-01-15"],
     ["2016-02-29", "2016-05-29"],
-  ])("from %s gives %s, whatever second argument", (today, want) => {
-    const ctx = load(today);
-    expect(ctx.addmulMonth()).toBe(want);
-    expect(ctx.addmulMonth(today, 12)).toBe(want);
+  ])("from %s gives %s, whatever the day it runs and any second argument", (date, want) => {
+    const ctx = load("2026-06-15");
+    expect(ctx.addmulMonth(date)).toBe(want);
+    expect(ctx.addmulMonth(date, 12)).toBe(want);
+  });
+
+  it.each(["", "2015/11/30", "30-11-2015"])("gives nothing for the text %j", (date) => {
+    expect(load().addmulMonth(date)).toBe("");
   });
 });
 

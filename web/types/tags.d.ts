@@ -500,6 +500,11 @@ interface WQDirectiveUtilRecord {
   /** Search fields: creates or completes the list model named by `data` on the model scope. */
   prepareListModel(scope: angular.IScope, attrs: WQSearchAttributes): WQMultiRecordModel | undefined;
   /**
+   * Search fields: the field's call of the page's filter named by `datafilter`, with the search text; it
+   * answers false when the page has no such function, which the field reports once, as a warning.
+   */
+  searchFilter(scope: angular.IScope, attrs: WQSearchAttributes): (text: string) => boolean;
+  /**
    * Search fields, load-more: the page's own `scrollload-func`, or the list's next page through
    * `refreshGlt`, appended; completion is broadcast on the model scope (also after a failed page, which
    * first runs the kept failure callback and then `onFail`).

@@ -119,18 +119,20 @@ function transData<T extends Record<string, unknown>>(
 }
 
 /**
- * The default validity date: today three months on, "YYYY-MM-dd"; a day past the end of that month runs
- * over into the next, as date arithmetic does. The span is always three months (no second argument).
+ * The default validity date: the date text "YYYY-MM-dd" three months on, in the same form; a day past the
+ * end of that month runs over into the next, as date arithmetic does. The span is always three months (a
+ * second argument is ignored). A text that is not such a date gives "".
  */
-function addmulMonth(_span?: unknown): string {
-  const now = new Date();
-  let year = now.getFullYear();
-  let month = now.getMonth() + 1 + 3;
+function addmulMonth(date: string, _span?: unknown): string {
+  const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date);
+  if (!parts) return "";
+  let year = Number(parts[1]);
+  let month = Number(parts[2]) + 3;
   if (month > 12) {
     year += 1;
     month -= 12;
   }
-  const d = new Date(year, month - 1, now.getDate());
+  const d = new Date(year, month - 1, Number(parts[3]));
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }

@@ -53,6 +53,22 @@ function WQ_directiveLists(k: WQDirectiveKit, U: WQDirectiveUtilRecord) {
       if (U.isTrue(attrs.ei)) row.find(".wq-autocomplete-deco").remove();
     },
 
+    searchFilter(scope, attrs) {
+      const modelScope = U.getScope_Model(scope) as unknown as Members;
+      let reported = false;
+      return (text) => {
+        const filter = attrs.datafilter ? modelScope[attrs.datafilter] : undefined;
+        if (typeof filter === "function") {
+          filter.call(modelScope, text);
+          return true;
+        }
+        // Pages may name a filter they lack: typing then lists nothing, and one note says why.
+        if (!reported) console.warn(`搜索框：页面没有过滤函数 ${attrs.datafilter ?? ""}，不列出任何行`);
+        reported = true;
+        return false;
+      };
+    },
+
     prepareListModel(scope, attrs) {
       const name = attrs.data;
       if (!name) return undefined;

@@ -138,7 +138,7 @@ function grqzApplications(part: WQGrqzPart): Record<string, () => void> {
       } else if (Object.keys(editing).length) {
         Object.assign(form, editing);
       } else {
-        form.有效日期 = addmulMonth();
+        form.有效日期 = addmulMonth(new Date().format("yyyy-MM-dd"));
         form.有效日期显示 = form.有效日期;
       }
     },

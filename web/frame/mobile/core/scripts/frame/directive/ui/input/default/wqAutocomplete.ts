@@ -5,12 +5,10 @@
 angular.module("app").directive("wqAutocomplete", [
   "$injector",
   "$rootScope",
-  "$exceptionHandler",
   "WrapperServices",
   function (
     $injector: angular.auto.IInjectorService,
     $rootScope: angular.IRootScopeService,
-    $exceptionHandler: angular.IExceptionHandlerService,
     facade: WQFacade,
   ): WQTagDefinition<WQAutocompleteScope, WQSearchAttributes> {
     const U = WQ_DirectiveUtil;
@@ -34,6 +32,7 @@ angular.module("app").directive("wqAutocomplete", [
         if (current) current.dataset = [];
       };
       const min = attrs.mininputlength === undefined ? 1 : Number(attrs.mininputlength);
+      const runFilter = U.searchFilter(scope, attrs);
       scope.wqListShown = () => !!modelScope[shownFlag];
       if (data) {
         modelScope[`${data}_change`] = () => {
@@ -46,12 +45,7 @@ angular.module("app").directive("wqAutocomplete", [
               current.params.curPageNum = 1;
               current.params.rowsCount = 0;
             }
-            const filter = attrs.datafilter ? modelScope[attrs.datafilter] : undefined;
-            if (typeof filter !== "function") {
-              $exceptionHandler(new Error(`wq:autocomplete: the page has no filter ${attrs.datafilter}`));
-              return;
-            }
-            filter.call(modelScope, text);
+            if (!runFilter(text)) return;
             scope.scrollLoad = true;
             setShown(true);
           } else {

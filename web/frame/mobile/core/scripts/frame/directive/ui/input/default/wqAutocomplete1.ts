@@ -7,14 +7,12 @@ angular.module("app").directive("wqAutocomplete1", [
   "$rootScope",
   "$compile",
   "$timeout",
-  "$exceptionHandler",
   "WrapperServices",
   function (
     $injector: angular.auto.IInjectorService,
     $rootScope: angular.IRootScopeService,
     $compile: angular.ICompileService,
     $timeout: angular.ITimeoutService,
-    $exceptionHandler: angular.IExceptionHandlerService,
     facade: WQFacade,
   ): WQTagDefinition<WQAutocomplete1Scope, WQSearchAttributes> {
     const U = WQ_DirectiveUtil;
@@ -52,6 +50,7 @@ angular.module("app").directive("wqAutocomplete1", [
       const data = attrs.data || "";
       const set = (path: string, value: unknown) => U.setModel(scope, path, value);
       const listModel = () => modelScope[data] as WQMultiRecordModel | undefined;
+      const runFilter = U.searchFilter(scope, attrs);
       const textOf = () => {
         const value = model ? scope.$eval(`${model}_search`) : undefined;
         return value === undefined || value === null ? "" : String(value);
@@ -75,9 +74,7 @@ angular.module("app").directive("wqAutocomplete1", [
             current.params.rowsCount = 0;
           }
           scope.status = searching;
-          const filter = attrs.datafilter ? modelScope[attrs.datafilter] : undefined;
-          if (typeof filter === "function") filter.call(modelScope, text);
-          else $exceptionHandler(new Error(`wq:autocomplete1: the page has no filter ${attrs.datafilter}`));
+          runFilter(text);
           scope.scrollLoad = true;
         } else {
           dropRows();
