@@ -8,7 +8,7 @@ import { autoLoginProof } from "./credentials.ts";
 import { readFixture } from "./fixtureFile.ts";
 import { BoundedMap, clientOf, clockOf, WindowCounter } from "./limits.ts";
 import { sessionStoreOf } from "./sessions.ts";
-import { guardOf, lockedOutMessage, tooFastMessage } from "./signInGuard.ts";
+import { guardOf, isRefusal, lockedOutMessage, refusalMessage } from "./signInGuard.ts";
 
 export interface Citizen {
   /** Identity number, also the log-in id and the social-security number. */
@@ -132,17 +132,14 @@ export async function changePassword(
   old: unknown,
   fresh: unknown,
 ): Promise<string | null> {
-  const guard = guardOf(ctx.req);
-  const client = clientOf(ctx.req);
-  const wait = guard.waitFor(client);
-  if (wait) return tooFastMessage(wait);
-  const locked = guard.lockedFor(c.zjhm);
-  if (locked) return lockedOutMessage(locked);
   if (typeof old !== "string" || !old) return "原密码必须填写";
+  const guard = guardOf(ctx.req);
+  const attempt = guard.begin(clientOf(ctx.req), c.zjhm);
+  if (isRefusal(attempt)) return refusalMessage(attempt);
   if (!(await verifyPassword(old, c.passwordHash))) {
-    return guard.failed(client, c.zjhm) ? lockedOutMessage(guard.lockedFor(c.zjhm)) : "原密码不正确";
+    return attempt.failed() ? lockedOutMessage(guard.lockedFor(c.zjhm)) : "原密码不正确";
   }
-  guard.succeeded(c.zjhm);
+  attempt.passed();
   if (typeof fresh !== "string" || !fresh) return "新密码必须填写";
   const problem = await newPasswordProblem(fresh, c.passwordHash);
   if (problem) return problem;
