@@ -361,15 +361,28 @@ describe("card holder", () => {
     expect(birthOf(zjhm)).toBe(date);
   });
 
-  it.each([
-    [{ 文化程度: "99" }, "文化程度不在可选范围内"],
-    [{ 民族: "57" }, "民族不在可选范围内"],
-    [{ 联系手机: "1380000000" }, "联系手机须为11位数字"],
-    [{ 联系电话: "<script>" }, "联系电话只能包含数字和-+()"],
-    [{ 籍贯: "云".repeat(51) }, "籍贯不能超过50个字符"],
-    [{ 居住地址: "路".repeat(101) }, "居住地址不能超过100个字符"],
-  ])("refuses %j", async (fields, message) => {
-    refusedWith(await change(await fresh(), fields), message);
+  it.each(
+    [
+      [{ 文化程度: "99" }, "文化程度不在可选范围内"],
+      [{ 民族: "57" }, "民族不在可选范围内"],
+      [{ 联系手机: "1380000000" }, "联系手机须为11位数字"],
+      [{ 联系电话: "<script>" }, "联系电话只能包含数字和-+()"],
+      [{ 籍贯: "云".repeat(51) }, "籍贯不能超过50个字符"],
+      [{ 居住地址: "路".repeat(101) }, "居住地址不能超过100个字符"],
+      [{ 居住地址: undefined }, "缺少居住地址"],
+      [{ 文化程度: undefined }, "缺少文化程度"],
+      [{ 籍贯: { text: "清河区" } }, "籍贯格式不正确"],
+      [{ 联系电话: ["0791"] }, "联系电话格式不正确"],
+      [{ 民族: null }, "缺少民族"],
+    ].map(([fields, message]) => [message, fields] as [string, Record<string, unknown>]),
+  )("refuses the loaded details whole with %s: nothing changes, no business row", async (message, fields) => {
+    const b = await fresh();
+    const before = (await details(b)).datas.wqm_gt_个人信息变更.params;
+    const sent: Record<string, unknown> = { ...before, 籍贯: "清河区", 居住地址: "清河区河西路1号", ...fields };
+    for (const [k, v] of Object.entries(fields)) if (v === undefined) delete sent[k];
+    refusedWith(await change(b, sent), message);
+    expect((await details(b)).datas.wqm_gt_个人信息变更.params).toEqual(before);
+    expect(await businessNames(b)).toEqual([]);
   });
 
   it("changes only the nine editable fields; a reload and the basic query show them", async () => {
