@@ -1,7 +1,7 @@
 // What the business actions of the stand-in share: the citizen of the session, the business result
 // record `WSTSVO`, paged lists, the answer of a record query, a filing, identity numbers and amounts as
 // the answers write them. Handlers read requests only through these and the readers of envelope.ts.
-import { accountsOf, type Citizen, sessionCitizen } from "./accounts.ts";
+import { type AccountStore, accountsOf, type Citizen, sessionCitizen } from "./accounts.ts";
 import { type ActionHandler, type PersonalActionContext, personal } from "./actions/index.ts";
 import { packagedDictionary } from "./appDictionaries.ts";
 import {
@@ -129,6 +129,13 @@ export interface Filing {
 export const filedMessage = (business: string, 受理单号: string) =>
   `${business.replace(/申请$/, "")}申请已提交，受理单号${受理单号}`;
 
+export const ALREADY_PENDING = "您已提交过该申请，请等待办理";
+
+/** The refusal of one more business row for a citizen who holds as many as allowed, or null. */
+export function businessRoomProblem(accounts: AccountStore, zjhm: string): string | null {
+  return accounts.hasBusinessRoom(zjhm) ? null : `您的业务已达${accounts.businessPerCitizen}件上限，请等待办理后再提交`;
+}
+
 /**
  * The action of a filing: checks the session citizen's record whole, applies it and adds a business
  * row, so the citizen finds it under 我的业务. A refusal is `WSTSVO` with the reason; nothing is changed then.
@@ -140,10 +147,18 @@ export function filing(spec: Filing): ActionHandler {
       const problem = fieldProblem(field, fields[field], rule, spec.whole);
       if (problem) return ok({ WSTSVO: refused(problem) });
     }
+    const accounts = accountsOf(ctx.req);
+    const room = businessRoomProblem(accounts, c.zjhm);
+    if (room) return ok({ WSTSVO: refused(room) });
+    // An application that only waits to be handled (nothing applied) is not taken twice while pending.
+    const key = spec.apply
+      ? undefined
+      : JSON.stringify([spec.business, ...Object.keys(spec.fields ?? {}).map((f) => text(fields[f]))]);
+    if (key !== undefined && accounts.hasPending(c.zjhm, key)) return ok({ WSTSVO: refused(ALREADY_PENDING) });
     const problem = spec.check?.(fields, c, ctx) ?? null;
     if (problem) return ok({ WSTSVO: refused(problem) });
     spec.apply?.(fields, c, ctx);
-    const row = accountsOf(ctx.req).addBusiness(c.zjhm, spec.business);
+    const row = accounts.addBusiness(c.zjhm, spec.business, key);
     return ok({ WSTSVO: done(filedMessage(spec.business, row.受理单号)) });
   });
 }
