@@ -47,8 +47,8 @@ export interface BusinessRow {
   办理状态: string;
   办理时间: string;
   序号: string;
-  /** The business filed, on rows that a filing added. */
-  业务名称?: string;
+  /** The business's name, as the lists show it (the samples are job-seeking applications, 个人求职). */
+  业务名称: string;
 }
 
 export interface RecoveryFlow {

@@ -49,7 +49,7 @@ const businessNames = async (b: WebClient) =>
     "wqm_glt_待办进度业务列表"
   ].dataset
     .map((row: any) => row.业务名称)
-    .filter(Boolean);
+    .filter((name: string) => name !== "个人求职");
 
 describe("loads", () => {
   it.each([
@@ -460,5 +460,33 @@ describe("where the citizen looks: my business and its progress", () => {
       [3, "办结", false],
     ]);
     expect(steps[0].content).toBe(`受理单号${after.wqm_gt_个人信息.受理单号}`);
+  });
+
+  it("every row of the personal centre's my business carries its business's name", async () => {
+    const b = await fresh();
+    accepted(await b.post("GrsbkAction.update_kgs", { wqm_gt_卡挂失: gt({}) }));
+    for (const status of ["1", "2"]) {
+      const name = status === "1" ? "wqm_glt_待办进度业务列表" : "wqm_glt_已办进度业务列表";
+      const rows = (await b.post("UserCenterAction.queryMyBussiness", { "@tmpGtDatas": { 业务状态: status } })).datas[
+        name
+      ].dataset;
+      expect(rows.every((r: any) => typeof r.业务名称 === "string" && r.业务名称 !== "")).toBe(true);
+      if (status === "1") expect(rows[0].业务名称).toBe("卡挂失");
+    }
+  });
+
+  it("shows the progress of the row asked for by its 序号 or 受理单号, not the latest one's", async () => {
+    const b = await fresh();
+    accepted(await b.post("GrsbkAction.update_kgs", { wqm_gt_卡挂失: gt({}) }));
+    const rows = (await b.post("UserCenterAction.queryMyBussiness", { "@tmpGtDatas": { 业务状态: "2" } })).datas
+      .wqm_glt_已办进度业务列表.dataset;
+    const sample = rows[0];
+    for (const asked of [{ 序号: sample.序号 }, { 受理单号: sample.受理单号 }]) {
+      const answer = (await b.post("GrzxAction.getBljd", { "@tmpGtDatas": asked })).datas;
+      expect(answer.wqm_gt_个人信息).toMatchObject({ yw_name: "个人求职", 受理单号: sample.受理单号 });
+      expect(answer.wqm_glt_办理进度.dataset.map((s: any) => s.now)).toEqual([false, false, false, false, true]);
+    }
+    const unknown = await b.post("GrzxAction.getBljd", { "@tmpGtDatas": { 序号: "9999" } });
+    expect(unknown).toMatchObject({ flag: "-1", message: "业务不存在" });
   });
 });

@@ -20,7 +20,7 @@ async function fresh(options: Record<string, unknown> = {}) {
   const citizen = await new WebClient(standIn.url).hook("citizen", options);
   return { b: await as(citizen), citizen };
 }
-/** The named pending rows of 我的业务 (a citizen starts with sample rows that carry no name). */
+/** The filed pending rows of 我的业务 (a citizen starts with sample job-seeking rows, 个人求职). */
 const pendingBusiness = async (b: WebClient) =>
   (
     await b.post("UserCenterAction.queryMyBussiness", {
@@ -29,7 +29,7 @@ const pendingBusiness = async (b: WebClient) =>
     })
   ).datas.wqm_glt_待办进度业务列表.dataset
     .map((r: Record<string, string>) => r.业务名称)
-    .filter(Boolean);
+    .filter((name: string) => name !== "个人求职");
 
 const TB = "JbcbjfAction.query_jmcbtb";
 const XB = "JbcbjfAction.query_jmcbxb";
