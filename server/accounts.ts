@@ -8,7 +8,8 @@ import { autoLoginProof } from "./credentials.ts";
 import { readFixture } from "./fixtureFile.ts";
 import { BoundedMap, clientOf, clockOf, WindowCounter } from "./limits.ts";
 import { sessionStoreOf } from "./sessions.ts";
-import { guardOf, lockedOutMessage, tooFastMessage } from "./signInGuard.ts";
+import { ceilingOf, DEFAULT_CEILINGS } from "./settings.ts";
+import { guardOf, isRefusal, lockedOutMessage, refusalMessage } from "./signInGuard.ts";
 
 export interface Citizen {
   /** Identity number, also the log-in id and the social-security number. */
@@ -46,8 +47,8 @@ export interface BusinessRow {
   办理状态: string;
   办理时间: string;
   序号: string;
-  /** The business filed, on rows that a filing added. */
-  业务名称?: string;
+  /** The business's name, as the lists show it (the samples are job-seeking applications, 个人求职). */
+  业务名称: string;
 }
 
 export interface RecoveryFlow {
@@ -132,17 +133,14 @@ export async function changePassword(
   old: unknown,
   fresh: unknown,
 ): Promise<string | null> {
-  const guard = guardOf(ctx.req);
-  const client = clientOf(ctx.req);
-  const wait = guard.waitFor(client);
-  if (wait) return tooFastMessage(wait);
-  const locked = guard.lockedFor(c.zjhm);
-  if (locked) return lockedOutMessage(locked);
   if (typeof old !== "string" || !old) return "原密码必须填写";
+  const guard = guardOf(ctx.req);
+  const attempt = guard.begin(clientOf(ctx.req), c.zjhm);
+  if (isRefusal(attempt)) return refusalMessage(attempt);
   if (!(await verifyPassword(old, c.passwordHash))) {
-    return guard.failed(client, c.zjhm) ? lockedOutMessage(guard.lockedFor(c.zjhm)) : "原密码不正确";
+    return attempt.failed() ? lockedOutMessage(guard.lockedFor(c.zjhm)) : "原密码不正确";
   }
-  guard.succeeded(c.zjhm);
+  attempt.passed();
   if (typeof fresh !== "string" || !fresh) return "新密码必须填写";
   const problem = await newPasswordProblem(fresh, c.passwordHash);
   if (problem) return problem;
@@ -197,6 +195,9 @@ export class AccountStore {
   readonly citizens = new Map<string, Citizen>();
   private readonly messages = new Map<string, Message[]>();
   private readonly business = new Map<string, BusinessRow[]>();
+  /** Per citizen: the next business row's 序号, and the content keys of pending applications. */
+  private readonly nextSerial = new Map<string, number>();
+  private readonly pending = new Map<string, Set<string>>();
   private readonly autoLogin = new BoundedMap<string, AutoLoginString>(AUTO_LOGIN_IN_ALL);
   private readonly recovery = new BoundedMap<string, RecoveryFlow & { client: string }>(RECOVERY_IN_ALL);
   readonly feedback: Feedback[] = [];
@@ -207,6 +208,8 @@ export class AccountStore {
   constructor(
     citizens: Citizen[] = fixtures.citizens,
     public now: () => number = Date.now,
+    /** Business rows one citizen may hold. */
+    readonly businessPerCitizen = DEFAULT_CEILINGS.businessPerCitizen,
   ) {
     for (const c of citizens) this.add({ ...c });
     this.feedbackByClient = new WindowCounter(24 * 60 * 60 * 1000, FEEDBACK_PER_CLIENT_PER_DAY, 100_000, () =>
@@ -280,13 +283,28 @@ export class AccountStore {
     return this.business.get(zjhm) ?? [];
   }
 
-  /** Enters a filed business of a citizen: a row in state "1" (申请), first of his or her list. */
-  addBusiness(zjhm: string, 业务名称: string): BusinessRow {
+  /** Whether the citizen may hold one more business row. */
+  hasBusinessRoom(zjhm: string): boolean {
+    return this.businessOf(zjhm).length < this.businessPerCitizen;
+  }
+
+  /** Whether the citizen has a pending business of that name and content (`key`, as the filing writes it). */
+  hasPending(zjhm: string, key: string): boolean {
+    return this.pending.get(zjhm)?.has(key) ?? false;
+  }
+
+  /**
+   * Enters a filed business of a citizen: a row in state "1" (申请), first of his or her list; `key`
+   * marks its content as pending. Its cost does not grow with the rows the citizen holds.
+   */
+  addBusiness(zjhm: string, 业务名称: string, key?: string): BusinessRow {
     const rows = this.businessOf(zjhm);
     const at = new Date(this.now());
     const two = (n: number) => String(n).padStart(2, "0");
     const day = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
-    const 序号 = String(Math.max(0, ...rows.map((r) => Number(r.序号) || 0)) + 1);
+    const serial = this.nextSerial.get(zjhm) ?? rows.reduce((max, r) => Math.max(max, Number(r.序号) || 0), 0) + 1;
+    this.nextSerial.set(zjhm, serial + 1);
+    const 序号 = String(serial);
     const userDigits = (this.citizens.get(zjhm)?.userid ?? "").replace(/\D/g, "");
     const row: BusinessRow = {
       受理单号: `SL${day.replace(/\D/g, "")}${userDigits}${序号.padStart(2, "0")}`,
@@ -295,7 +313,13 @@ export class AccountStore {
       序号,
       业务名称,
     };
-    this.business.set(zjhm, [row, ...rows]);
+    rows.unshift(row);
+    this.business.set(zjhm, rows);
+    if (key !== undefined) {
+      const keys = this.pending.get(zjhm) ?? new Set<string>();
+      keys.add(key);
+      this.pending.set(zjhm, keys);
+    }
     return row;
   }
 
@@ -373,7 +397,8 @@ export class AccountStore {
 /** The account store of the app that serves a request. */
 export function accountsOf(req: Request): AccountStore {
   const locals = req.app.locals;
-  if (!(locals.accounts instanceof AccountStore)) locals.accounts = new AccountStore(undefined, clockOf(req));
+  if (!(locals.accounts instanceof AccountStore))
+    locals.accounts = new AccountStore(undefined, clockOf(req), ceilingOf(locals, "businessPerCitizen"));
   return locals.accounts;
 }
 

@@ -85,7 +85,7 @@ export function pageOf<T>(model: unknown, rows: T[]): { dataset: T[]; params: { 
   const page = whole(params.curPageNum, 1);
   const size = params.pageSize === "all" ? rows.length || 1 : whole(params.pageSize, 10);
   if (!(page >= 1)) return "分页参数错误：页码须为从1起的整数";
-  if (!(size >= 1 && size <= Math.max(MAX_PAGE_SIZE, rows.length))) {
+  if (!(params.pageSize === "all" || (size >= 1 && size <= MAX_PAGE_SIZE))) {
     return `分页参数错误：每页行数须为1到${MAX_PAGE_SIZE}的整数`;
   }
   return { dataset: rows.slice((page - 1) * size, page * size), params: { rowsCount: rows.length } };

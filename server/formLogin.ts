@@ -9,7 +9,7 @@ import { accountsOf, type Citizen, hashPassword, sessionUserOf, verifyPassword }
 import { checkCaptcha } from "./captcha.ts";
 import { clientOf } from "./limits.ts";
 import { createSession, readCookie, sessionStoreOf } from "./sessions.ts";
-import { guardOf, lockedOutMessage, tooFastMessage } from "./signInGuard.ts";
+import { guardOf, isRefusal, lockedOutMessage, refusalMessage, tooFastMessage } from "./signInGuard.ts";
 import { ssoDecrypt, ssoUnhex } from "./ssoProof.ts";
 
 /** The answer of the form log-in, sent as JSON text. */
@@ -78,17 +78,17 @@ export async function formLogin(
   const loginid = fields.LOGINID ?? "";
   const c = accountsOf(req).get(loginid);
   if (c?.locked) return refuse("账户已锁定");
-  const lockedFor = guard.lockedFor(loginid);
-  if (lockedFor) return refuse(lockedOutMessage(lockedFor));
+  const attempt = guard.begin(client, loginid);
+  if (isRefusal(attempt)) return refuse(refusalMessage(attempt));
   const password = jobSeeking
     ? (fields.PASSWORD ?? "")
     : samplePassword(fields.PASSWORD ?? "", readCookie(req, SKEY_COOKIE) ?? "", keySuffix);
   decoyHash ??= hashPassword("decoy-password");
   const right = await verifyPassword(password || "x", c ? c.passwordHash : await decoyHash);
   if (!c || !right) {
-    return refuse(guard.failed(client, loginid) ? lockedOutMessage(guard.lockedFor(loginid)) : "用户名或密码错误");
+    return refuse(attempt.failed() ? lockedOutMessage(guard.lockedFor(loginid)) : "用户名或密码错误");
   }
-  guard.succeeded(loginid);
+  attempt.passed();
   if (c.mustChangePassword) return { flag: "MFW0002", message: "密码已过期，请修改密码后登录" };
   createSession(req, res, sessionUserOf(c, ""));
   return { flag: "MFW0001", message: userRecord(req, c, fields.OPERTYPE2 ?? "") };

@@ -1,8 +1,9 @@
 // What the business actions of the stand-in share: the citizen of the session, the business result
 // record `WSTSVO`, paged lists, the answer of a record query, a filing, identity numbers and amounts as
 // the answers write them. Handlers read requests only through these and the readers of envelope.ts.
-import { accountsOf, type Citizen, sessionCitizen } from "./accounts.ts";
+import { type AccountStore, accountsOf, type Citizen, sessionCitizen } from "./accounts.ts";
 import { type ActionHandler, type PersonalActionContext, personal } from "./actions/index.ts";
+import { packagedDictionary } from "./appDictionaries.ts";
 import {
   fail,
   gtFields,
@@ -80,12 +81,42 @@ export function recordQueryAnswer(envelope: RequestEnvelope, query: RecordQuery)
   return ok(datas);
 }
 
-/** A filing: the record it sends, what it must hold, the server's own check, and what it changes. */
+/**
+ * The rule of a field that a filing reads: a code of a packaged dictionary, or text of at most `max`
+ * characters (matching `pattern`, else `message`); `required` refuses it empty.
+ */
+export type FieldRule = ({ dic: string } | { max: number; pattern?: RegExp; message?: string }) & {
+  required?: boolean;
+};
+
+/** A contact phone as the forms take it: a mobile or a fixed line. */
+export const CONTACT_PHONE = { max: 20, pattern: /^[\d\-+() ]*$/, message: "联系电话只能包含数字和-+()" };
+
+/**
+ * The refusal text of one field of a filed record, naming the field, or null. A field that is not text
+ * (or a number) is refused whatever its rule; a missing one too when the record must come `whole`, else
+ * it counts as empty (a form leaves out the fields never touched).
+ */
+export function fieldProblem(field: string, value: unknown, rule: FieldRule, whole = false): string | null {
+  if ((value === undefined || value === null) && whole) return `缺少${field}`;
+  if (value === undefined || value === null) value = "";
+  if (typeof value !== "string" && !(typeof value === "number" && Number.isFinite(value))) return `${field}格式不正确`;
+  const t = text(value);
+  if (t === "") return rule.required ? `${"dic" in rule ? "请选择" : "请填写"}${field}` : null;
+  if ("dic" in rule) return packagedDictionary(rule.dic).some((e) => e.code === t) ? null : `${field}不在可选范围内`;
+  if ([...t].length > rule.max) return `${field}不能超过${rule.max}个字符`;
+  if (rule.pattern && !rule.pattern.test(t)) return rule.message ?? `${field}格式不正确`;
+  return null;
+}
+
+/** A filing: the record it sends, the rules of its fields, the server's own check, and what it changes. */
 export interface Filing {
   /** Data name of the filed record (`wqm_gt_…`). */
   record: string;
-  /** Fields that must not be empty. */
-  required: string[];
+  /** The fields the filing reads, each checked by its rule before anything else; one bad field refuses the whole. */
+  fields?: Record<string, FieldRule>;
+  /** The fields replace the citizen's own values: each must come (empty or not), none may be left out. */
+  whole?: boolean;
   /** The business's name, as the business row and the confirmation give it. */
   business: string;
   /** The refusal text, or null when the filing may go ahead (recompute amounts here, never trust them). */
@@ -94,20 +125,41 @@ export interface Filing {
   apply?(fields: Record<string, unknown>, c: Citizen, ctx: PersonalActionContext): void;
 }
 
+/** The confirmation of a filed business: "申请已提交" once, whether or not the business's name ends in 申请. */
+export const filedMessage = (business: string, 受理单号: string) =>
+  `${business.replace(/申请$/, "")}申请已提交，受理单号${受理单号}`;
+
+export const ALREADY_PENDING = "您已提交过该申请，请等待办理";
+
+/** The refusal of one more business row for a citizen who holds as many as allowed, or null. */
+export function businessRoomProblem(accounts: AccountStore, zjhm: string): string | null {
+  return accounts.hasBusinessRoom(zjhm) ? null : `您的业务已达${accounts.businessPerCitizen}件上限，请等待办理后再提交`;
+}
+
 /**
- * The action of a filing: checks the session citizen's record, applies it and adds a business row, so
- * the citizen finds it under 我的业务. A refusal is `WSTSVO` with the reason; nothing is changed then.
+ * The action of a filing: checks the session citizen's record whole, applies it and adds a business
+ * row, so the citizen finds it under 我的业务. A refusal is `WSTSVO` with the reason; nothing is changed then.
  */
 export function filing(spec: Filing): ActionHandler {
   return citizenAction((c, ctx) => {
     const fields = gtFields(ctx.envelope, spec.record);
-    const missing = spec.required.filter((f) => text(fields[f]) === "");
-    if (missing.length) return ok({ WSTSVO: refused(`请填写${missing.join("、")}`) });
+    for (const [field, rule] of Object.entries(spec.fields ?? {})) {
+      const problem = fieldProblem(field, fields[field], rule, spec.whole);
+      if (problem) return ok({ WSTSVO: refused(problem) });
+    }
+    const accounts = accountsOf(ctx.req);
+    const room = businessRoomProblem(accounts, c.zjhm);
+    if (room) return ok({ WSTSVO: refused(room) });
+    // An application that only waits to be handled (nothing applied) is not taken twice while pending.
+    const key = spec.apply
+      ? undefined
+      : JSON.stringify([spec.business, ...Object.keys(spec.fields ?? {}).map((f) => text(fields[f]))]);
+    if (key !== undefined && accounts.hasPending(c.zjhm, key)) return ok({ WSTSVO: refused(ALREADY_PENDING) });
     const problem = spec.check?.(fields, c, ctx) ?? null;
     if (problem) return ok({ WSTSVO: refused(problem) });
     spec.apply?.(fields, c, ctx);
-    const row = accountsOf(ctx.req).addBusiness(c.zjhm, spec.business);
-    return ok({ WSTSVO: done(`${spec.business}申请已提交，受理单号${row.受理单号}`) });
+    const row = accounts.addBusiness(c.zjhm, spec.business, key);
+    return ok({ WSTSVO: done(filedMessage(spec.business, row.受理单号)) });
   });
 }
 

@@ -78,6 +78,14 @@ export class WindowCounter {
     return list.length;
   }
 
+  /** Takes back one event of the key made at `at`, if it is still kept. */
+  remove(key: string, at: number): void {
+    const list = this.times(key);
+    const i = list.lastIndexOf(at);
+    if (i >= 0) list.splice(i, 1);
+    if (!list.length) this.events.delete(key);
+  }
+
   clear(key: string): void {
     this.events.delete(key);
   }

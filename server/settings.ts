@@ -35,6 +35,12 @@ export interface ServerSettings {
   smsPerClient?: number;
   /** The window of the per-client SMS limit (1 hour). */
   smsClientWindowMs?: number;
+  /** Business rows one citizen may hold (200); past it a filing is refused. */
+  businessPerCitizen?: number;
+  /** Job applications one citizen may hold (20). */
+  jobApplicationsPerCitizen?: number;
+  /** Résumé items one citizen may hold, of education and of work each (10). */
+  resumeItemsPerCitizen?: number;
   /** Site path of the stand-in sign-on portal (its JSONP endpoint is this followed by "/index_sso.jsp"). */
   ssoPortalBase?: string;
   /** The key suffix of the sign-on password encryption (the same value as the page's setting). */
@@ -77,6 +83,15 @@ function sitePath(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
 
 export const DEFAULT_PLACEHOLDER_ID_NUMBER = "000000000000000000";
 
+/** What one citizen may hold, when the settings do not say. */
+export const DEFAULT_CEILINGS = { businessPerCitizen: 200, jobApplicationsPerCitizen: 20, resumeItemsPerCitizen: 10 };
+
+/** One of those ceilings of the app that serves a request. */
+export function ceilingOf(locals: Record<string, unknown>, name: keyof typeof DEFAULT_CEILINGS): number {
+  const settings = (locals.settings ?? {}) as Partial<ServerSettings>;
+  return settings[name] ?? DEFAULT_CEILINGS[name];
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
     port: wholeNumber(env, "PORT", 8080, 0, 65535),
@@ -94,6 +109,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     clientMaxWaitMs: wholeNumber(env, "WQ_CLIENT_MAX_WAIT_MS", 60 * 1000, 1000, 60 * 60 * 1000),
     smsPerClient: wholeNumber(env, "WQ_SMS_PER_CLIENT", 10, 1, 100_000),
     smsClientWindowMs: wholeNumber(env, "WQ_SMS_CLIENT_WINDOW_MS", 60 * 60 * 1000, 1000, 7 * 24 * 60 * 60 * 1000),
+    businessPerCitizen: wholeNumber(env, "WQ_BUSINESS_PER_CITIZEN", DEFAULT_CEILINGS.businessPerCitizen, 1, 100_000),
+    jobApplicationsPerCitizen: wholeNumber(
+      env,
+      "WQ_JOB_APPLICATIONS_PER_CITIZEN",
+      DEFAULT_CEILINGS.jobApplicationsPerCitizen,
+      1,
+      10_000,
+    ),
+    resumeItemsPerCitizen: wholeNumber(
+      env,
+      "WQ_RESUME_ITEMS_PER_CITIZEN",
+      DEFAULT_CEILINGS.resumeItemsPerCitizen,
+      1,
+      10_000,
+    ),
     ssoPortalBase: sitePath(env, "WQ_SSO_PORTAL_BASE", "/sso"),
     ssoKeySuffix: env.WQ_SSO_KEY_SUFFIX || "hRs5#",
     placeholderIdNumber: env.WQ_PLACEHOLDER_ID_NUMBER || DEFAULT_PLACEHOLDER_ID_NUMBER,

@@ -26,12 +26,34 @@ export const DEFAULT_GUARD_LIMITS: GuardLimits = {
   clientMaxWaitMs: 60 * 1000,
 };
 
+/**
+ * A try that may reach the password (or identity) check: counted as a failure of the client and of the
+ * account from the moment it is let through, so that tries arriving together cannot all pass the lock
+ * and wait checks before the first result is known; a pass takes it back.
+ */
+export interface GuardedTry {
+  /** The check failed: true when the account is now locked. */
+  failed(): boolean;
+  /** The check passed: the account's failures are forgotten and this try no longer counts for the client. */
+  passed(): void;
+}
+
+/** Why a try was not let through, and for how long. */
+export type GuardRefusal = { refused: "wait" | "locked"; ms: number };
+
 /** Accounts and clients whose counters are kept; past that the oldest are forgotten first. */
 const KEPT_KEYS = 100_000;
 
 export const lockedOutMessage = (ms: number) =>
   `密码错误次数过多，账户已暂时锁定，请${Math.max(1, Math.ceil(ms / 60_000))}分钟后再试`;
 export const tooFastMessage = (ms: number) => `尝试过于频繁，请${Math.max(1, Math.ceil(ms / 1000))}秒后再试`;
+
+/** Whether a try was refused rather than let through. */
+export const isRefusal = (t: GuardedTry | GuardRefusal): t is GuardRefusal => "refused" in t;
+
+/** The text of a refusal. */
+export const refusalMessage = (r: GuardRefusal) =>
+  r.refused === "wait" ? tooFastMessage(r.ms) : lockedOutMessage(r.ms);
 
 export class SignInGuard {
   private readonly accountFailures: WindowCounter;
@@ -68,19 +90,40 @@ export class SignInGuard {
     return Math.max(0, times[times.length - 1] + wait - this.now());
   }
 
-  /** Counts a failure of the client (and of the account, when one is named); true when the account is now locked. */
-  failed(client: string, account?: string): boolean {
+  /**
+   * Lets a try of the client (on the account, when one is named) through to its check, or refuses it:
+   * the client waits, the account is locked, or as many tries as lock it are already counted (some
+   * still being checked). A try let through counts as a failure at once.
+   */
+  begin(client: string, account?: string): GuardedTry | GuardRefusal {
+    const wait = this.waitFor(client);
+    if (wait) return { refused: "wait", ms: wait };
+    if (account) {
+      const locked = this.lockedFor(account);
+      if (locked) return { refused: "locked", ms: locked };
+      if (this.accountFailures.count(account) >= this.limits.lockFailures)
+        return { refused: "locked", ms: this.limits.lockMs };
+    }
+    const at = this.now();
     this.clientFailures.add(client);
-    if (!account) return false;
-    if (this.accountFailures.add(account) < this.limits.lockFailures) return false;
-    this.accountFailures.clear(account);
-    this.lockedUntil.set(account, this.now() + this.limits.lockMs);
-    return true;
-  }
-
-  /** A right password: the account's failures are forgotten (the client's are not). */
-  succeeded(account: string): void {
-    this.accountFailures.clear(account);
+    if (account) this.accountFailures.add(account);
+    let settled = false;
+    return {
+      failed: () => {
+        if (settled || !account) return false;
+        settled = true;
+        if (this.accountFailures.count(account) < this.limits.lockFailures) return false;
+        this.accountFailures.clear(account);
+        this.lockedUntil.set(account, this.now() + this.limits.lockMs);
+        return true;
+      },
+      passed: () => {
+        if (settled) return;
+        settled = true;
+        this.clientFailures.remove(client, at);
+        if (account) this.accountFailures.clear(account);
+      },
+    };
   }
 
   /** The owner has proved the account by its phone: a lock-out and the failures end. */

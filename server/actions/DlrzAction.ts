@@ -19,7 +19,7 @@ import { fail, gtFields, ok, type ResponseEnvelope, text } from "../envelope.ts"
 import { clientOf } from "../limits.ts";
 import { createSession, endSession, getSession } from "../sessions.ts";
 import { DEFAULT_PLACEHOLDER_ID_NUMBER, type ServerSettings } from "../settings.ts";
-import { guardOf, lockedOutMessage, tooFastMessage } from "../signInGuard.ts";
+import { guardOf, isRefusal, lockedOutMessage, refusalMessage, tooFastMessage } from "../signInGuard.ts";
 import { browserId, smsOf } from "../sms.ts";
 import type { ActionHandler } from "./index.ts";
 
@@ -66,8 +66,9 @@ export const handlers: Record<string, ActionHandler> = {
     const name = text(rec.用户名);
     const c = accounts.get(name);
     if (c?.locked) return lockedAnswer(LOCKED);
-    const lockedFor = guard.lockedFor(name);
-    if (lockedFor) return lockedAnswer(lockedOutMessage(lockedFor));
+    const attempt = guard.begin(client, name);
+    if (isRefusal(attempt))
+      return attempt.refused === "wait" ? refused(refusalMessage(attempt)) : lockedAnswer(refusalMessage(attempt));
     const password = unscramblePassword(rec.公共平台服务密码);
     let right = false;
     if (c) right = await verifyPassword(password, c.passwordHash);
@@ -77,11 +78,9 @@ export const handlers: Record<string, ActionHandler> = {
     }
     if (!right || !c) {
       // Unknown names count too, so a lock-out tells nothing about which numbers exist.
-      return guard.failed(client, name)
-        ? lockedAnswer(lockedOutMessage(guard.lockedFor(name)))
-        : refused("用户名或密码错误");
+      return attempt.failed() ? lockedAnswer(lockedOutMessage(guard.lockedFor(name))) : refused("用户名或密码错误");
     }
-    guard.succeeded(name);
+    attempt.passed();
     const machineid = text(rec.机器编码);
     createSession(req, res, sessionUserOf(c, machineid));
     return loggedIn(c, machineid, (z, m) => accounts.issueAutoLogin(z, m));
@@ -130,21 +129,17 @@ export const handlers: Record<string, ActionHandler> = {
     if (!PHONE_PATTERN.test(phone)) return fail("手机号格式不正确！");
     const guard = guardOf(req);
     const client = clientOf(req);
-    const wait = guard.waitFor(client);
-    if (wait) return fail(tooFastMessage(wait));
-    const lockedFor = guard.lockedFor(zjhm);
-    if (lockedFor) return fail(lockedOutMessage(lockedFor));
+    const attempt = guard.begin(client, zjhm);
+    if (isRefusal(attempt)) return fail(refusalMessage(attempt));
     const accounts = accountsOf(req);
     const c = accounts.get(zjhm);
     if (!c || c.name !== name || c.cardNo !== cardNo || c.phone !== phone || c.phoneStatus !== "02") {
       return fail(
-        guard.failed(client, zjhm)
-          ? lockedOutMessage(guard.lockedFor(zjhm))
-          : "身份信息与登记信息不符，请核对后重新输入",
+        attempt.failed() ? lockedOutMessage(guard.lockedFor(zjhm)) : "身份信息与登记信息不符，请核对后重新输入",
       );
     }
+    attempt.passed();
     if (c.locked) return fail(LOCKED);
-    guard.succeeded(zjhm);
     const browser = browserId(req, res);
     const refusal = smsOf(req).send("recover", c.phone, browser, client);
     if (refusal) return fail(refusal);

@@ -3,9 +3,8 @@
 // address beside the basic information the queries show), the card's status in its card record.
 
 import type { Citizen } from "../accounts.ts";
-import { packagedDictionary } from "../appDictionaries.ts";
 import { ok, text } from "../envelope.ts";
-import { citizenAction, done, filingOfRecord, maskIdentity, refused } from "../kit.ts";
+import { CONTACT_PHONE, citizenAction, done, type FieldRule, filingOfRecord, maskIdentity, refused } from "../kit.ts";
 import { recordsOf } from "../records.ts";
 import type { ActionHandler, PersonalActionContext } from "./index.ts";
 import type { InsuranceRecord } from "./YwcxAction.ts";
@@ -15,12 +14,12 @@ const LOST = "挂失";
 const NO_RECORD = "未查询到您的社保卡信息";
 
 /** The editable details: dictionary name for a code, or the longest text and its pattern. */
-const EDITABLE: Record<string, { dic: string } | { max: number; pattern?: RegExp; message?: string }> = {
+const EDITABLE: Record<string, FieldRule> = {
   文化程度: { dic: "文化程度" },
   婚姻状况: { dic: "婚姻状况" },
   籍贯: { max: 50 },
   民族: { dic: "民族" },
-  联系电话: { max: 20, pattern: /^[\d\-+() ]*$/, message: "联系电话只能包含数字和-+()" },
+  联系电话: CONTACT_PHONE,
   联系手机: { max: 11, pattern: /^(\d{11})?$/, message: "联系手机须为11位数字" },
   健康状况: { dic: "健康状况" },
   户口所在地: { max: 100 },
@@ -62,17 +61,6 @@ function detailsOf(c: Citizen, r: InsuranceRecord) {
   };
 }
 
-/** The refusal text of one editable value, or null. */
-export function detailProblem(field: string, value: string): string | null {
-  const rule = EDITABLE[field];
-  if ("dic" in rule) {
-    return value === "" || packagedDictionary(rule.dic).some((e) => e.code === value) ? null : `${field}不在可选范围内`;
-  }
-  if (value.length > rule.max) return `${field}不能超过${rule.max}个字符`;
-  if (rule.pattern && !rule.pattern.test(value)) return rule.message ?? `${field}格式不正确`;
-  return null;
-}
-
 export const handlers: Record<string, ActionHandler> = {
   "GrsbkAction.query_grxxbg": citizenAction((c, ctx) => {
     const r = insuranceOf(c, ctx);
@@ -80,19 +68,14 @@ export const handlers: Record<string, ActionHandler> = {
     return ok({ WSTSVO: done(), wqm_gt_个人信息变更: { params: detailsOf(c, r) } });
   }),
 
-  // Only the nine editable fields are read; 联系手机 is the account's phone until the holder gives another.
+  // Only the nine editable fields are read, and all nine must come: the change replaces the details
+  // whole. 联系手机 is the account's phone until the holder gives another.
   "GrsbkAction.update_grxxbg": filingOfRecord({
     record: "wqm_gt_个人信息变更",
-    required: [],
+    fields: EDITABLE,
+    whole: true,
     business: "个人信息变更",
-    check(fields, c, ctx) {
-      if (!insuranceOf(c, ctx)) return NO_RECORD;
-      for (const field of Object.keys(EDITABLE)) {
-        const problem = detailProblem(field, text(fields[field]));
-        if (problem) return problem;
-      }
-      return null;
-    },
+    check: (_fields, c, ctx) => (insuranceOf(c, ctx) ? null : NO_RECORD),
     apply(fields, c, ctx) {
       const r = insuranceOf(c, ctx) as InsuranceRecord;
       for (const field of ["文化程度", "婚姻状况", "籍贯", "联系电话", "健康状况", "户口所在地"]) {
@@ -125,7 +108,6 @@ export const handlers: Record<string, ActionHandler> = {
 
   "GrsbkAction.update_kgs": filingOfRecord({
     record: "wqm_gt_卡挂失",
-    required: [],
     business: "卡挂失",
     check(_fields, c, ctx) {
       const r = insuranceOf(c, ctx);

@@ -1,15 +1,15 @@
-// My business and its progress as the personal-business screens ask for them when no packaged answer
-// serves (statuses "test" and "deploy"): the session citizen's business rows, the filings among them,
-// pending and done, and the progress of the latest business. Both are personal.
+// My business and its progress as the screens ask for them when no packaged answer serves (statuses
+// "test" and "deploy"): the session citizen's business rows, pending and done, and the progress of the
+// row the request names by its 序号 or 受理单号 (the latest when it names none). Both are personal.
 import type { BusinessRow } from "../accounts.ts";
 import { accountsOf } from "../accounts.ts";
-import { fail, ok } from "../envelope.ts";
+import { discrete, fail, ok, text } from "../envelope.ts";
 import { citizenAction, pagedList } from "../kit.ts";
 import type { ActionHandler } from "./index.ts";
 
 /** A row in 办理状态 "5" is done; the others are pending. */
 const DONE = "5";
-/** The sample rows carry no business name: their stages (办理状态) are those of a job-seeking application. */
+/** The sample rows are job-seeking applications, with that business's own stages. */
 const JOB_SEEKING = "个人求职";
 /** Stages of a job-seeking application, by 办理状态 code "1" to "5". */
 const JOB_STAGES = ["申请", "审核", "简历推送", "面试通知", "求职完成"];
@@ -17,13 +17,12 @@ const JOB_STAGES = ["申请", "审核", "简历推送", "面试通知", "求职�
 const FILING_STAGES = ["申请", "审核", "办结"];
 const IMG = "app/resources/images/common/userinfo/icon/mybusiness.png";
 
-const nameOf = (row: BusinessRow) => row.业务名称 ?? JOB_SEEKING;
 const dayOf = (row: BusinessRow) => row.办理时间.slice(0, 10);
 
 /** A row as the my-business lists show it; status through the dictionary 状态 (01 pending, 03 ended). */
 const listRow = (row: BusinessRow) => ({
   id: Number(row.序号),
-  title: nameOf(row),
+  title: row.业务名称,
   time: dayOf(row),
   status: row.办理状态 === DONE ? "状态||03" : "状态||01",
   img: IMG,
@@ -32,7 +31,7 @@ const listRow = (row: BusinessRow) => ({
 
 /** The steps of a business, the one its 办理状态 has reached marked current. */
 function stepsOf(row: BusinessRow) {
-  const stages = row.业务名称 === undefined ? JOB_STAGES : FILING_STAGES;
+  const stages = row.业务名称 === JOB_SEEKING ? JOB_STAGES : FILING_STAGES;
   const code = Number(row.办理状态);
   const reached = row.办理状态 === DONE ? stages.length : Math.min(Math.max(code, 1), stages.length - 1);
   return stages.map((status, i) => ({
@@ -59,15 +58,20 @@ export const handlers: Record<string, ActionHandler> = {
     return ok(datas);
   }),
 
-  // The screens name no business: the progress is that of the latest one (filings come first).
   "GrzxAction.getBljd": citizenAction((c, { envelope, req }) => {
-    const [latest] = accountsOf(req).businessOf(c.zjhm);
-    const steps = latest ? stepsOf(latest) : [];
+    const asked = discrete(envelope);
+    const serial = text(asked.序号);
+    const number = text(asked.受理单号);
+    const rows = accountsOf(req).businessOf(c.zjhm);
+    const row =
+      serial || number
+        ? rows.find((r) => (serial === "" || r.序号 === serial) && (number === "" || r.受理单号 === number))
+        : rows[0];
+    if ((serial || number) && !row) return fail("业务不存在");
+    const steps = row ? stepsOf(row) : [];
     const page = pagedList(envelope, "wqm_glt_办理进度", steps);
     if (typeof page === "string") return fail(page);
-    const entry = latest
-      ? { yw_name: nameOf(latest), name: c.name, time: dayOf(latest), 受理单号: latest.受理单号 }
-      : {};
+    const entry = row ? { yw_name: row.业务名称, name: c.name, time: dayOf(row), 受理单号: row.受理单号 } : {};
     return ok({ wqm_gt_个人信息: entry, wqm_glt_办理进度: page });
   }),
 };

@@ -4,7 +4,15 @@
 // as a business row under 我的业务.
 import { accountsOf, type Citizen } from "../accounts.ts";
 import { gtFields, ok, text } from "../envelope.ts";
-import { citizenAction, done, maskIdentity, type ResultRecord, refused } from "../kit.ts";
+import {
+  businessRoomProblem,
+  citizenAction,
+  done,
+  filedMessage,
+  maskIdentity,
+  type ResultRecord,
+  refused,
+} from "../kit.ts";
 import { recordsOf } from "../records.ts";
 import type { ActionHandler, PersonalActionContext } from "./index.ts";
 
@@ -60,9 +68,11 @@ function apply(kind: Kind): ActionHandler {
     // Only the reason comes from the form; who the citizen is and the categories are the record's.
     const reason = text(gtFields(ctx.envelope, `wqm_gt_${kind}`).停保原因);
     if (kind === "停保" && !STOP_REASONS.includes(reason)) return answer(refused("请选择停保原因"));
+    const room = businessRoomProblem(accountsOf(ctx.req), c.zjhm);
+    if (room) return answer(refused(room));
     r.申请 = kind === "停保" ? { 类型: kind, 停保原因: reason } : { 类型: kind };
     const row = accountsOf(ctx.req).addBusiness(c.zjhm, `城乡居民医疗保险${kind}`);
-    return answer(done(`${kind}申请已提交，受理单号${row.受理单号}`));
+    return answer(done(filedMessage(kind, row.受理单号)));
   });
 }
 

@@ -4,7 +4,8 @@ import type { Request } from "express";
 import type { Citizen } from "../accounts.ts";
 import { discrete, fail, gtFields, ok, text } from "../envelope.ts";
 import { isMonth, nextNumber, type SeekerRecord, seekerOf, today } from "../jobs.ts";
-import { citizenAction } from "../kit.ts";
+import { citizenAction, type FieldRule, fieldProblem } from "../kit.ts";
+import { ceilingOf } from "../settings.ts";
 import type { ActionHandler } from "./index.ts";
 
 type Row = Record<string, string>;
@@ -13,7 +14,8 @@ const ID = "教育和工作经验信息ID";
 interface ItemKind {
   list: "education" | "work";
   record: string;
-  fields: string[];
+  /** The text fields kept, with their longest length (the months aside). */
+  fields: Record<string, FieldRule>;
   /** Fields that must not be empty, with their message. */
   required: Array<[string, string]>;
 }
@@ -21,7 +23,7 @@ interface ItemKind {
 const EDUCATION: ItemKind = {
   list: "education",
   record: "wqm_gt_教育信息",
-  fields: ["学校名称", "专业名称", "开始年月", "截止年月"],
+  fields: { 学校名称: { max: 50 }, 专业名称: { max: 50 } },
   required: [
     ["学校名称", "请输入学校名称"],
     ["专业名称", "请输入专业名称"],
@@ -30,7 +32,7 @@ const EDUCATION: ItemKind = {
 const WORK: ItemKind = {
   list: "work",
   record: "wqm_gt_工作经验",
-  fields: ["单位名称", "职务名称", "工作描述", "开始年月", "截止年月"],
+  fields: { 单位名称: { max: 100 }, 职务名称: { max: 50 }, 工作描述: { max: 500 } },
   required: [],
 };
 
@@ -66,10 +68,19 @@ const save = (kind: ItemKind): ActionHandler =>
     if (start > end) return fail("开始年月不能大于截止年月");
     if (start > today(req).slice(0, 7)) return fail("开始年月不能大于当前年月");
     for (const [field, message] of kind.required) if (text(sent[field]).trim() === "") return fail(message);
+    for (const [field, rule] of Object.entries(kind.fields)) {
+      const problem = fieldProblem(field, sent[field], rule);
+      if (problem) return fail(problem);
+    }
+    const ceiling = ceilingOf(req.app.locals, "resumeItemsPerCitizen");
+    if (!held && items.length >= ceiling)
+      return fail(`${kind === EDUCATION ? "教育信息" : "工作经验"}最多${ceiling}条，请删除不需要的后再添加`);
     const row: Row = {
       [ID]: id || nextNumber([...seekerOf(req, c.zjhm).education, ...seekerOf(req, c.zjhm).work], ID),
+      开始年月: start,
+      截止年月: end,
     };
-    for (const field of kind.fields) row[field] = text(sent[field]);
+    for (const field of Object.keys(kind.fields)) row[field] = text(sent[field]);
     if (held) Object.assign(held, row);
     else items.push(row);
     return ok({});

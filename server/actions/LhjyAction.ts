@@ -11,6 +11,7 @@ import {
   cents,
   citizenAction,
   done,
+  type FieldRule,
   filingOfRecord,
   maskIdentity,
   pagedList,
@@ -77,6 +78,8 @@ function flexibleLoad(
 
 interface FlexibleFiling {
   record: string;
+  /** Rules of fields that must come (empty or not) whatever the check makes of them. */
+  fields?: Record<string, FieldRule>;
   business: string;
   check(fields: Record<string, unknown>, f: FlexibleRecord, r: InsuranceRecord, now: Date): string | null;
   apply(fields: Record<string, unknown>, f: FlexibleRecord, r: InsuranceRecord, now: Date): void;
@@ -86,7 +89,8 @@ interface FlexibleFiling {
 function flexibleFiling(spec: FlexibleFiling): ActionHandler {
   return filingOfRecord({
     record: spec.record,
-    required: [],
+    fields: spec.fields,
+    whole: true,
     business: spec.business,
     check(fields, c, ctx) {
       const r = insuranceOf(c, ctx);
@@ -311,6 +315,8 @@ export const handlers: Record<string, ActionHandler> = {
 
   "LhjyAction.update_qfbj": flexibleFiling({
     record: "wqm_gt_欠费补缴",
+    // An empty type pays every type's arrears: a missing one must not read as that.
+    fields: { 险种类型: { max: 2 } },
     business: "欠费补缴",
     check(fields, _f, r) {
       const type = text(fields.险种类型);

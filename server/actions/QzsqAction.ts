@@ -2,7 +2,8 @@
 // server numbers new applications, takes the job's name from the catalogue and checks every code.
 import { discrete, fail, gtFields, ok, text } from "../envelope.ts";
 import { inDictionary, isDate, jobs, nextNumber, seekerOf, today } from "../jobs.ts";
-import { citizenAction, pagedList } from "../kit.ts";
+import { ALREADY_PENDING, citizenAction, pagedList } from "../kit.ts";
+import { ceilingOf } from "../settings.ts";
 import type { ActionHandler } from "./index.ts";
 
 const LIST = "wqm_glt_求职申请";
@@ -34,6 +35,13 @@ export const handlers: Record<string, ActionHandler> = {
     const until = text(sent.有效日期);
     if (!isDate(until)) return fail("请输入有效日期");
     if (until < today(req)) return fail("有效日期不能早于今天");
+    if (!held) {
+      const ceiling = ceilingOf(req.app.locals, "jobApplicationsPerCitizen");
+      if (seeker.applications.length >= ceiling) return fail(`求职申请最多${ceiling}条，请删除不需要的申请后再添加`);
+    }
+    const same = (a: Record<string, string>) =>
+      a !== held && a.职位ID === job.职位ID && a.工作类型 === kind && a.月薪要求 === pay && a.有效日期 === until;
+    if (seeker.applications.some(same)) return fail(ALREADY_PENDING);
     // Only these fields are kept; the job's name is the catalogue's.
     const row: Record<string, string> = {
       求职申请顺序号: id || nextNumber(seeker.applications, "求职申请顺序号"),

@@ -15,7 +15,7 @@ import {
 import { fail, gtFields, ok, text } from "../envelope.ts";
 import { citizenAction } from "../kit.ts";
 import { clientOf } from "../limits.ts";
-import { guardOf, tooFastMessage } from "../signInGuard.ts";
+import { guardOf, isRefusal, refusalMessage } from "../signInGuard.ts";
 import { browserId, smsOf } from "../sms.ts";
 import type { ActionHandler } from "./index.ts";
 
@@ -100,23 +100,21 @@ export const handlers: Record<string, ActionHandler> = {
     return ok({ ...wsinfo("1", "注册成功"), ...checkVerdict("", "") });
   },
 
-  // Starts this browser's recovery flow; the phone is returned masked. A number that is not registered
-  // counts against the client as a wrong password would.
+  // Starts this browser's recovery flow; the phone is returned masked.
   "RegisterAction.getYhzcxx": ({ envelope, req, res }) => {
     const zjhm = text(gtFields(envelope, RECORD).证件号码);
     if (!zjhm) return fail("请输入证件号码！");
-    const guard = guardOf(req);
+    // Every look-up counts against the client, of a known number too: the masked phone it answers is
+    // worth as much to a guesser as a miss.
     const client = clientOf(req);
-    const wait = guard.waitFor(client);
-    if (wait) return ok(wsinfo("0", tooFastMessage(wait)));
+    const attempt = guardOf(req).begin(client);
+    if (isRefusal(attempt)) return ok(wsinfo("0", refusalMessage(attempt)));
+    attempt.failed();
     const accounts = accountsOf(req);
     const browser = browserId(req, res);
     accounts.endRecovery(browser);
     const c = accounts.get(zjhm);
-    if (!c) {
-      guard.failed(client);
-      return ok(wsinfo("0", "该证件号码未注册"));
-    }
+    if (!c) return ok(wsinfo("0", "该证件号码未注册"));
     if (c.locked) return ok(wsinfo("0", "账户已被锁定，请联系社保经办机构"));
     const phone = c.phoneStatus === "02" ? c.phone : "";
     if (phone) accounts.startRecovery(browser, c, client);

@@ -89,7 +89,7 @@ async function filedNames(app: App): Promise<string[]> {
       body: `_isModel=true&params=${JSON.stringify(envelope)}`,
     });
     const rows: Array<{ 业务名称?: string }> = (await res.json()).datas.wqm_glt_待办进度业务列表.dataset;
-    return rows.flatMap((r) => (r.业务名称 ? [r.业务名称] : []));
+    return rows.flatMap((r) => (r.业务名称 && r.业务名称 !== "个人求职" ? [r.业务名称] : []));
   });
 }
 

@@ -213,14 +213,21 @@ describe("filings of fresh citizens", () => {
     await app.page.locator(`${ACTIVE} button`, { hasText: "下一步" }).click();
     await shownState(app, "app.个人办事.灵活就业社保补贴.灵活就业社保补贴申请");
     const posts = watchPosts(app);
+    const field = (name: string) => app.page.locator(`${ACTIVE} [name="wqm_gt_灵活就业社保补贴申请.${name}"]`);
+    await field("灵活就业形式").selectOption({ label: "个体经营" });
+    await field("困难人员类别").selectOption({ label: "残疾人" });
+    await field("养老险缴纳地").selectOption({ label: "市" });
     await app.page.locator(`${ACTIVE} input[placeholder="请输入申报季度"]`).fill("2026年第4季度");
+    await app.page.locator(`${ACTIVE} input[placeholder="请输入联系电话"]`).fill("0791-88886666");
     await app.page.locator(`${ACTIVE} button`, { hasText: "提交" }).click();
     await shownState(app, "app.个人办事");
     expect((await noted(app)).alerts).toEqual(["操作成功"]);
-    expect(
-      posts.find((p) => p.oper === "LhjysbbtAction.saveSq")?.datas.wqm_gt_灵活就业社保补贴申请.params,
-    ).toMatchObject({
+    expect(posts.find((p) => p.oper === "LhjysbbtAction.saveSq")?.datas.wqm_gt_灵活就业社保补贴申请.params).toEqual({
+      灵活就业形式: "02",
+      困难人员类别: "05",
+      养老险缴纳地: "02",
       申报季度: "2026年第4季度",
+      联系电话: "0791-88886666",
     });
   });
 

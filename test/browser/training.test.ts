@@ -49,9 +49,19 @@ describe("training, logged in as a fresh citizen", () => {
     expect(await shownTexts(app, ".grpx-institution")).toEqual(["推荐【离我最近】 云阳区职业技能培训中心 距离我100米"]);
 
     const posts = watchPosts(app);
+    const form = (field: string) => `${ACTIVE} [name="wqm_gt_培训信息.${field}"]`;
+    await app.page.locator(form("培训类型")).selectOption({ label: "默认" });
+    await app.page.locator(form("人员类别")).selectOption({ label: "默认" });
+    await app.page.locator(form("联系电话")).fill("13800001111");
     await tapTo(app, "button", "app.个人办事", "提交");
     const filed = posts.find((p) => p.oper === "GrpxAction.savePxsq");
-    expect(filed?.datas.wqm_gt_培训申请.params).toMatchObject({ gzyx: ["培训师"], pxjg: "云阳区职业技能培训中心" });
+    expect(filed?.datas.wqm_gt_培训信息.params).toEqual({
+      培训类型: "01",
+      人员类别: "01",
+      联系电话: "13800001111",
+      培训工种意向: "培训师",
+      培训机构: "云阳区职业技能培训中心",
+    });
     expect((await noted(app)).popups.at(-1)).toEqual({ title: "操作成功", body: null });
     await app.eval(() => {
       for (const b of document.querySelectorAll<HTMLElement>(".popup-container .popup-buttons button")) b.click();

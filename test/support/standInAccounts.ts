@@ -1,7 +1,7 @@
 // The stand-in back-end's fixture citizens as the tests know them (the server holds only password
 // hashes), and a small client for Node tests: a cookie jar per browser, envelopes posted as the app
 // posts them, the password scramble and the test hooks.
-import type { Server } from "node:http";
+import http, { type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type express from "express";
 import { type AppOptions, createApp } from "../../server/app.ts";
@@ -67,23 +67,52 @@ export async function startStandIn(settings: Partial<ServerSettings> = {}, optio
   };
 }
 
+/**
+ * A request sent from a chosen loopback address (127.0.0.0/8 all reaches this machine), so that one
+ * test can be several clients of the stand-in's per-client limits.
+ */
+function fetchFrom(localAddress: string, url: string, init: RequestInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? "GET", headers: init.headers as Record<string, string>, localAddress },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () => {
+          const headers = new Headers();
+          for (const [k, v] of Object.entries(res.headers))
+            for (const one of Array.isArray(v) ? v : [v ?? ""]) headers.append(k, one);
+          resolve(new Response(Buffer.concat(chunks), { status: res.statusCode, headers }));
+        });
+      },
+    );
+    req.on("error", reject);
+    req.end(typeof init.body === "string" ? init.body : undefined);
+  });
+}
+
 /** One browser: its own cookies. */
 export class WebClient {
   readonly cookies = new Map<string, string>();
   /** The headers of the last answer. */
   lastHeaders?: Headers;
 
-  constructor(private readonly base: string) {}
+  /** `localAddress`: the loopback address it connects from (none: the system's choice). */
+  constructor(
+    private readonly base: string,
+    private readonly localAddress?: string,
+  ) {}
 
   private cookieHeader(): string {
     return [...this.cookies].map(([k, v]) => `${k}=${v}`).join("; ");
   }
 
   async fetch(path: string, init: RequestInit = {}): Promise<Response> {
-    const res = await fetch(this.base + path, {
-      ...init,
-      headers: { ...(init.headers as Record<string, string>), Cookie: this.cookieHeader() },
-    });
+    const sent = { ...init, headers: { ...(init.headers as Record<string, string>), Cookie: this.cookieHeader() } };
+    const res = this.localAddress
+      ? await fetchFrom(this.localAddress, this.base + path, sent)
+      : await fetch(this.base + path, sent);
     for (const line of res.headers.getSetCookie()) {
       const [pair] = line.split(";");
       const eq = pair.indexOf("=");

@@ -7,7 +7,13 @@ import { autoLoginProof } from "../../server/credentials.ts";
 import { BoundedMap, WindowCounter } from "../../server/limits.ts";
 import { PHOTOS_PER_USER, PhotoStore } from "../../server/routes/upload.ts";
 import { SESSIONS_PER_ACCOUNT, SessionStore } from "../../server/sessions.ts";
-import { DEFAULT_GUARD_LIMITS, lockedOutMessage, SignInGuard, tooFastMessage } from "../../server/signInGuard.ts";
+import {
+  DEFAULT_GUARD_LIMITS,
+  isRefusal,
+  lockedOutMessage,
+  SignInGuard,
+  tooFastMessage,
+} from "../../server/signInGuard.ts";
 import { SMS_CLIENT_REFUSAL, SmsStore } from "../../server/sms.ts";
 import { citizens, type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
@@ -126,6 +132,32 @@ describe("lock-out of an account", () => {
     expect((await browser().login(c.zjhm, "87654321")).datas.WSINFO.RETCODE).toBe("1");
   });
 
+  const jobSeekingLogin = async (zjhm: string, password: string) => {
+    const res = await browser().fetch("ajaxlogin.do", {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      body: `LOGINID=${zjhm}&&PASSWORD=${password}&&OPERTYPE2=3&&IMAGCHECK=&&now=x`,
+    });
+    const answer = await res.json();
+    return answer.flag === "MFW0001" ? "ok" : answer.message;
+  };
+  const appLogin = async (zjhm: string, password: string) => {
+    const answer = await browser().login(zjhm, password);
+    return answer.datas.WSINFO?.RETCODE === "1" ? "ok" : (answer.datas.YHZXXXVO?.RETMSG ?? answer.datas.WSINFO.RETMSG);
+  };
+  it.each([
+    ["the job-seeking log-in", jobSeekingLogin, "the app's log-in", appLogin],
+    ["the app's log-in", appLogin, "the job-seeking log-in", jobSeekingLogin],
+  ])("counts wrong passwords of %s in the lock-out of %s", async (_one, failBy, _other, tryBy) => {
+    const c = await fresh();
+    for (let i = 0; i < 4; i++) expect(await failBy(c.zjhm, "wrong")).toBe("用户名或密码错误");
+    expect(await tryBy(c.zjhm, "wrong")).toBe(lockedOutMessage(15 * MINUTE));
+    expect(await tryBy(c.zjhm, "Right123")).toBe(lockedOutMessage(15 * MINUTE));
+    expect(await failBy(c.zjhm, "Right123")).toBe(lockedOutMessage(15 * MINUTE));
+    now += 15 * MINUTE;
+    expect(await tryBy(c.zjhm, "Right123")).toBe("ok");
+  });
+
   it("counts the identity check's mismatches against the identity number", async () => {
     const c = await fresh();
     const check = (name: string) =>
@@ -169,6 +201,13 @@ describe("slow-down of a client", () => {
     for (let i = 0; i < 10; i++)
       expect((await lookUp(`32010219990102${1000 + i}`)).datas.WSINFO.RETMSG).toBe("该证件号码未注册");
     expect((await lookUp(citizens.zhang.zjhm)).datas.WSINFO.RETMSG).toBe(tooFastMessage(1000));
+  });
+
+  it("counts every recovery look-up, of a known number too: the 11th of a known number waits", async () => {
+    const c = await fresh();
+    for (let i = 0; i < 10; i++) expect((await lookUp(c.zjhm)).datas.WSINFO.RETCODE).toBe("1");
+    expect((await lookUp(c.zjhm)).datas.WSINFO).toEqual({ RETCODE: "0", RETMSG: tooFastMessage(1000) });
+    expect((await lookUp(c.zjhm)).datas.wqm_gt_注册信息).toBeUndefined();
   });
 
   it("sends a client 10 SMS codes an hour, to whichever phones", async () => {
@@ -285,8 +324,10 @@ describe("1 000 wrong passwords against one account", () => {
       const locked = guard.lockedFor("victim");
       if (locked) t += locked;
       if (t >= DAY) break;
+      const attempted = guard.begin(`client-${attempt}`, "victim");
+      if (isRefusal(attempted)) continue;
       checked += 1;
-      guard.failed(`client-${attempt}`, "victim");
+      attempted.failed();
       t += 1;
     }
     expect(checked).toBe(480);
@@ -300,8 +341,10 @@ describe("1 000 wrong passwords against one account", () => {
       const wait = Math.max(guard.lockedFor("victim"), guard.waitFor("one"));
       if (wait) t += wait;
       if (t >= DAY) break;
+      const attempted = guard.begin("one", "victim");
+      if (isRefusal(attempted)) continue;
       checked += 1;
-      guard.failed("one", "victim");
+      attempted.failed();
       t += 1;
     }
     expect(checked).toBeLessThanOrEqual(480);

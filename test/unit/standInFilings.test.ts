@@ -49,7 +49,7 @@ const businessNames = async (b: WebClient) =>
     "wqm_glt_待办进度业务列表"
   ].dataset
     .map((row: any) => row.业务名称)
-    .filter(Boolean);
+    .filter((name: string) => name !== "个人求职");
 
 describe("loads", () => {
   it.each([
@@ -361,15 +361,28 @@ describe("card holder", () => {
     expect(birthOf(zjhm)).toBe(date);
   });
 
-  it.each([
-    [{ 文化程度: "99" }, "文化程度不在可选范围内"],
-    [{ 民族: "57" }, "民族不在可选范围内"],
-    [{ 联系手机: "1380000000" }, "联系手机须为11位数字"],
-    [{ 联系电话: "<script>" }, "联系电话只能包含数字和-+()"],
-    [{ 籍贯: "云".repeat(51) }, "籍贯不能超过50个字符"],
-    [{ 居住地址: "路".repeat(101) }, "居住地址不能超过100个字符"],
-  ])("refuses %j", async (fields, message) => {
-    refusedWith(await change(await fresh(), fields), message);
+  it.each(
+    [
+      [{ 文化程度: "99" }, "文化程度不在可选范围内"],
+      [{ 民族: "57" }, "民族不在可选范围内"],
+      [{ 联系手机: "1380000000" }, "联系手机须为11位数字"],
+      [{ 联系电话: "<script>" }, "联系电话只能包含数字和-+()"],
+      [{ 籍贯: "云".repeat(51) }, "籍贯不能超过50个字符"],
+      [{ 居住地址: "路".repeat(101) }, "居住地址不能超过100个字符"],
+      [{ 居住地址: undefined }, "缺少居住地址"],
+      [{ 文化程度: undefined }, "缺少文化程度"],
+      [{ 籍贯: { text: "清河区" } }, "籍贯格式不正确"],
+      [{ 联系电话: ["0791"] }, "联系电话格式不正确"],
+      [{ 民族: null }, "缺少民族"],
+    ].map(([fields, message]) => [message, fields] as [string, Record<string, unknown>]),
+  )("refuses the loaded details whole with %s: nothing changes, no business row", async (message, fields) => {
+    const b = await fresh();
+    const before = (await details(b)).datas.wqm_gt_个人信息变更.params;
+    const sent: Record<string, unknown> = { ...before, 籍贯: "清河区", 居住地址: "清河区河西路1号", ...fields };
+    for (const [k, v] of Object.entries(fields)) if (v === undefined) delete sent[k];
+    refusedWith(await change(b, sent), message);
+    expect((await details(b)).datas.wqm_gt_个人信息变更.params).toEqual(before);
+    expect(await businessNames(b)).toEqual([]);
   });
 
   it("changes only the nine editable fields; a reload and the basic query show them", async () => {
@@ -447,5 +460,33 @@ describe("where the citizen looks: my business and its progress", () => {
       [3, "办结", false],
     ]);
     expect(steps[0].content).toBe(`受理单号${after.wqm_gt_个人信息.受理单号}`);
+  });
+
+  it("every row of the personal centre's my business carries its business's name", async () => {
+    const b = await fresh();
+    accepted(await b.post("GrsbkAction.update_kgs", { wqm_gt_卡挂失: gt({}) }));
+    for (const status of ["1", "2"]) {
+      const name = status === "1" ? "wqm_glt_待办进度业务列表" : "wqm_glt_已办进度业务列表";
+      const rows = (await b.post("UserCenterAction.queryMyBussiness", { "@tmpGtDatas": { 业务状态: status } })).datas[
+        name
+      ].dataset;
+      expect(rows.every((r: any) => typeof r.业务名称 === "string" && r.业务名称 !== "")).toBe(true);
+      if (status === "1") expect(rows[0].业务名称).toBe("卡挂失");
+    }
+  });
+
+  it("shows the progress of the row asked for by its 序号 or 受理单号, not the latest one's", async () => {
+    const b = await fresh();
+    accepted(await b.post("GrsbkAction.update_kgs", { wqm_gt_卡挂失: gt({}) }));
+    const rows = (await b.post("UserCenterAction.queryMyBussiness", { "@tmpGtDatas": { 业务状态: "2" } })).datas
+      .wqm_glt_已办进度业务列表.dataset;
+    const sample = rows[0];
+    for (const asked of [{ 序号: sample.序号 }, { 受理单号: sample.受理单号 }]) {
+      const answer = (await b.post("GrzxAction.getBljd", { "@tmpGtDatas": asked })).datas;
+      expect(answer.wqm_gt_个人信息).toMatchObject({ yw_name: "个人求职", 受理单号: sample.受理单号 });
+      expect(answer.wqm_glt_办理进度.dataset.map((s: any) => s.now)).toEqual([false, false, false, false, true]);
+    }
+    const unknown = await b.post("GrzxAction.getBljd", { "@tmpGtDatas": { 序号: "9999" } });
+    expect(unknown).toMatchObject({ flag: "-1", message: "业务不存在" });
   });
 });

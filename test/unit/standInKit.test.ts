@@ -146,7 +146,7 @@ describe("filing", () => {
         handlers: {
           "TestAction.update_sq": filing({
             record: "wqm_gt_申请",
-            required: ["月份", "金额"],
+            fields: { 月份: { max: 6, required: true }, 金额: { max: 10, required: true } },
             business: "测试业务",
             check: (fields) => (Number(fields.金额) > 100 ? "金额不能超过100" : null),
             apply: (fields) => accepted.push(fields),
@@ -175,7 +175,9 @@ describe("filing", () => {
 
   it.each([
     [{ 月份: "202401" }, "请填写金额"],
-    [{ 月份: " ", 金额: "" }, "请填写月份、金额"],
+    [{ 月份: " ", 金额: "" }, "请填写月份"],
+    [{ 月份: { text: "202401" }, 金额: "80" }, "月份格式不正确"],
+    [{ 月份: "2024011", 金额: "80" }, "月份不能超过6个字符"],
     [{ 月份: "202401", 金额: "500" }, "金额不能超过100"],
   ])("refuses %j with %s and changes nothing", async (params, message) => {
     const b = await loggedIn();

@@ -131,7 +131,7 @@ describe("my business", () => {
     expect(list.dataset.length).toBe(shown);
     expect(list.params.rowsCount).toBe(total);
     for (const row of list.dataset) {
-      expect(Object.keys(row).sort()).toEqual(["办理时间", "办理状态", "受理单号", "序号"].sort());
+      expect(Object.keys(row).sort()).toEqual(["业务名称", "办理时间", "办理状态", "受理单号", "序号"].sort());
       expect(row.办理状态 === "5").toBe(status === "2");
     }
   });

@@ -20,7 +20,7 @@ async function fresh(options: Record<string, unknown> = {}) {
   const citizen = await new WebClient(standIn.url).hook("citizen", options);
   return { b: await as(citizen), citizen };
 }
-/** The named pending rows of 我的业务 (a citizen starts with sample rows that carry no name). */
+/** The filed pending rows of 我的业务 (a citizen starts with sample job-seeking rows, 个人求职). */
 const pendingBusiness = async (b: WebClient) =>
   (
     await b.post("UserCenterAction.queryMyBussiness", {
@@ -29,7 +29,7 @@ const pendingBusiness = async (b: WebClient) =>
     })
   ).datas.wqm_glt_待办进度业务列表.dataset
     .map((r: Record<string, string>) => r.业务名称)
-    .filter(Boolean);
+    .filter((name: string) => name !== "个人求职");
 
 const TB = "JbcbjfAction.query_jmcbtb";
 const XB = "JbcbjfAction.query_jmcbxb";
@@ -111,14 +111,48 @@ describe("applications of fresh citizens", () => {
     expect(await pendingBusiness(b)).toEqual(["城乡居民医疗保险续保"]);
   });
 
+  const TRAINING = {
+    培训类型: "01",
+    人员类别: "01",
+    联系电话: "13800001111",
+    培训工种意向: "培训师",
+    培训机构: "云阳区职业技能培训中心",
+  };
+  const SUBSIDY = {
+    灵活就业形式: "02",
+    困难人员类别: "05",
+    养老险缴纳地: "01",
+    申报季度: "2026年第4季度",
+    联系电话: "0791-8888",
+  };
   it.each([
-    ["GrpxAction.savePxsq", "wqm_gt_培训申请", { gzyx: ["培训师"], pxjg: "云阳区职业技能培训中心" }, "个人培训申请"],
-    ["LhjysbbtAction.saveSq", "wqm_gt_灵活就业社保补贴申请", {}, "灵活就业社保补贴申请"],
-  ])("%s files the application, even empty, as a pending business", async (oper, record, fields, business) => {
+    ["GrpxAction.savePxsq", "wqm_gt_培训信息", TRAINING, "个人培训申请"],
+    ["LhjysbbtAction.saveSq", "wqm_gt_灵活就业社保补贴申请", SUBSIDY, "灵活就业社保补贴申请"],
+  ])("%s files the whole application as a pending business, confirmed once", async (oper, record, fields, business) => {
     const { b } = await fresh();
     const answer = await b.post(oper, { [record]: { params: fields } });
-    expect(answer.datas.WSTSVO.RETCODE).toBe("1");
+    expect(answer.datas.WSTSVO).toMatchObject({
+      RETCODE: "1",
+      RETMSG: expect.stringMatching(/^[^申]+申请已提交，受理单号SL\d+$/),
+    });
     expect(await pendingBusiness(b)).toEqual([business]);
+  });
+
+  it.each([
+    ["GrpxAction.savePxsq", "wqm_gt_培训信息", TRAINING, { 联系电话: "" }, "请填写联系电话"],
+    ["GrpxAction.savePxsq", "wqm_gt_培训信息", TRAINING, { 培训类型: "" }, "请选择培训类型"],
+    ["GrpxAction.savePxsq", "wqm_gt_培训信息", TRAINING, { 培训类型: "09" }, "培训类型不在可选范围内"],
+    ["GrpxAction.savePxsq", "wqm_gt_培训信息", {}, {}, "请选择培训类型"],
+    ["GrpxAction.savePxsq", "wqm_gt_培训信息", TRAINING, { 培训机构: { name: "x" } }, "培训机构格式不正确"],
+    ["LhjysbbtAction.saveSq", "wqm_gt_灵活就业社保补贴申请", SUBSIDY, { 联系电话: "" }, "请填写联系电话"],
+    ["LhjysbbtAction.saveSq", "wqm_gt_灵活就业社保补贴申请", SUBSIDY, { 困难人员类别: "" }, "请选择困难人员类别"],
+    ["LhjysbbtAction.saveSq", "wqm_gt_灵活就业社保补贴申请", SUBSIDY, { 申报季度: " " }, "请填写申报季度"],
+    ["LhjysbbtAction.saveSq", "wqm_gt_灵活就业社保补贴申请", {}, {}, "请选择灵活就业形式"],
+  ])("%s of %s refuses %j + %j: %s, and files nothing", async (oper, record, fields, bad, message) => {
+    const { b } = await fresh();
+    const answer = await b.post(oper, { [record]: { params: { ...fields, ...bad } } });
+    expect(answer.datas.WSTSVO).toEqual({ RETCODE: "0", RETMSG: message });
+    expect(await pendingBusiness(b)).toEqual([]);
   });
 
   it("an unknown profile of the fresh-citizen hook is refused", async () => {

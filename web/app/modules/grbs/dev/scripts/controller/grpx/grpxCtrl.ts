@@ -59,14 +59,18 @@ angular.module("app").controller("grpxCtrl", [
     // Map drawing belongs to the map screen; the training pages draw nothing.
     $scope.drawMap = () => undefined;
 
+    // The form's own record goes, with the chosen trade chips and the institution beside its fields.
     $scope.pxsq_submit = () => {
       const chosen = $scope.pxjg && !Array.isArray($scope.pxjg) ? $scope.pxjg : undefined;
-      $scope.wqm_gt_培训申请 = {
-        ...$scope.wqm_gt_培训申请,
-        gzyx: ($scope.gzyx ?? []).filter((c) => c.check === true).map((c) => c.name),
-        pxjg: chosen?.name ?? "",
+      $scope.wqm_gt_培训信息 = {
+        ...$scope.wqm_gt_培训信息,
+        培训工种意向: ($scope.gzyx ?? [])
+          .filter((c) => c.check === true)
+          .map((c) => c.name)
+          .join(","),
+        培训机构: chosen?.name ?? "",
       };
-      facade.io.ajax($scope, "GrpxAction.savePxsq", ["wqm_gt_培训申请"], {
+      facade.io.ajax($scope, "GrpxAction.savePxsq", ["wqm_gt_培训信息"], {
         isShowLoading: "true",
         successFn(datas: unknown) {
           // A refusal keeps the form as it is, to try again.
@@ -91,9 +95,8 @@ interface WQGrpxScope extends WQTrainingScope {
   培训开班信息?: Record<string, unknown> | Record<string, unknown>[];
   技能培训机构信息?: Record<string, unknown> | Record<string, unknown>[];
   创业培训机构信息?: Record<string, unknown> | Record<string, unknown>[];
-  /** The application form's table (`wqm_gt_培训信息`) and the record filed. */
+  /** The application form's table, filed with the chosen trade chips and institution. */
   wqm_gt_培训信息?: Record<string, unknown>;
-  wqm_gt_培训申请?: Record<string, unknown>;
   pxkbxx_go(item: unknown): void;
   jnpxjgxx_go(item: unknown): void;
   cypxjgxx_go(item: unknown): void;
