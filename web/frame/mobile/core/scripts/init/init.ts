@@ -350,15 +350,15 @@ angular.module("app").run([
       const status = WQ_Global.ProjectStatus;
       const withMocks = status === WQ_Global.Status_YX || status === WQ_Global.Status_DEV;
       const maps = mockMapsGate(withMocks);
-      const afterFrames = (fn: () => void, frames: number) => {
+      /** Runs `fn` after the next frame, or after a short time when no frame comes. */
+      const afterPaint = (fn: () => void) => {
         let done = false;
         const once = () => {
           if (done) return;
           done = true;
           fn();
         };
-        const frame = (left: number) => (left ? requestAnimationFrame(() => frame(left - 1)) : setTimeout(once));
-        frame(frames);
+        requestAnimationFrame(() => setTimeout(once));
         setTimeout(once, 250);
       };
       let entered = false;
@@ -375,14 +375,14 @@ angular.module("app").run([
         });
         WQ_Global.firstStateRead = true;
         // Once the first screen has painted: the packaged files, then, when idle, the other templates.
-        afterFrames(() => {
+        afterPaint(() => {
           requestPackaged(maps, withMocks);
           const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
             .requestIdleCallback;
           const rest = () => WQ_Boot.useLibraryLater("templates");
           if (idle) idle(rest, { timeout: 2000 });
           else setTimeout(rest, 200);
-        }, 1);
+        });
       };
       requestAnimationFrame(() => requestAnimationFrame(enter));
       setTimeout(enter, 250);
