@@ -186,6 +186,22 @@ describe("service screens", () => {
     expect(app.consoleLog.filter((l) => l === "log: 分享：取消")).toHaveLength(2);
   });
 
+  it("the share screen's notice shows on the share screen and stays once the switch is over", async () => {
+    app = await openDemo({ device: undefined });
+    await showDemo(app, "app.测试.分享.分享");
+    const where = () =>
+      app!.eval(() => {
+        const bar = document.querySelector<HTMLElement>(".tips-message");
+        const active = document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"]');
+        return {
+          text: bar?.textContent ?? null,
+          shown: !!bar && bar.getClientRects().length > 0,
+          onShareScreen: !!bar && !!active?.contains(bar) && !!active.querySelector("h3"),
+        };
+      });
+    await expect.poll(where).toEqual({ text: "位置当前00位置当前", shown: true, onShareScreen: true });
+  });
+
   it("the skin picker highlights the stored skin and stores the one tapped", async () => {
     app = await openDemo();
     await showDemo(app, "app.测试.换主题皮肤");

@@ -268,11 +268,45 @@ describe("the filing patterns", () => {
     await open(app, row.state);
     await app.page.unroute("**/ajax.do*", cut);
     const shown = await popups(app);
-    // The cancellation keeps its button on; the others have turned theirs off, so the handler runs as a tap.
+    // The button stays on; the handler runs as a tap would.
     await onTop(app, "s.commit()");
     await settled(app);
     expect(posts.filter((p) => p.oper === row.submit)).toEqual([]);
     expect(await popups(app)).toEqual(shown);
+  });
+
+  it.each(names(LOCK))(
+    "%s: a load given up on the way adds nothing to the network message, keeps the button, and runs again on the next visit",
+    async (_n, row) => {
+      const posts = watchPosts(app);
+      const cut = (route: Route) =>
+        (route.request().postData() ?? "").includes(`"oper":"${row.load}"`) ? route.abort() : route.fallback();
+      await app.page.route("**/ajax.do*", cut);
+      const params = row.state.endsWith("登记") ? { sqmc: "滨江社区" } : {};
+      await open(app, row.state, params);
+      await app.page.unroute("**/ajax.do*", cut);
+      // The network message is shown once in a while (the application's lock); no screen notice follows it.
+      expect((await popups(app)).filter((p) => p.title !== "警告")).toEqual([]);
+      expect(await enabled(app, row.title)).toBe(true);
+      await open(app, "app.个人办事");
+      await open(app, row.state, params);
+      expect(sent(posts, row.load)).toHaveLength(2);
+      expect((await popups(app)).filter((p) => p.title !== "警告")).toEqual([]);
+    },
+  );
+
+  it("loss report: a submit given up on the way adds nothing to the network message", async () => {
+    const row = LOCK.find((r) => r.state === `${K}.卡挂失`)!;
+    const cut = (route: Route) =>
+      (route.request().postData() ?? "").includes(`"oper":"${row.submit}"`) ? route.abort() : route.fallback();
+    await open(app, row.state);
+    await clearPopups(app);
+    await app.page.route("**/ajax.do*", cut);
+    await button(app, row.title).click();
+    await settled(app);
+    await app.page.unroute("**/ajax.do*", cut);
+    expect((await popups(app)).filter((p) => p.title !== "警告")).toEqual([]);
+    expect(await enabled(app, row.title)).toBe(false);
   });
 
   const SUBMIT_ANSWERS = [

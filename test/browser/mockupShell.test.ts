@@ -270,6 +270,28 @@ describe("log-in", () => {
     ).toEqual(["张三", ""]);
   });
 
+  it("keeps no dots of the typed password: not in the store, not on the next log-in screen, not after a reload", async () => {
+    app = await openYx();
+    await atLogin(app, { from: "app.首页" });
+    const shownPassword = () => app!.page.locator('input[name$="密码_show"]').locator("visible=true").first();
+    await shownPassword().pressSequentially("5678");
+    await expect.poll(() => shownPassword().inputValue()).toBe("●●●●");
+    await fill(app, { 用户名: "张三", 验证码: "Cap7" });
+    await tap(app, "button", "登");
+    await waitState(app, "app.首页");
+    await settled(app);
+    const stored = await storesText(app);
+    expect(stored).not.toContain("●");
+    expect(stored).not.toContain("密码_show");
+    await atLogin(app, { from: "app.首页" });
+    expect(await shownPassword().inputValue()).toBe("");
+    await app.page.reload();
+    await app.page.waitForFunction(() => (window as any).WQ_Global?.firstStateRead === true);
+    await atLogin(app, { from: "app.首页" });
+    expect(await visibleScope(app, ".login-captcha-input", "s.wqm_gt_用户登录.用户名")).toBe("张三");
+    expect(await shownPassword().inputValue()).toBe("");
+  });
+
   it("from the logged-out personal centre's 登录/注册 ends on the personal centre", async () => {
     app = await openYx();
     await waitState(app, "app.用户管理.个人中心");

@@ -431,3 +431,88 @@ describe("menu blacklist", () => {
     expect(opened.bodies.filter((b) => b.includes("fw_app_menu.query"))).toEqual([]);
   });
 });
+
+describe("the first screen's requests", () => {
+  /**
+   * A cold load of the address, with every post to the request endpoint noted from the first request
+   * on; resolves once the screen's own action has been sent (by either service) and nothing is pending.
+   */
+  async function coldLoad(
+    status: ProjectStatus,
+    address: string,
+    action: string,
+    routes: Record<string, RouteAnswer> = {},
+  ) {
+    const posted: string[] = [];
+    const a = await openApp({
+      status,
+      path: `main.html${address}`,
+      // As on a loaded phone: the first screen's template may come before the first frames.
+      cpuSlowdown: 4,
+      noWait: true,
+      initScript: "window.__alerts = []; window.alert = function (m) { window.__alerts.push(String(m)); };",
+      routes: {
+        ...routes,
+        "**/web/ajax.do*": (route: Route) => {
+          const body = route.request().postData() ?? "";
+          posted.push(JSON.parse(body.slice(body.indexOf("params=") + "params=".length)).oper);
+          return route.fallback();
+        },
+      },
+    });
+    const sent = `发送数据：_isModel=true&params={"oper":"${action}"`;
+    await expect.poll(() => a.consoleLog.some((line) => line.includes(sent)), { timeout: 10000 }).toBe(true);
+    await a.page.waitForFunction(() => {
+      const w = window as any;
+      return w.WQ_Global.mockMapsSettled === true && w.__wqApp.get("$http").pendingRequests.length === 0;
+    });
+    const mapped = await a.eval(() => Object.keys((window as any).WQ_Global.IOMap));
+    const seen = await a.eval(() => ({
+      state: (window as any).__wqApp.get("$state").current.name as string,
+      alerts: (window as any).__alerts as string[],
+    }));
+    return { a, postedMapped: posted.filter((oper) => mapped.includes(oper)), ...seen };
+  }
+
+  const firstScreens: Array<[ProjectStatus, string, string, string]> = [
+    ["yx", "#/app/user/userinfo/mybusiness", "app.用户管理.个人中心.我的业务", "GrzxAction.getWdyw"],
+    ["yx", "#/app/user/userinfo/myinformation", "app.用户管理.个人中心.我的资料", "GrzxAction.getWdzlMenu"],
+    ["yx", "#/app/user/userinfo/mymessage", "app.用户管理.个人中心.我的消息", "GrzxAction.getWdxx"],
+    ["yx", "#/app/user/userinfo/usersafe", "app.用户管理.个人中心.账户安全", "GrzxAction.getZhaqMenu"],
+    ["yx", "#/app/grbs/jysygl", "app.个人办事.就业失业管理", "JysyglAction.getInfo"],
+    ["yx", "", "app.用户管理.个人中心", "UserAction.getUserMenu"],
+    ["dev", "", "app.用户管理.个人中心", "UserAction.getUserMenu"],
+  ];
+
+  it.each(firstScreens)(
+    "in status %s a cold load of '%s' answers the screen from its mock, every time",
+    async (status, address, state, action) => {
+      for (let round = 0; round < 3; round++) {
+        const got = await coldLoad(status, address, action);
+        app = got.a;
+        expect({ round, posted: got.postedMapped, alerts: got.alerts, state: got.state }).toEqual({
+          round,
+          posted: [],
+          alerts: [],
+          state,
+        });
+        await app.close();
+        app = undefined;
+      }
+    },
+    60000,
+  );
+
+  it("wait for a module's map that arrives 1.5 s after the start", async () => {
+    const got = await coldLoad("yx", "#/app/user/userinfo/mymessage", "GrzxAction.getWdxx", {
+      "**/user/yx/mocks/IOMap.json": async (route: Route) => {
+        await new Promise((ok) => setTimeout(ok, 1500));
+        await route.fallback();
+      },
+    });
+    app = got.a;
+    expect(got).toMatchObject({ postedMapped: [], alerts: [], state: "app.用户管理.个人中心.我的消息" });
+    // The screen shows the packaged messages.
+    await app.page.locator(".wdxx-title").locator("visible=true").first().waitFor({ timeout: 5000 });
+  });
+});

@@ -36,6 +36,11 @@ export interface AppOptions {
    * (the screen kit then scrolls by script, as it does in a desktop browser).
    */
   desktop?: boolean;
+  /**
+   * Slows the page's processor by this factor from the first load on (the browser's own throttling), as
+   * a loaded phone or machine would run it.
+   */
+  cpuSlowdown?: number;
   /** Leave the page loading: do not wait for the framework to start. */
   noWait?: boolean;
   /**
@@ -197,6 +202,10 @@ export async function openApp(opts: AppOptions = {}): Promise<App> {
     }),
   );
   if (opts.clock) await page.clock.install();
+  if (opts.cpuSlowdown) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: opts.cpuSlowdown });
+  }
   if (opts.device) {
     const sim = typeof opts.device === "string" ? { platform: opts.device === "ios" ? "iOS" : "Android" } : opts.device;
     await page.addInitScript(`window.__simDevice = ${JSON.stringify(sim)};`);

@@ -202,6 +202,12 @@ interface WQIOUtilRecord {
   maskForConsole(text: unknown): string;
   /** A readable failure envelope in an answer body (text or parsed), else undefined. */
   failureEnvelope(body: unknown): WQResponseEnvelope | undefined;
+  /**
+   * Whether a failure callback's envelope is that of a request given up (no answer, a time-out, an error
+   * status without a failure envelope), which the framework's failure rules have reported already, and
+   * not a refusal of the server.
+   */
+  isGivenUp(answer: unknown): boolean;
   /** The failure envelope of a request given up without a server envelope (time-out, no answer…). */
   givenUpEnvelope(record: WQFailureRecord | undefined): WQResponseEnvelope;
   /** Failure answer: the message (not when `quiet`), `failFn`, the failure broadcast. */

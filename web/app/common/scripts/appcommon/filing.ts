@@ -15,7 +15,7 @@ interface WQLockFilingRow {
   submit: string;
   /** The submit flag, true when the screen is created. */
   flag: string;
-  /** The 提示 text a failure flag of the load shows (the flag goes off too), and of the submit. */
+  /** The 提示 text a refused load shows (the flag goes off too), and a refused submit. */
   loadFailure: string;
   submitFailure?: string;
   /** Runs after a load answer with `WSTSVO`, on the merged record. */
@@ -29,6 +29,13 @@ interface WQScreenServices {
   filingRecord(scope: WQFilingScope, name: string): Record<string, unknown>;
   /** The answer's `WSTSVO`, or undefined when the answer has none (the screen then shows nothing). */
   filingResult(datas: unknown): WQScreenResult | undefined;
+  /**
+   * The load's failure callback of a lock-pattern screen: a refusal of the server shows `notice` under
+   * "提示" and turns the flag off. A request given up on the way (the framework has told the user about
+   * the network) changes nothing: the button stays as it was, and the screen, which is not kept once
+   * left, loads again when it is entered again.
+   */
+  loadFailure(scope: WQFilingScope, flag: string, notice: string): WQAnswerCallback;
   /** The lock pattern's submit answer: `RETMSG` under "提示" when not empty. */
   lockAnswer(datas: unknown): void;
   /**
@@ -105,6 +112,14 @@ function screenPartFiling(deps: WQScreenDeps) {
     return result;
   }
 
+  function loadFailure(scope: WQFilingScope, flag: string, notice: string): WQAnswerCallback {
+    return (_datas, answer) => {
+      if (WQ_IOUtil.isGivenUp(answer)) return;
+      popupTip(notice);
+      scope[flag] = false;
+    };
+  }
+
   function lockSubmit(scope: WQFilingScope, flags: string[], send: () => boolean | undefined): void {
     if (!loaded.has(scope)) return;
     if (send() === false) return;
@@ -120,10 +135,7 @@ function screenPartFiling(deps: WQScreenDeps) {
         successFn(datas: unknown) {
           if (lockLoad(scope, datas, row.flag)) row.loaded?.(scope, filingRecord(scope, row.record));
         },
-        failFn() {
-          popupTip(row.loadFailure);
-          scope[row.flag] = false;
-        },
+        failFn: loadFailure(scope, row.flag, row.loadFailure),
       });
     };
     scope.commit = () => {
@@ -131,8 +143,9 @@ function screenPartFiling(deps: WQScreenDeps) {
         facade.io.ajax(scope, row.submit, [row.record], {
           isShowMessage: false,
           successFn: lockAnswer,
-          failFn() {
-            if (row.submitFailure) popupTip(row.submitFailure);
+          failFn(_datas, answer) {
+            // A submit given up on the way has had the framework's network message only.
+            if (row.submitFailure && !WQ_IOUtil.isGivenUp(answer)) popupTip(row.submitFailure);
           },
         });
         return true;
@@ -162,6 +175,7 @@ function screenPartFiling(deps: WQScreenDeps) {
     lockAnswer,
     confirmAnswer,
     lockLoad,
+    loadFailure,
     lockSubmit,
     rowsOfType,
     levelAmount,

@@ -181,17 +181,17 @@ angular.module("app").run([
       if (!rs.yx.menu) rs.yx.menu = { name: "菜单管理", [WQ_Config.JsonChildrenName]: [] };
     }
 
-    /** Requests the packaged files: dictionaries, level-0 menu, module list (then menus and mock maps). */
-    function requestPackaged(): void {
+    /**
+     * Requests the packaged files: dictionaries, level-0 menu, module list (then menus and mock maps).
+     * The mock maps' gate is made by the caller before any screen can send a request.
+     */
+    function requestPackaged(maps: ReturnType<typeof mockMapsGate>, withMocks: boolean): void {
       readPackaged("app/datas/dic.json", (dics) => {
         for (const name of Object.keys(dics)) if (Array.isArray(dics[name])) WQ_Global.dicCache.put(name, dics[name]);
       });
       readPackaged("app/datas/menu.json", (menu) => {
         for (const key of Object.keys(menu)) if (!key.startsWith("$")) rs.yx.menu[key] = menu[key];
       });
-      const status = WQ_Global.ProjectStatus;
-      const withMocks = status === WQ_Global.Status_YX || status === WQ_Global.Status_DEV;
-      const maps = mockMapsGate(withMocks);
       readPackaged(
         "app/datas/subsys.json",
         (data) => {
@@ -341,11 +341,26 @@ angular.module("app").run([
     /**
      * Enters the first state one frame after the start: the shell (navigation bar) paints in the frame
      * of the start, the first screen compiles in the next. The packaged files are requested once the
-     * first screen is there; nothing waits for them (a request or dictionary look-up made before they
-     * arrive goes to the server, as it would before their answers arrive). A page whose frames do not
-     * come (a hidden web view) enters it after a short time.
+     * first screen is there; the mock maps' gate exists before the first state is entered, so the first
+     * screen's requests wait for the maps instead of going to the server. A dictionary looked up before
+     * its file arrives goes to the server. A page whose frames do not come (a hidden web view) enters the
+     * state, and requests the files, after a short time.
      */
     function enterFirstState(): void {
+      const status = WQ_Global.ProjectStatus;
+      const withMocks = status === WQ_Global.Status_YX || status === WQ_Global.Status_DEV;
+      const maps = mockMapsGate(withMocks);
+      /** Runs `fn` after the next frame, or after a short time when no frame comes. */
+      const afterPaint = (fn: () => void) => {
+        let done = false;
+        const once = () => {
+          if (done) return;
+          done = true;
+          fn();
+        };
+        requestAnimationFrame(() => setTimeout(once));
+        setTimeout(once, 250);
+      };
       let entered = false;
       const enter = () => {
         if (entered) return;
@@ -360,16 +375,14 @@ angular.module("app").run([
         });
         WQ_Global.firstStateRead = true;
         // Once the first screen has painted: the packaged files, then, when idle, the other templates.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            requestPackaged();
-            const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
-              .requestIdleCallback;
-            const rest = () => WQ_Boot.useLibraryLater("templates");
-            if (idle) idle(rest, { timeout: 2000 });
-            else setTimeout(rest, 200);
-          }),
-        );
+        afterPaint(() => {
+          requestPackaged(maps, withMocks);
+          const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+            .requestIdleCallback;
+          const rest = () => WQ_Boot.useLibraryLater("templates");
+          if (idle) idle(rest, { timeout: 2000 });
+          else setTimeout(rest, 200);
+        });
       };
       requestAnimationFrame(() => requestAnimationFrame(enter));
       setTimeout(enter, 250);

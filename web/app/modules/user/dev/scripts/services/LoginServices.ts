@@ -14,7 +14,11 @@ angular.module("app").factory("LoginServices", [
     function storeRecord(scope: WQLoginHolder): void {
       const record = scope[RECORD];
       if (!record) return;
-      for (const field of SECRETS) record[field] = "";
+      for (const field of SECRETS) {
+        record[field] = "";
+        // A masked field's shown twin holds one dot per character: the secret's length.
+        delete record[`${field}_show`];
+      }
       facade.cache.save(scope, [RECORD]);
     }
 

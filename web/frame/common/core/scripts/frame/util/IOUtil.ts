@@ -254,6 +254,13 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
     return isRecord(answer) && U.isFailureFlag(answer.flag) ? (answer as WQResponseEnvelope) : undefined;
   };
 
+  /** Envelopes made here for given-up requests: no server text can pass for one. */
+  const givenUp = new WeakSet<object>();
+
+  U.isGivenUp = function (answer) {
+    return isRecord(answer) && givenUp.has(answer);
+  };
+
   /** The failure envelope handed to `failFn` when a request is given up without one from the server. */
   U.givenUpEnvelope = function (record) {
     const I = WQ_InfoString;
@@ -263,7 +270,9 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
     else if (record?.xhrStatus === "timeout") message = I.io_timeout;
     else if (record?.xhrStatus === "abort") message = I.io_aborted;
     else message = I.io_noAnswer;
-    return { flag: "-1", message, datas: {} };
+    const envelope = { flag: "-1", message, datas: {} };
+    givenUp.add(envelope);
+    return envelope;
   };
 
   function callBack(target: WQAnswerTarget, fn: WQAnswerCallback, answer: WQResponseEnvelope): void {

@@ -35,10 +35,7 @@ angular.module("app").controller("qfbjCtrl", [
           rows = answered;
           filter(r.险种类型);
         },
-        failFn() {
-          screens.popupTip("程序出错！");
-          $scope.ENABLE_TJ = false;
-        },
+        failFn: screens.loadFailure($scope, "ENABLE_TJ", "程序出错！"),
       });
     };
 

@@ -170,14 +170,21 @@ angular.module("app").factory("WrapperServices", [
     /** Whether an element is laid out (its screen is not a hidden one of the view cache). */
     const isShown = (el: Element) => el.getClientRects().length > 0;
 
+    /** The screen kit's mark of the view element that holds the frame. */
+    const viewMark = (frame: Element) => frame.closest("[nav-view]")?.getAttribute("nav-view") ?? "";
+
     /**
-     * The screen frame that receives the bar: the first one on show that is not leaving (a screen in
-     * the view cache stays in the document, hidden), else the first in the document.
+     * The screen frame that receives the bar: a screen on its way in (a screen's start runs while the
+     * kit still stages it and the screen being left is still marked active), else the first one on show
+     * that is not leaving (a screen in the view cache stays in the document, hidden), else the first in
+     * the document.
      */
     const barHost = (): Element | null => {
       const frames = Array.from(document.getElementsByTagName("wq:view"));
       const onShow = frames.filter(isShown);
-      return onShow.find((f) => !f.closest('[nav-view="leaving"]')) || onShow[0] || frames[0] || null;
+      const arriving = onShow.filter((f) => viewMark(f) === "stage" || viewMark(f) === "entering");
+      const staying = onShow.find((f) => !f.closest('[nav-view="leaving"]'));
+      return arriving[arriving.length - 1] || staying || onShow[0] || frames[0] || null;
     };
 
     const message = {
