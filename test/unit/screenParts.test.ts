@@ -33,11 +33,12 @@ beforeEach(() => {
     tab: { m_showTab() {} },
   };
   const deps = { facade, $state: { get: () => null }, $interval: () => {}, $timeout: () => {} };
+  const built = { ...ctx.screenPartScreen(deps), ...ctx.screenPartNotices(deps) };
   services = {
-    ...ctx.screenPartScreen(deps),
+    ...built,
     ...ctx.screenPartMenus(deps),
     ...ctx.screenPartRoutes(deps),
-    ...ctx.screenPartRecordQuery(deps),
+    ...ctx.screenPartRecordQuery(deps, built),
   };
 });
 

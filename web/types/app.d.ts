@@ -43,6 +43,9 @@ interface WQScreenDeps {
   facade: WQFacade;
 }
 
+/** Members of parts built before a part that reads them: each part is built once, by its service. */
+type WQScreenParts<K extends keyof WQScreenServices> = Pick<WQScreenServices, K>;
+
 /** The scope every screen controller starts from; each screen's own scope type extends it. */
 interface WQScreenScope extends angular.IScope {
   /** The scope the screen's page functions and tags run on: the controller's own. */

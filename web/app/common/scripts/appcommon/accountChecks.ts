@@ -37,9 +37,8 @@ interface WQAccountCheckScope extends angular.IScope {
   enable_SMSAgainButton?: boolean;
 }
 
-function screenPartAccountChecks(deps: WQScreenDeps) {
+function screenPartAccountChecks(deps: WQScreenDeps, { maskPhone }: WQScreenParts<"maskPhone">) {
   const { $timeout, facade, $injector } = deps;
-  const { maskPhone } = screenPartSms(deps);
   const RESEND_LOCK_MS = 30000;
   const prompt = (text: string) => facade.tips.alert("提示", text);
   const param = (name: string) => {

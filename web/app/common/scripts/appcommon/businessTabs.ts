@@ -34,10 +34,11 @@ interface WQScreenServices {
   loadProgress(scope: WQProgressScope): void;
 }
 
-function screenPartBusinessTabs(deps: WQScreenDeps) {
+function screenPartBusinessTabs(
+  deps: WQScreenDeps,
+  { rowsOf, isRecord, currentStep }: WQScreenParts<"rowsOf" | "isRecord" | "currentStep">,
+) {
   const { facade } = deps;
-  const { rowsOf, isRecord } = screenPartScreen(deps);
-  const { currentStep } = screenPartPersonal(deps);
 
   function businessTabs(scope: WQBusinessTabsScope, progressState: string): void {
     scope.wdyw_tab = (id: string) => {

@@ -56,10 +56,17 @@ interface WQScreenServices {
   levelAmount(record: unknown, code: unknown, fieldOf: (level: string) => string): unknown;
 }
 
-function screenPartFiling(deps: WQScreenDeps) {
+function screenPartFiling(
+  deps: WQScreenDeps,
+  {
+    isRecord,
+    text,
+    resultOf,
+    popupTitle,
+    popupTip,
+  }: WQScreenParts<"isRecord" | "text" | "resultOf" | "popupTitle" | "popupTip">,
+) {
   const { facade, $timeout } = deps;
-  const { isRecord, text, resultOf } = screenPartScreen(deps);
-  const { popupTitle, popupTip } = screenPartNotices(deps);
   /** Screens whose load answer has been read. */
   const loaded = new WeakSet<object>();
   const LEVELS: Array<[number, string]> = [

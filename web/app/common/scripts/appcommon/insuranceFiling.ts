@@ -24,10 +24,11 @@ interface WQScreenServices {
   insuranceFiling(scope: WQFilingScope, filing: WQInsuranceFiling): { init(): void; save(): void };
 }
 
-function screenPartInsuranceFiling(deps: WQScreenDeps) {
+function screenPartInsuranceFiling(
+  deps: WQScreenDeps,
+  { popupTitle, filingResult, confirmAnswer }: WQScreenParts<"popupTitle" | "filingResult" | "confirmAnswer">,
+) {
   const { facade } = deps;
-  const { popupTitle } = screenPartNotices(deps);
-  const { filingResult, confirmAnswer } = screenPartFiling(deps);
   // A failure flag's message is the request service's; the form stays as it was.
   const noReaction = () => undefined;
 

@@ -13,9 +13,8 @@ interface WQScreenServices {
   interviewNotices(scope: WQJobNoticesScope): Record<"mstz" | "mstzdetail", () => void>;
 }
 
-function screenPartJobNotices(deps: WQScreenDeps) {
+function screenPartJobNotices(deps: WQScreenDeps, { rowsOf, isRecord }: WQScreenParts<"rowsOf" | "isRecord">) {
   const { facade } = deps;
-  const { rowsOf, isRecord } = screenPartScreen(deps);
 
   function interviewNotices(scope: WQJobNoticesScope): Record<"mstz" | "mstzdetail", () => void> {
     const ask = (action: string, name: string, read: (datas: unknown) => void) =>

@@ -28,10 +28,18 @@ interface WQScreenServices {
   recordQuery(scope: WQRecordQueryScope, row: WQRecordQueryRow): void;
 }
 
-function screenPartRecordQuery(deps: WQScreenDeps) {
+function screenPartRecordQuery(
+  deps: WQScreenDeps,
+  {
+    isRecord,
+    text,
+    rowsOf,
+    enter,
+    popupTitle,
+    popupTip,
+  }: WQScreenParts<"isRecord" | "text" | "rowsOf" | "enter" | "popupTitle" | "popupTip">,
+) {
   const { facade } = deps;
-  const { isRecord, text, rowsOf, enter } = screenPartScreen(deps);
-  const { popupTitle, popupTip } = screenPartNotices(deps);
 
   /** The holder record and member name of a screen array ("sq.list", or a member of the scope itself). */
   function targetOf(scope: WQRecordQueryScope, target: string): [Record<string, unknown>, string] {

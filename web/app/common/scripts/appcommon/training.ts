@@ -29,12 +29,18 @@ interface WQScreenServices {
   trainingScreen(scope: WQTrainingScope): Record<string, () => void>;
 }
 
-function screenPartTraining(deps: WQScreenDeps) {
+function screenPartTraining(
+  deps: WQScreenDeps,
+  {
+    rowsOf,
+    isRecord,
+    guideInit,
+    businessTabs,
+    loadBusinessTabs,
+    tabOf,
+  }: WQScreenParts<"rowsOf" | "isRecord" | "guideInit" | "businessTabs" | "loadBusinessTabs" | "tabOf">,
+) {
   const { facade, $state } = deps;
-  const { rowsOf, isRecord } = screenPartScreen(deps);
-  const { guideInit } = screenPartGuides(deps);
-  const { businessTabs, loadBusinessTabs } = screenPartBusinessTabs(deps);
-  const { tabOf } = screenPartRoutes(deps);
   const S = "app.个人办事.个人培训";
 
   function trainingScreen(scope: WQTrainingScope): Record<string, () => void> {
