@@ -34,7 +34,7 @@ interface WQScreenResult {
   record: Record<string, unknown>;
 }
 
-/** What every part of `ScreenServices` is made with (the part files of app/common/scripts/appcommon/). */
+/** What every part of `ScreenServices` (app/common/scripts/appcommon/) and of a module's own service is made with. */
 interface WQScreenDeps {
   $injector: angular.auto.IInjectorService;
   $interval: angular.IIntervalService;

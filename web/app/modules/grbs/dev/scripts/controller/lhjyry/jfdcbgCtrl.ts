@@ -5,15 +5,16 @@ angular.module("app").controller("jfdcbgCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_缴费档次变更";
     screens.enter($scope);
-    const record = () => screens.filingRecord($scope, NAME);
+    const record = () => grbs.filingRecord($scope, NAME);
 
     $scope.init = () => {
       facade.io.ajax($scope, "LhjyAction.query_jfdcbg", [], {
         successFn(datas: unknown) {
-          const result = screens.filingResult(datas);
+          const result = grbs.filingResult(datas);
           if (!result) return;
           if (result.passed) $scope.F1 = true;
           else screens.popupTitle(result.message);
@@ -25,7 +26,7 @@ angular.module("app").controller("jfdcbgCtrl", [
     $scope.change = () => {
       const r = record();
       $scope.F2 = true;
-      r.养老变更后金额 = screens.levelAmount(r, r.养老变更后档次, (l) => `养老缴费金额${l}`);
+      r.养老变更后金额 = grbs.levelAmount(r, r.养老变更后档次, (l) => `养老缴费金额${l}`);
     };
 
     $scope.save = () => {
@@ -37,7 +38,7 @@ angular.module("app").controller("jfdcbgCtrl", [
       facade.io.ajax($scope, "LhjyAction.update_jfdcbg", [NAME], {
         isShowMessage: false,
         successFn(datas: unknown) {
-          screens.confirmAnswer(datas, "缴费档次变更申请已提交！", () => {
+          grbs.confirmAnswer(datas, "缴费档次变更申请已提交！", () => {
             $scope.F1 = $scope.F2 = false;
           });
         },

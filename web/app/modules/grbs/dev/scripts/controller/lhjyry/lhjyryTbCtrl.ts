@@ -5,11 +5,12 @@ angular.module("app").controller("lhjyryTbCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_停保";
     const FLAGS = ["ENABLE_YLZT", "ENABLE_YILZT", "ENABLE_TB"];
     screens.enter($scope);
-    const record = () => screens.filingRecord($scope, NAME);
+    const record = () => grbs.filingRecord($scope, NAME);
     /** The amounts as loaded. */
     const loaded = { pension: "" as unknown, medical: "" as unknown };
     const total = (r: Record<string, unknown>) => SBYW_Util.fnAdd(r.医疗保险缴费金额, r.基本养老保险缴费金额);
@@ -19,7 +20,7 @@ angular.module("app").controller("lhjyryTbCtrl", [
       facade.io.ajax($scope, "LhjyAction.query_lhjytb", [NAME], {
         isShowLoading: "true",
         successFn(datas: unknown) {
-          const result = screens.lockLoad($scope, datas, "ENABLE_TB");
+          const result = grbs.lockLoad($scope, datas, "ENABLE_TB");
           if (!result?.passed) return;
           const r = record();
           loaded.pension = r.基本养老保险缴费金额;
@@ -56,7 +57,7 @@ angular.module("app").controller("lhjyryTbCtrl", [
     };
 
     $scope.commit = () => {
-      screens.lockSubmit($scope, FLAGS, () => {
+      grbs.lockSubmit($scope, FLAGS, () => {
         const r = record();
         if (r.基本养老保险 === r.基本养老保险原状态 && r.基本医疗保险 === r.基本医疗保险原状态) {
           screens.popupTitle("您未做任何停保业务修改，无法提交！");
@@ -64,7 +65,7 @@ angular.module("app").controller("lhjyryTbCtrl", [
         }
         facade.io.ajax($scope, "LhjyAction.update_lhjytb", [NAME], {
           isShowMessage: false,
-          successFn: screens.lockAnswer,
+          successFn: grbs.lockAnswer,
           failFn() {},
         });
         return true;

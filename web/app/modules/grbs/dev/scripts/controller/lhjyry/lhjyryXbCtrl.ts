@@ -5,10 +5,11 @@ angular.module("app").controller("lhjyryXbCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_续保";
     screens.enter($scope);
-    const record = () => screens.filingRecord($scope, NAME);
+    const record = () => grbs.filingRecord($scope, NAME);
     const filled = (value: unknown) => screens.text(value) !== "";
 
     /** The monthly total, when both amounts are there. */
@@ -19,7 +20,7 @@ angular.module("app").controller("lhjyryXbCtrl", [
     $scope.init = () => {
       facade.io.ajax($scope, "LhjyAction.query_lhjyxb", [NAME], {
         successFn(datas: unknown) {
-          const result = screens.filingResult(datas);
+          const result = grbs.filingResult(datas);
           if (!result) return;
           if (!result.passed) {
             screens.popupTitle(result.message);
@@ -55,7 +56,7 @@ angular.module("app").controller("lhjyryXbCtrl", [
     $scope.dcchange = () => {
       const r = record();
       $scope.F4 = true;
-      r.基本养老保险缴费金额 = screens.levelAmount(r, r.基本养老保险缴费档次, (l) => `基本养老保险缴费档次金额-${l}`);
+      r.基本养老保险缴费金额 = grbs.levelAmount(r, r.基本养老保险缴费档次, (l) => `基本养老保险缴费档次金额-${l}`);
       total(r.基本养老保险缴费金额, r.医疗保险缴费金额);
     };
 
@@ -76,7 +77,7 @@ angular.module("app").controller("lhjyryXbCtrl", [
       facade.io.ajax($scope, "LhjyAction.update_lhjyxb", [NAME], {
         isShowMessage: false,
         successFn(datas: unknown) {
-          screens.confirmAnswer(datas, "续保申请已提交！", () => {
+          grbs.confirmAnswer(datas, "续保申请已提交！", () => {
             $scope.F1 = $scope.F2 = $scope.F3 = $scope.F4 = false;
           });
         },

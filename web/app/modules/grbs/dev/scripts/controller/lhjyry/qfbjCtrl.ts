@@ -5,12 +5,13 @@ angular.module("app").controller("qfbjCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_欠费补缴";
     const LIST = "wqm_glt_欠费记录";
     const STATS = ["养老保险补欠月数", "养老保险补缴总额", "医疗保险补欠月数", "医疗保险补缴总额", "本次补缴总额"];
     screens.enter($scope);
-    const record = () => screens.filingRecord($scope, NAME);
+    const record = () => grbs.filingRecord($scope, NAME);
     const shown: { list: Record<string, unknown>[] } = { list: [] };
     $scope.qf = shown;
     $scope.ENABLE_TJ = true;
@@ -19,7 +20,7 @@ angular.module("app").controller("qfbjCtrl", [
     let rows: Record<string, unknown>[] = [];
 
     function filter(type: unknown): void {
-      shown.list = screens.rowsOfType(rows, type) ?? shown.list;
+      shown.list = grbs.rowsOfType(rows, type) ?? shown.list;
     }
     $scope.$watch(() => record().险种类型, filter);
 
@@ -27,7 +28,7 @@ angular.module("app").controller("qfbjCtrl", [
       facade.io.ajax($scope, "LhjyAction.query_qfbj", [NAME, LIST], {
         isShowLoading: "true",
         successFn(datas: unknown) {
-          if (!screens.lockLoad($scope, datas, "ENABLE_TJ")) return;
+          if (!grbs.lockLoad($scope, datas, "ENABLE_TJ")) return;
           const r = record();
           kept = Object.fromEntries(STATS.map((s) => [s, r[s]]));
           const answered = screens.rowsOf(datas, LIST);
@@ -59,7 +60,7 @@ angular.module("app").controller("qfbjCtrl", [
 
     const none = (months: unknown) => months === "0" || months === 0;
     $scope.commit = () => {
-      screens.lockSubmit($scope, ["ENABLE_TJ"], () => {
+      grbs.lockSubmit($scope, ["ENABLE_TJ"], () => {
         const r = record();
         if (none(r.养老保险补欠月数) && r.险种类型 !== "50") {
           screens.popupTitle("无法补缴养老保险，请重新选择补缴险种！");
@@ -71,7 +72,7 @@ angular.module("app").controller("qfbjCtrl", [
         }
         facade.io.ajax($scope, "LhjyAction.update_qfbj", [NAME], {
           isShowMessage: false,
-          successFn: screens.lockAnswer,
+          successFn: grbs.lockAnswer,
           failFn() {},
         });
         return true;

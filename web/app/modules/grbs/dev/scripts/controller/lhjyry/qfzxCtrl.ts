@@ -5,12 +5,13 @@ angular.module("app").controller("qfzxCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_欠费注销";
     const LIST = "wqm_glt_欠费记录";
     screens.enter($scope);
-    const record = () => screens.filingRecord($scope, NAME);
-    const stats = () => screens.filingRecord($scope, "wqm_gt_核定信息");
+    const record = () => grbs.filingRecord($scope, NAME);
+    const stats = () => grbs.filingRecord($scope, "wqm_gt_核定信息");
     const shown: { list: Record<string, unknown>[] } = { list: [] };
     const selection: { zdny: string[] } = { zdny: [] };
     $scope.qf = shown;
@@ -26,7 +27,7 @@ angular.module("app").controller("qfzxCtrl", [
     };
 
     function filter(type: unknown): void {
-      shown.list = screens.rowsOfType(rows, type) ?? shown.list;
+      shown.list = grbs.rowsOfType(rows, type) ?? shown.list;
     }
     $scope.$watch(
       () => record().险种类型,
@@ -41,7 +42,7 @@ angular.module("app").controller("qfzxCtrl", [
       facade.io.ajax($scope, "LhjyAction.query_qfzx", [NAME, LIST], {
         isShowLoading: "true",
         successFn(datas: unknown) {
-          if (!screens.lockLoad($scope, datas, "ENABLE_TJ")) return;
+          if (!grbs.lockLoad($scope, datas, "ENABLE_TJ")) return;
           const answered = screens.rowsOf(datas, LIST);
           if (!answered) return;
           rows = answered;
@@ -72,7 +73,7 @@ angular.module("app").controller("qfzxCtrl", [
     };
 
     $scope.commit = () => {
-      screens.lockSubmit($scope, ["ENABLE_TJ"], () => {
+      grbs.lockSubmit($scope, ["ENABLE_TJ"], () => {
         const joined = selection.zdny.join(",");
         if (joined === "") {
           screens.popupTip("请选择要欠费注销的记录！");
@@ -81,7 +82,7 @@ angular.module("app").controller("qfzxCtrl", [
         record().欠费注销拼串 = joined;
         facade.io.ajax($scope, "LhjyAction.update_qfzx", [NAME, LIST], {
           isShowLoading: "true",
-          successFn: screens.lockAnswer,
+          successFn: grbs.lockAnswer,
           failFn() {},
         });
         return true;

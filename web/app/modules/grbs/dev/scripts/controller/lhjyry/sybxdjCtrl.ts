@@ -3,9 +3,10 @@
 angular.module("app").controller("sybxdjCtrl", [
   "$scope",
   "ScreenServices",
-  function ($scope: WQFilingScope, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, screens: WQScreenServices, grbs: WQGrbsServices) {
     let sqmc = "";
-    screens.lockFiling($scope, {
+    grbs.lockFiling($scope, {
       record: "wqm_gt_失业保险登记",
       load: "LhjyAction.query_sybxdj",
       submit: "LhjyAction.update_sybxdj",

@@ -5,7 +5,8 @@ angular.module("app").controller("ylbxzdbjCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const SELECTION = "wqm_gt_中断缴费补缴";
     const LIST = "wqm_glt_中断缴费记录";
     const ASSESSMENT = "wqm_gt_核定信息";
@@ -18,7 +19,7 @@ angular.module("app").controller("ylbxzdbjCtrl", [
     function load(opens: boolean): void {
       facade.io.ajax($scope, "LhjyAction.query_ylbxzdbj", [SELECTION, LIST], {
         successFn(datas: unknown) {
-          const result = screens.filingResult(datas);
+          const result = grbs.filingResult(datas);
           if (!result) return;
           if (!result.passed) screens.popupTitle(result.message);
           else if (opens) $scope.F1 = $scope.F2 = true;
@@ -42,7 +43,7 @@ angular.module("app").controller("ylbxzdbjCtrl", [
     };
 
     $scope.dcchange = () => {
-      const r = screens.filingRecord($scope, ASSESSMENT);
+      const r = grbs.filingRecord($scope, ASSESSMENT);
       $scope.F4 = true;
       // A failed check must leave no figures of another level to file.
       for (const f of FIGURES) r[f] = "";
@@ -51,11 +52,11 @@ angular.module("app").controller("ylbxzdbjCtrl", [
     };
 
     $scope.commit = () => {
-      screens.filingRecord($scope, ASSESSMENT).中断年月串 = screens.paramText("zdnyc");
+      grbs.filingRecord($scope, ASSESSMENT).中断年月串 = screens.paramText("zdnyc");
       facade.io.ajax($scope, "LhjyAction.update_ylbxzdbj", [ASSESSMENT], {
         isShowMessage: false,
         successFn(datas: unknown) {
-          screens.confirmAnswer(datas, "养老保险中断补缴申请已提交！", () => {
+          grbs.confirmAnswer(datas, "养老保险中断补缴申请已提交！", () => {
             $scope.F4 = false;
           });
         },

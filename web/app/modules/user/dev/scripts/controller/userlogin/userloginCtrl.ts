@@ -62,8 +62,8 @@ angular.module("app").controller("userloginCtrl", [
       if (page === "userlogin") startLogin();
       else if (page === "userinfo") startPersonalCentre(false);
       else if (page === "userinfounlogin") startPersonalCentre(true);
-      else if (page === "authentification") screens.startIdentityCheck($scope);
-      else if (page === "smsauthentification") screens.startSmsCheck($scope);
+      else if (page === "authentification") login.startIdentityCheck($scope);
+      else if (page === "smsauthentification") login.startSmsCheck($scope);
       else if (page === "setPassword") $scope.wqm_gt_设置密码 = $scope.wqm_gt_设置密码 || {};
     };
 
@@ -156,7 +156,7 @@ angular.module("app").controller("userloginCtrl", [
     const RESEND_LOCK_SECONDS = 30;
 
     $scope.authentification = function () {
-      if (!screens.identityCheckPassed($scope)) return;
+      if (!login.identityCheckPassed($scope)) return;
       const who = $scope[WHO] || {};
       const card = $scope[CARD] || {};
       facade.io.ajax($scope, "DlrzAction.hofm_sfrz", [WHO, CARD], {
@@ -193,7 +193,7 @@ angular.module("app").controller("userloginCtrl", [
     let resendButton: WQSmsButton | undefined;
 
     function resendButtonOf(scope: angular.IScope): WQSmsButton {
-      return screens.smsButton({
+      return login.smsButton({
         scope,
         values: () => resend,
         sendingLabel: "正在获取验证码",
@@ -222,7 +222,7 @@ angular.module("app").controller("userloginCtrl", [
     };
 
     $scope.smsauthentification = function () {
-      if (!screens.smsCheckPassed($scope)) return;
+      if (!login.smsCheckPassed($scope)) return;
       const sms = $scope[SMS] || {};
       facade.io.ajax($scope, "DlrzAction.hofm_yzdxqrm", [SMS], {
         successFn: function () {
@@ -263,7 +263,7 @@ angular.module("app").controller("userloginCtrl", [
     };
 
     // The stored record's own identity number, or none: a made-up number would be checked as the user's.
-    $scope.go = (word: string) => screens.accountGo(word, () => login.storedIdentity());
+    $scope.go = (word: string) => login.accountGo(word, () => login.storedIdentity());
   },
 ]);
 

@@ -6,7 +6,8 @@ angular.module("app").controller("wdgrzxCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQPersonalScope, facade: WQFacade, screens: WQScreenServices) {
+  "LoginServices",
+  function ($scope: WQPersonalScope, facade: WQFacade, screens: WQScreenServices, login: WQLoginServices) {
     const MESSAGES = "wqm_glt_我的消息";
     const USER_INFO = "wqm_gt_个人资料";
     const PASSWORD_STATE = "app.用户管理.个人中心.账户安全.修改密码";
@@ -243,7 +244,7 @@ angular.module("app").controller("wdgrzxCtrl", [
     // The old password lives on the popup's scope and in the next state's parameters only: never in an
     // address, the history's texts, a store or the console.
     function askOldPassword(): void {
-      screens.askOldPassword($scope).then((typed) => {
+      login.askOldPassword($scope).then((typed) => {
         if (typed) facade.router.go(PASSWORD_STATE, { pwd: typed });
       });
     }
@@ -262,7 +263,7 @@ angular.module("app").controller("wdgrzxCtrl", [
       });
     }
 
-    const sendButton = screens.smsButton({
+    const sendButton = login.smsButton({
       scope: $scope,
       values: () => $scope.绑定 || { 倒计时: 0 },
       request(sent, refused) {

@@ -8,12 +8,12 @@ interface WQJobNoticesScope extends WQScreenScope {
   mstz_go(): void;
 }
 
-interface WQScreenServices {
+interface WQGrbsServices {
   /** Gives the scope `mstz_go` and returns the starts "mstz" and "mstzdetail" (waiting overlay on). */
   interviewNotices(scope: WQJobNoticesScope): Record<"mstz" | "mstzdetail", () => void>;
 }
 
-function screenPartJobNotices(deps: WQScreenDeps, { rowsOf, isRecord }: WQScreenParts<"rowsOf" | "isRecord">) {
+function grbsPartJobNotices(deps: WQScreenDeps, { rowsOf, isRecord }: WQScreenParts<"rowsOf" | "isRecord">) {
   const { facade } = deps;
 
   function interviewNotices(scope: WQJobNoticesScope): Record<"mstz" | "mstzdetail", () => void> {

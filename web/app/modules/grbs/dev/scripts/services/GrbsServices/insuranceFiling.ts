@@ -19,14 +19,15 @@ interface WQInsuranceFiling {
   back: string;
 }
 
-interface WQScreenServices {
+interface WQGrbsServices {
   /** The `init` (load) and `save` (submit) of a filing form on the scope. */
   insuranceFiling(scope: WQFilingScope, filing: WQInsuranceFiling): { init(): void; save(): void };
 }
 
-function screenPartInsuranceFiling(
+function grbsPartInsuranceFiling(
   deps: WQScreenDeps,
-  { popupTitle, filingResult, confirmAnswer }: WQScreenParts<"popupTitle" | "filingResult" | "confirmAnswer">,
+  { popupTitle }: WQScreenParts<"popupTitle">,
+  { filingResult, confirmAnswer }: Pick<WQGrbsServices, "filingResult" | "confirmAnswer">,
 ) {
   const { facade } = deps;
   // A failure flag's message is the request service's; the form stays as it was.

@@ -23,12 +23,12 @@ interface WQRecordQueryScope extends WQScreenScope {
   [member: string]: unknown;
 }
 
-interface WQScreenServices {
+interface WQGrbsServices {
   /** Makes the scope a query screen of the row: `stateScope`, the array's holder and `init`. */
   recordQuery(scope: WQRecordQueryScope, row: WQRecordQueryRow): void;
 }
 
-function screenPartRecordQuery(
+function grbsPartRecordQuery(
   deps: WQScreenDeps,
   {
     isRecord,

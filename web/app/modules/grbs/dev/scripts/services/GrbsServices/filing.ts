@@ -22,7 +22,7 @@ interface WQLockFilingRow {
   loaded?(scope: WQFilingScope, record: Record<string, unknown>): void;
 }
 
-interface WQScreenServices {
+interface WQGrbsServices {
   /** Makes the scope a lock-pattern screen of the row: `stateScope`, the flag, `init` and `commit`. */
   lockFiling(scope: WQFilingScope, row: WQLockFilingRow): void;
   /** The screen's single-record model `name`, made an empty record when it is none. */
@@ -56,7 +56,7 @@ interface WQScreenServices {
   levelAmount(record: unknown, code: unknown, fieldOf: (level: string) => string): unknown;
 }
 
-function screenPartFiling(
+function grbsPartFiling(
   deps: WQScreenDeps,
   {
     isRecord,

@@ -21,7 +21,7 @@ interface WQTrainingScope extends WQOfficeGuideScope, WQBusinessTabsScope {
   ckqspxzyqk_jgxq(): void;
 }
 
-interface WQScreenServices {
+interface WQGrbsServices {
   /**
    * Gives a training screen its shared members and returns the starts of the shared start words
    * ("bszn", "pxsq", "xzpxjg", "ckqspxzyqk", "jgxq", "wdyw"); every request has the waiting overlay.
@@ -29,7 +29,7 @@ interface WQScreenServices {
   trainingScreen(scope: WQTrainingScope): Record<string, () => void>;
 }
 
-function screenPartTraining(
+function grbsPartTraining(
   deps: WQScreenDeps,
   {
     rowsOf,
