@@ -12,6 +12,7 @@ angular.module("app").factory("GrbsServices", [
     const filing = grbsPartFiling(deps, screens);
     return {
       ...filing,
+      ...grbsPartConfirmFiling(deps, screens, filing),
       ...grbsPartInsuranceFiling(deps, screens, filing),
       ...grbsPartRecordQuery(deps, screens),
       ...grbsPartTraining(deps, screens),

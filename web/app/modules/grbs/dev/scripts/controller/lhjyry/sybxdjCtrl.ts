@@ -12,15 +12,13 @@ angular.module("app").controller("sybxdjCtrl", [
       submit: "LhjyAction.update_sybxdj",
       flag: "ENABLE_TJ",
       loadFailure: "程序错误！",
+      starting() {
+        sqmc = screens.paramText("sqmc");
+      },
       loaded(scope, record) {
         if (record.登记状态 !== "0") scope.ENABLE_TJ = false;
         else record.登记社区 = sqmc;
       },
     });
-    const load = $scope.init as () => void;
-    $scope.init = () => {
-      sqmc = screens.paramText("sqmc");
-      load();
-    };
   },
 ]);

@@ -24,12 +24,10 @@ interface WQGrbsServices {
   insuranceFiling(scope: WQFilingScope, filing: WQInsuranceFiling): { init(): void; save(): void };
 }
 
-function grbsPartInsuranceFiling(
-  deps: WQScreenDeps,
-  { popupTitle }: WQScreenParts<"popupTitle">,
-  { filingResult, confirmAnswer }: Pick<WQGrbsServices, "filingResult" | "confirmAnswer">,
-) {
+function grbsPartInsuranceFiling(deps: WQScreenDeps, screens: WQScreenServices, filing: WQGrbsFilingPart) {
   const { facade } = deps;
+  const { popupTitle } = screens;
+  const { filingResult, confirmAnswer } = filing;
   // A failure flag's message is the request service's; the form stays as it was.
   const noReaction = () => undefined;
 

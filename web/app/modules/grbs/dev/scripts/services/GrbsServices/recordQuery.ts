@@ -28,18 +28,9 @@ interface WQGrbsServices {
   recordQuery(scope: WQRecordQueryScope, row: WQRecordQueryRow): void;
 }
 
-function grbsPartRecordQuery(
-  deps: WQScreenDeps,
-  {
-    isRecord,
-    text,
-    rowsOf,
-    enter,
-    popupTitle,
-    popupTip,
-  }: WQScreenParts<"isRecord" | "text" | "rowsOf" | "enter" | "popupTitle" | "popupTip">,
-) {
+function grbsPartRecordQuery(deps: WQScreenDeps, screens: WQScreenServices) {
   const { facade } = deps;
+  const { isRecord, text, rowsOf, enter, popupTitle, popupTip } = screens;
 
   /** The holder record and member name of a screen array ("sq.list", or a member of the scope itself). */
   function targetOf(scope: WQRecordQueryScope, target: string): [Record<string, unknown>, string] {

@@ -29,18 +29,9 @@ interface WQGrbsServices {
   trainingScreen(scope: WQTrainingScope): Record<string, () => void>;
 }
 
-function grbsPartTraining(
-  deps: WQScreenDeps,
-  {
-    rowsOf,
-    isRecord,
-    guideInit,
-    businessTabs,
-    loadBusinessTabs,
-    tabOf,
-  }: WQScreenParts<"rowsOf" | "isRecord" | "guideInit" | "businessTabs" | "loadBusinessTabs" | "tabOf">,
-) {
+function grbsPartTraining(deps: WQScreenDeps, screens: WQScreenServices) {
   const { facade, $state } = deps;
+  const { rowsOf, isRecord, guideInit, businessTabs, loadBusinessTabs, tabOf } = screens;
   const S = "app.个人办事.个人培训";
 
   function trainingScreen(scope: WQTrainingScope): Record<string, () => void> {
