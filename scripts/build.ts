@@ -163,6 +163,9 @@ export const joinedPartsFolders = [
   "app/modules/user/dev/scripts/controller/wdgrzx/wdgrzxCtrl",
   // The personal-business module's mock-up services: its screen families and their shared steps.
   "app/modules/grbs/yx/scripts/module/initModule",
+  // The modules' own services of several parts: personal business, and the account service.
+  "app/modules/grbs/dev/scripts/services/GrbsServices",
+  "app/modules/user/dev/scripts/services/LoginServices",
 ];
 
 /** The parts joined into a script (paths under web/, in their order), none for a script without a folder. */

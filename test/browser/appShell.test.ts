@@ -187,7 +187,9 @@ describe("screen service", () => {
     a.eval(
       (o) => {
         const screens = (window as any).__wqApp.get("ScreenServices");
-        return JSON.parse(JSON.stringify(new Function("screens", "arg", `return (${o.expression});`)(screens, o.arg)));
+        const login = (window as any).__wqApp.get("LoginServices");
+        const run = new Function("screens", "login", "arg", `return (${o.expression});`);
+        return JSON.parse(JSON.stringify(run(screens, login, o.arg)));
       },
       { expression, arg },
     );
@@ -231,7 +233,7 @@ describe("screen service", () => {
 
     it("turns the server's waiting time into whole seconds ≥ 0", async () => {
       expect(
-        await service(shared(), "arg.map((v) => screens.countdownSeconds(v))", [
+        await service(shared(), "arg.map((v) => login.countdownSeconds(v))", [
           60,
           "45",
           " 30 ",
@@ -255,9 +257,9 @@ describe("screen service", () => {
       const rs = w.__wqApp.rootScope();
       w.__ticks = { a: [], b: [] };
       w.__scopeB = rs.$new();
-      const screens = w.__wqApp.get("ScreenServices");
-      screens.countdown(rs.$new(), "3", (n: number) => w.__ticks.a.push(n));
-      screens.countdown(w.__scopeB, 5, (n: number) => w.__ticks.b.push(n));
+      const login = w.__wqApp.get("LoginServices");
+      login.countdown(rs.$new(), "3", (n: number) => w.__ticks.a.push(n));
+      login.countdown(w.__scopeB, 5, (n: number) => w.__ticks.b.push(n));
     });
     await app.page.clock.runFor(2000);
     await app.eval(() => (window as any).__scopeB.$destroy());
@@ -270,7 +272,7 @@ describe("screen service", () => {
     expect(
       await service(
         app,
-        "arg.map((r) => [screens.verdictOf(r) ?? 'passed', (screens.clearVerdict(r), screens.verdictOf(r) ?? 'passed')])",
+        "arg.map((r) => [login.verdictOf(r) ?? 'passed', (login.clearVerdict(r), login.verdictOf(r) ?? 'passed')])",
         [{ 校验标志: "error", 校验信息: "证件号码有误" }, { 校验标志: "请稍后再试" }, { 校验标志: "error" }, {}],
       ),
     ).toEqual([
@@ -302,7 +304,7 @@ describe("screen service", () => {
       w.__smsScope = rs.$new();
       w.__smsValues = { 按钮名称: "发送", 倒计时: 0 };
       w.__requests = 0;
-      w.__smsButton = w.__wqApp.get("ScreenServices").smsButton({
+      w.__smsButton = w.__wqApp.get("LoginServices").smsButton({
         scope: w.__smsScope,
         values: () => w.__smsValues,
         request(sent: (s: number) => void, refused: () => void) {

@@ -1,12 +1,14 @@
-// Pure members of the shared screen service's parts, run in Node on a recording facade: the menus'
-// colours, route parameters as text, the tab of a state, list rows of an answer, and the reading order of
-// a record query (popup, the row's own step, the rows) over answers whole and broken.
+// Pure members of the shared screen service's parts and of the personal-business service's record query,
+// run in Node on a recording facade: the menus' colours, route parameters as text, the tab of a state,
+// list rows of an answer, and the reading order of a record query (popup, the row's own step, the rows)
+// over answers whole and broken.
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadScripts } from "../support/scripts.ts";
 
-const parts = ["screen", "notices", "menus", "routes", "recordQuery"].map(
-  (p) => `app/common/scripts/appcommon/${p}.ts`,
-);
+const parts = [
+  ...["screen", "notices", "menus", "routes"].map((p) => `app/common/scripts/appcommon/${p}.ts`),
+  "app/modules/grbs/dev/scripts/services/GrbsServices/recordQuery.ts",
+];
 
 interface Sent {
   action: string;
@@ -33,11 +35,12 @@ beforeEach(() => {
     tab: { m_showTab() {} },
   };
   const deps = { facade, $state: { get: () => null }, $interval: () => {}, $timeout: () => {} };
+  const built = { ...ctx.screenPartScreen(deps), ...ctx.screenPartNotices(deps) };
   services = {
-    ...ctx.screenPartScreen(deps),
+    ...built,
     ...ctx.screenPartMenus(deps),
     ...ctx.screenPartRoutes(deps),
-    ...ctx.screenPartRecordQuery(deps),
+    ...ctx.grbsPartRecordQuery(deps, built),
   };
 });
 

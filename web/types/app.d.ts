@@ -34,7 +34,7 @@ interface WQScreenResult {
   record: Record<string, unknown>;
 }
 
-/** What every part of `ScreenServices` is made with (the part files of app/common/scripts/appcommon/). */
+/** What every part of `ScreenServices` (app/common/scripts/appcommon/) and of a module's own service is made with. */
 interface WQScreenDeps {
   $injector: angular.auto.IInjectorService;
   $interval: angular.IIntervalService;
@@ -42,6 +42,9 @@ interface WQScreenDeps {
   $state: WQStateService;
   facade: WQFacade;
 }
+
+/** Members of parts built before a part that reads them: each part is built once, by its service. */
+type WQScreenParts<K extends keyof WQScreenServices> = Pick<WQScreenServices, K>;
 
 /** The scope every screen controller starts from; each screen's own scope type extends it. */
 interface WQScreenScope extends angular.IScope {

@@ -1,40 +1,33 @@
-// What the account and business screens repeat, in one injected service made of small parts (the files
-// of this folder beside it, each adding one group of members and its share of `WQScreenServices`).
-// A new group is a new part file and one line below.
+// What the screens of several modules repeat, in one injected service made of small parts (the files of
+// this folder beside it, each adding one group of members and its share of `WQScreenServices`). A new
+// group is a new part file and one line below; what one module alone uses goes into that module's
+// service instead. Each part is built once, here: a part that reads another's members is handed the one
+// built before it, so state a part keeps is the state every member sees.
 
 angular.module("app").factory("ScreenServices", [
   "$injector",
-  "$interval",
-  "$timeout",
-  "$state",
-  "WrapperServices",
-  function (
-    $injector: angular.auto.IInjectorService,
-    $interval: angular.IIntervalService,
-    $timeout: angular.ITimeoutService,
-    $state: WQStateService,
-    facade: WQFacade,
-  ): WQScreenServices {
-    const deps: WQScreenDeps = { $injector, $interval, $timeout, $state, facade };
+  function ($injector: angular.auto.IInjectorService): WQScreenServices {
+    const deps = screenDeps($injector);
+    const screen = screenPartScreen(deps);
     return {
-      ...screenPartScreen(deps),
+      ...screen,
       ...screenPartNotices(deps),
-      ...screenPartSms(deps),
-      ...screenPartChecks(deps),
       ...screenPartRoutes(deps),
       ...screenPartMenus(deps),
-      ...screenPartHome(deps),
-      ...screenPartAccountChecks(deps),
-      ...screenPartPersonal(deps),
-      ...screenPartSettings(deps),
-      ...screenPartGuides(deps),
+      ...screenPartGuides(deps, screen),
       ...screenPartMaps(deps),
-      ...screenPartRecordQuery(deps),
-      ...screenPartFiling(deps),
-      ...screenPartInsuranceFiling(deps),
-      ...screenPartBusinessTabs(deps),
-      ...screenPartTraining(deps),
-      ...screenPartJobNotices(deps),
+      ...screenPartBusinessTabs(deps, screen),
     };
   },
 ]);
+
+/** What the parts of `ScreenServices` and of a module's own service are made with. */
+function screenDeps($injector: angular.auto.IInjectorService): WQScreenDeps {
+  return {
+    $injector,
+    $interval: $injector.get<angular.IIntervalService>("$interval"),
+    $timeout: $injector.get<angular.ITimeoutService>("$timeout"),
+    $state: $injector.get<WQStateService>("$state"),
+    facade: $injector.get<WQFacade>("WrapperServices"),
+  };
+}

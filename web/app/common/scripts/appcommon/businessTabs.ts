@@ -1,6 +1,7 @@
 // Business-tabs part: the two-tab "my business" screens (pending "1", done "2") of the personal-business
-// tab, in both editions, and the progress screen behind a business row. The page partial
-// app/common/views/businessTabs.html shows `dbyw` and `ybyw` under the headers; a row opens `wdyw_go`.
+// tab, in both editions, and the progress screen behind a business row, which the personal centre opens
+// too. The page partial app/common/views/businessTabs.html shows `dbyw` and `ybyw` under the headers; a
+// row opens `wdyw_go`.
 
 /** A screen with the pending and done business tabs. */
 interface WQBusinessTabsScope extends WQScreenScope {
@@ -32,12 +33,22 @@ interface WQScreenServices {
    * its steps, `now` the `id` of the last step marked current (unset when none is).
    */
   loadProgress(scope: WQProgressScope): void;
+  /** The `id` of the last progress row whose `now` is set (true or "true"), else undefined. */
+  currentStep(rows: unknown): string | number | undefined;
 }
 
-function screenPartBusinessTabs(deps: WQScreenDeps) {
+function screenPartBusinessTabs(deps: WQScreenDeps, { rowsOf, isRecord }: WQScreenParts<"rowsOf" | "isRecord">) {
   const { facade } = deps;
-  const { rowsOf, isRecord } = screenPartScreen(deps);
-  const { currentStep } = screenPartPersonal(deps);
+
+  function currentStep(rows: unknown): string | number | undefined {
+    let now: string | number | undefined;
+    if (!Array.isArray(rows)) return now;
+    for (const row of rows) {
+      if (!row || typeof row !== "object" || (row.now !== true && row.now !== "true")) continue;
+      if (typeof row.id === "string" || typeof row.id === "number") now = row.id;
+    }
+    return now;
+  }
 
   function businessTabs(scope: WQBusinessTabsScope, progressState: string): void {
     scope.wdyw_tab = (id: string) => {
@@ -72,5 +83,5 @@ function screenPartBusinessTabs(deps: WQScreenDeps) {
     });
   }
 
-  return { businessTabs, loadBusinessTabs, loadProgress };
+  return { businessTabs, loadBusinessTabs, loadProgress, currentStep };
 }

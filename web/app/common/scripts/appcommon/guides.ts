@@ -11,9 +11,8 @@ interface WQScreenServices {
   guideInit(scope: WQOfficeGuideScope, guide: WQGuideSpec): () => void;
 }
 
-function screenPartGuides(deps: WQScreenDeps) {
+function screenPartGuides(deps: WQScreenDeps, { rowsOf }: WQScreenParts<"rowsOf">) {
   const { facade } = deps;
-  const { rowsOf } = screenPartScreen(deps);
 
   function guideInit(scope: WQOfficeGuideScope, guide: WQGuideSpec): () => void {
     return () => {

@@ -1,12 +1,22 @@
-// The account service: automatic log-in from the stored log-in record and the device id (once at start
-// and again when the server reports an expired log-in), the store of the log-in record, and the local
-// part of log-off that the log-in and settings screens share.
+// The account service, the user module's own: automatic log-in from the stored log-in record and the
+// device id (once at start and again when the server reports an expired log-in), the store of the log-in
+// record, and the local part of log-off that the log-in and settings screens share; then what the account
+// screens of both editions repeat, the part files of the folder beside it (the SMS button, the checks'
+// verdict, the identity and SMS checks, the old-password popup), each built once, here.
 
 angular.module("app").factory("LoginServices", [
   "$rootScope",
   "WrapperServices",
   "ScreenServices",
-  function ($rootScope: WQAppRootScope, facade: WQFacade, screens: WQScreenServices): WQLoginServices {
+  "$injector",
+  function (
+    $rootScope: WQAppRootScope,
+    facade: WQFacade,
+    screens: WQScreenServices,
+    $injector: angular.auto.IInjectorService,
+  ): WQLoginServices {
+    const deps = screenDeps($injector);
+    const sms = loginPartSms(deps);
     const RECORD = "wqm_gt_用户登录";
     // Fields that never reach the persistent store: what was typed, and what proves the user to the server.
     const SECRETS = ["密码", "验证码", "公共平台服务密码", "机器编码", "自动登录串"] as const;
@@ -112,6 +122,17 @@ angular.module("app").factory("LoginServices", [
       return record;
     }
 
-    return { autoLogin, autoLoginDeal, storeRecord, localLogOff, storedIdentity, storedRecord };
+    return {
+      autoLogin,
+      autoLoginDeal,
+      storeRecord,
+      localLogOff,
+      storedIdentity,
+      storedRecord,
+      ...sms,
+      ...loginPartChecks(deps),
+      ...loginPartAccountChecks(deps, sms),
+      ...loginPartPersonal(deps),
+    };
   },
 ]);

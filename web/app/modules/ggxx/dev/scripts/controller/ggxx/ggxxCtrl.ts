@@ -5,12 +5,13 @@ angular.module("app").controller("ggxxCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQGgxxScope, facade: WQFacade, screens: WQScreenServices) {
+  "GgxxServices",
+  function ($scope: WQGgxxScope, facade: WQFacade, screens: WQScreenServices, ggxx: WQGgxxServices) {
     screens.enter($scope, { tab: true });
 
     $scope.init = function (oper?: string) {
       if (oper !== undefined) return;
-      $scope.ggxxMenu = screens.publicInfoRows(["zcfg", "tzgg", "bszn", "fj", "tssg", "kfrx"]);
+      $scope.ggxxMenu = ggxx.publicInfoRows(["zcfg", "tzgg", "bszn", "fj", "tssg", "kfrx"]);
       $scope.bsznMenu = [
         { color: "green", menuname: "个人求职", router: "app.公共信息.办事指南.个人求职" },
         { color: "blue", menuname: "个人培训", router: "app.公共信息.办事指南.个人培训" },

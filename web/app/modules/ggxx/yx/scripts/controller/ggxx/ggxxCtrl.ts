@@ -5,13 +5,14 @@ angular.module("app").controller("ggxxCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQGgxxScope, facade: WQFacade, screens: WQScreenServices) {
+  "GgxxServices",
+  function ($scope: WQGgxxScope, facade: WQFacade, screens: WQScreenServices, ggxx: WQGgxxServices) {
     const P = "app.公共信息";
     screens.enter($scope, { tab: true });
 
     $scope.init = function (oper?: string) {
       if (oper !== undefined) return;
-      $scope.ggxxMenu = screens.publicInfoRows(["bszn", "xxcx", "fj", "tssg"]);
+      $scope.ggxxMenu = ggxx.publicInfoRows(["bszn", "xxcx", "fj", "tssg"]);
       // The guides below 办事指南: an entry of the state's name, or [entry, state].
       const G = `${P}.办事指南`;
       $scope.bsznMenu = screens.subMenu(G, [

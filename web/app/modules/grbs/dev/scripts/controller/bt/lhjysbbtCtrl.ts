@@ -5,7 +5,8 @@ angular.module("app").controller("lhjysbbtCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQLhjysbbtScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQLhjysbbtScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const S = "app.个人办事.灵活就业社保补贴";
     screens.enter($scope);
     screens.businessTabs($scope, "app.个人办事.办理进度");
@@ -31,7 +32,7 @@ angular.module("app").controller("lhjysbbtCtrl", [
         isShowLoading: "true",
         successFn(datas: unknown) {
           // A refusal keeps what was typed, to try again.
-          const result = screens.filingResult(datas);
+          const result = grbs.filingResult(datas);
           if (result && !result.passed) {
             screens.popupTitle(result.message || WQ_InfoString.io_noMessage);
             return;

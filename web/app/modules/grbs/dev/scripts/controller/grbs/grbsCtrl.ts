@@ -6,7 +6,8 @@ angular.module("app").controller("grbsCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQGrbsScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQGrbsScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const ROOT = "app.个人办事";
     screens.enter($scope, { tab: true });
     screens.businessTabs($scope, `${ROOT}.我的业务.办理进度`);
@@ -24,7 +25,7 @@ angular.module("app").controller("grbsCtrl", [
       ];
       $scope.rows = [];
       for (let i = 0; i < $scope.grbsMenu.length; i += 3) $scope.rows.push($scope.grbsMenu.slice(i, i + 3));
-      screens.businessSubMenus($scope, "dev");
+      grbs.businessSubMenus($scope, "dev");
     }
 
     $scope.init = function (word?: string) {

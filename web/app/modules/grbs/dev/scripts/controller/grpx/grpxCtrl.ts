@@ -6,11 +6,12 @@ angular.module("app").controller("grpxCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQGrpxScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQGrpxScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const S = "app.个人办事.个人培训";
     const GUIDE = `${S}.办事指南`;
     screens.enter($scope);
-    const starts = screens.trainingScreen($scope);
+    const starts = grbs.trainingScreen($scope);
 
     const menu: WQMenuItem[] = [
       { menuname: "培训申请", router: GUIDE },
@@ -74,7 +75,7 @@ angular.module("app").controller("grpxCtrl", [
         isShowLoading: "true",
         successFn(datas: unknown) {
           // A refusal keeps the form as it is, to try again.
-          const result = screens.filingResult(datas);
+          const result = grbs.filingResult(datas);
           if (result && !result.passed) {
             screens.popupTitle(result.message || WQ_InfoString.io_noMessage);
             return;

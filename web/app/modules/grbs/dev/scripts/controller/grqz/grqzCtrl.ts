@@ -10,6 +10,7 @@ angular.module("app").controller("grqzCtrl", [
   "$rootScope",
   "WrapperServices",
   "ScreenServices",
+  "GrbsServices",
   function (
     $scope: WQGrqzScope,
     $state: WQStateService,
@@ -18,6 +19,7 @@ angular.module("app").controller("grqzCtrl", [
     $rootScope: WQGrqzRootScope,
     facade: WQFacade,
     screens: WQScreenServices,
+    grbs: WQGrbsServices,
   ) {
     screens.enter($scope, { tab: true });
     $scope.outerview = true;
@@ -27,6 +29,7 @@ angular.module("app").controller("grqzCtrl", [
       scope: $scope,
       facade,
       screens,
+      grbs,
       tab: () => grqzTab($state.current.name),
       toast: (text) => facade.tips.loading.show(text, { timeout: 1000 }),
       takeRun: grqzTakeRun,
@@ -144,6 +147,7 @@ interface WQGrqzPart {
   scope: WQGrqzScope;
   facade: WQFacade;
   screens: WQScreenServices;
+  grbs: WQGrbsServices;
   /** The tab of the screen shown. */
   tab(): WQGrqzTab;
   /** The toast of the job-seeking screens (1000 ms). */

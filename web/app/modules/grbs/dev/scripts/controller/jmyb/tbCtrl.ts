@@ -4,9 +4,10 @@
 angular.module("app").controller("tbCtrl", [
   "$scope",
   "ScreenServices",
-  function ($scope: WQFilingScope & { YYchange?(): void }, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope & { YYchange?(): void }, screens: WQScreenServices, grbs: WQGrbsServices) {
     screens.enter($scope);
-    const { init, save } = screens.insuranceFiling($scope, {
+    const { init, save } = grbs.insuranceFiling($scope, {
       load: "JbcbjfAction.query_jmcbtb",
       submit: "JbcbjfAction.update_jmcbtb",
       record: "wqm_gt_停保",

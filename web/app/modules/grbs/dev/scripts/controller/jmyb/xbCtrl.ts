@@ -3,9 +3,10 @@
 angular.module("app").controller("xbCtrl", [
   "$scope",
   "ScreenServices",
-  function ($scope: WQFilingScope, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, screens: WQScreenServices, grbs: WQGrbsServices) {
     screens.enter($scope);
-    const { init, save } = screens.insuranceFiling($scope, {
+    const { init, save } = grbs.insuranceFiling($scope, {
       load: "JbcbjfAction.query_jmcbxb",
       submit: "JbcbjfAction.update_jmcbxb",
       record: "wqm_gt_续保",

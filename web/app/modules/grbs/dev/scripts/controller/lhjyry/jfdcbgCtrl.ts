@@ -3,46 +3,30 @@
 
 angular.module("app").controller("jfdcbgCtrl", [
   "$scope",
-  "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_缴费档次变更";
-    screens.enter($scope);
-    const record = () => screens.filingRecord($scope, NAME);
-
-    $scope.init = () => {
-      facade.io.ajax($scope, "LhjyAction.query_jfdcbg", [], {
-        successFn(datas: unknown) {
-          const result = screens.filingResult(datas);
-          if (!result) return;
-          if (result.passed) $scope.F1 = true;
-          else screens.popupTitle(result.message);
-        },
-        failFn() {},
-      });
-    };
+    const filing = grbs.confirmFiling($scope, {
+      load: "LhjyAction.query_jfdcbg",
+      loadNames: [],
+      submit: "LhjyAction.update_jfdcbg",
+      record: NAME,
+      opens: ["F1"],
+      resets: ["F1", "F2"],
+      accepted: "缴费档次变更申请已提交！",
+      check(_scope, r) {
+        if (r.养老变更后档次 === r.养老变更前档次) screens.popupTitle("请选择不同的档次提交");
+        return r.养老变更后档次 !== r.养老变更前档次;
+      },
+    });
+    $scope.init = filing.init;
+    $scope.save = filing.save;
 
     $scope.change = () => {
-      const r = record();
+      const r = grbs.filingRecord($scope, NAME);
       $scope.F2 = true;
-      r.养老变更后金额 = screens.levelAmount(r, r.养老变更后档次, (l) => `养老缴费金额${l}`);
-    };
-
-    $scope.save = () => {
-      const r = record();
-      if (r.养老变更后档次 === r.养老变更前档次) {
-        screens.popupTitle("请选择不同的档次提交");
-        return;
-      }
-      facade.io.ajax($scope, "LhjyAction.update_jfdcbg", [NAME], {
-        isShowMessage: false,
-        successFn(datas: unknown) {
-          screens.confirmAnswer(datas, "缴费档次变更申请已提交！", () => {
-            $scope.F1 = $scope.F2 = false;
-          });
-        },
-        failFn() {},
-      });
+      r.养老变更后金额 = grbs.levelAmount(r, r.养老变更后档次, (l) => `养老缴费金额${l}`);
     };
   },
 ]);

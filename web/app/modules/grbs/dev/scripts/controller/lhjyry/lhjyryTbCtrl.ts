@@ -3,72 +3,47 @@
 
 angular.module("app").controller("lhjyryTbCtrl", [
   "$scope",
-  "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_停保";
-    const FLAGS = ["ENABLE_YLZT", "ENABLE_YILZT", "ENABLE_TB"];
-    screens.enter($scope);
-    const record = () => screens.filingRecord($scope, NAME);
     /** The amounts as loaded. */
-    const loaded = { pension: "" as unknown, medical: "" as unknown };
-    const total = (r: Record<string, unknown>) => SBYW_Util.fnAdd(r.医疗保险缴费金额, r.基本养老保险缴费金额);
+    const loaded: Record<string, unknown> = { 基本养老保险缴费金额: "", 医疗保险缴费金额: "" };
+    grbs.lockFiling($scope, {
+      record: NAME,
+      load: "LhjyAction.query_lhjytb",
+      submit: "LhjyAction.update_lhjytb",
+      flag: "ENABLE_TB",
+      choices: ["ENABLE_YLZT", "ENABLE_YILZT"],
+      loaded(scope, r, result) {
+        if (!result.passed) return;
+        loaded.基本养老保险缴费金额 = r.基本养老保险缴费金额;
+        loaded.医疗保险缴费金额 = r.医疗保险缴费金额;
+        r.基本养老保险原状态 = r.基本养老保险;
+        r.基本医疗保险原状态 = r.基本医疗保险;
+        r.每月社保应缴总金额 = SBYW_Util.fnAdd(r.基本养老保险缴费金额, r.医疗保险缴费金额);
+        if (r.基本养老保险 === "1" || r.基本医疗保险 === "1") {
+          scope.ENABLE_YLZT = r.基本养老保险 === "1";
+          scope.ENABLE_YILZT = r.基本医疗保险 === "1";
+        } else screens.popupTitle("您不存在参保险种，无需办理停保业务");
+      },
+      check(_scope, r) {
+        if (r.基本养老保险 !== r.基本养老保险原状态 || r.基本医疗保险 !== r.基本医疗保险原状态) return true;
+        screens.popupTitle("您未做任何停保业务修改，无法提交！");
+        return false;
+      },
+    });
 
-    $scope.init = () => {
-      for (const flag of FLAGS) $scope[flag] = false;
-      facade.io.ajax($scope, "LhjyAction.query_lhjytb", [NAME], {
-        isShowLoading: "true",
-        successFn(datas: unknown) {
-          const result = screens.lockLoad($scope, datas, "ENABLE_TB");
-          if (!result?.passed) return;
-          const r = record();
-          loaded.pension = r.基本养老保险缴费金额;
-          loaded.medical = r.医疗保险缴费金额;
-          r.基本养老保险原状态 = r.基本养老保险;
-          r.基本医疗保险原状态 = r.基本医疗保险;
-          r.每月社保应缴总金额 = SBYW_Util.fnAdd(loaded.pension, loaded.medical);
-          if (r.基本养老保险 === "1" || r.基本医疗保险 === "1") {
-            $scope.ENABLE_YLZT = r.基本养老保险 === "1";
-            $scope.ENABLE_YILZT = r.基本医疗保险 === "1";
-          } else {
-            screens.popupTitle("您不存在参保险种，无需办理停保业务");
-          }
-        },
-        failFn() {},
-      });
-    };
-
-    $scope.change_ylzt = () => {
-      const r = record();
+    /** A status choice: the button opens, the amount is the one loaded ("1") or "0" ("2"), the total follows. */
+    const choice = (status: string, amount: string) => () => {
+      const r = grbs.filingRecord($scope, NAME);
       $scope.ENABLE_TB = true;
-      if (r.基本养老保险 === "1") r.基本养老保险缴费金额 = loaded.pension;
-      else if (r.基本养老保险 === "2") r.基本养老保险缴费金额 = "0";
-      r.每月社保应缴总金额 = total(r);
+      if (status === "基本医疗保险") r.大额医疗保险 = r.基本医疗保险;
+      if (r[status] === "1") r[amount] = loaded[amount];
+      else if (r[status] === "2") r[amount] = "0";
+      r.每月社保应缴总金额 = SBYW_Util.fnAdd(r.医疗保险缴费金额, r.基本养老保险缴费金额);
     };
-
-    $scope.change_yilzt = () => {
-      const r = record();
-      $scope.ENABLE_TB = true;
-      r.大额医疗保险 = r.基本医疗保险;
-      if (r.基本医疗保险 === "1") r.医疗保险缴费金额 = loaded.medical;
-      else if (r.基本医疗保险 === "2") r.医疗保险缴费金额 = "0";
-      r.每月社保应缴总金额 = total(r);
-    };
-
-    $scope.commit = () => {
-      screens.lockSubmit($scope, FLAGS, () => {
-        const r = record();
-        if (r.基本养老保险 === r.基本养老保险原状态 && r.基本医疗保险 === r.基本医疗保险原状态) {
-          screens.popupTitle("您未做任何停保业务修改，无法提交！");
-          return false;
-        }
-        facade.io.ajax($scope, "LhjyAction.update_lhjytb", [NAME], {
-          isShowMessage: false,
-          successFn: screens.lockAnswer,
-          failFn() {},
-        });
-        return true;
-      });
-    };
+    $scope.change_ylzt = choice("基本养老保险", "基本养老保险缴费金额");
+    $scope.change_yilzt = choice("基本医疗保险", "医疗保险缴费金额");
   },
 ]);

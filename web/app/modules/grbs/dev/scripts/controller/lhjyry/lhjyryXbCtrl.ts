@@ -3,12 +3,11 @@
 
 angular.module("app").controller("lhjyryXbCtrl", [
   "$scope",
-  "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_续保";
-    screens.enter($scope);
-    const record = () => screens.filingRecord($scope, NAME);
+    const record = () => grbs.filingRecord($scope, NAME);
     const filled = (value: unknown) => screens.text(value) !== "";
 
     /** The monthly total, when both amounts are there. */
@@ -16,30 +15,29 @@ angular.module("app").controller("lhjyryXbCtrl", [
       if (filled(a) && filled(b)) record().每月社保应缴总金额 = SBYW_Util.fnAdd(a, b);
     }
 
-    $scope.init = () => {
-      facade.io.ajax($scope, "LhjyAction.query_lhjyxb", [NAME], {
-        successFn(datas: unknown) {
-          const result = screens.filingResult(datas);
-          if (!result) return;
-          if (!result.passed) {
-            screens.popupTitle(result.message);
-            return;
-          }
-          const r = record();
-          r.基本养老保险原状态 = r.基本养老保险;
-          r.基本医疗保险原状态 = r.基本医疗保险;
-          total(r.基本养老保险缴费金额, r.医疗保险缴费金额);
-          if (r.基本养老保险 === "1" && r.基本医疗保险 === "1") {
-            screens.popupTitle("您已办理参保业务，无需办理续保业务");
-            return;
-          }
-          if (result.message !== "") screens.popupTip(result.message);
-          $scope.F1 = r.基本养老保险 === "2";
-          $scope.F3 = r.基本医疗保险 === "2";
-        },
-        failFn() {},
-      });
-    };
+    const filing = grbs.confirmFiling($scope, {
+      load: "LhjyAction.query_lhjyxb",
+      loadNames: [NAME],
+      submit: "LhjyAction.update_lhjyxb",
+      record: NAME,
+      resets: ["F1", "F2", "F3", "F4"],
+      accepted: "续保申请已提交！",
+      loaded(scope, result) {
+        const r = record();
+        r.基本养老保险原状态 = r.基本养老保险;
+        r.基本医疗保险原状态 = r.基本医疗保险;
+        total(r.基本养老保险缴费金额, r.医疗保险缴费金额);
+        if (r.基本养老保险 === "1" && r.基本医疗保险 === "1") {
+          screens.popupTitle("您已办理参保业务，无需办理续保业务");
+          return;
+        }
+        if (result.message !== "") screens.popupTip(result.message);
+        scope.F1 = r.基本养老保险 === "2";
+        scope.F3 = r.基本医疗保险 === "2";
+      },
+    });
+    $scope.init = filing.init;
+    $scope.save = filing.save;
 
     $scope.ztchange1 = () => {
       const r = record();
@@ -55,7 +53,7 @@ angular.module("app").controller("lhjyryXbCtrl", [
     $scope.dcchange = () => {
       const r = record();
       $scope.F4 = true;
-      r.基本养老保险缴费金额 = screens.levelAmount(r, r.基本养老保险缴费档次, (l) => `基本养老保险缴费档次金额-${l}`);
+      r.基本养老保险缴费金额 = grbs.levelAmount(r, r.基本养老保险缴费档次, (l) => `基本养老保险缴费档次金额-${l}`);
       total(r.基本养老保险缴费金额, r.医疗保险缴费金额);
     };
 
@@ -70,18 +68,6 @@ angular.module("app").controller("lhjyryXbCtrl", [
         r.医疗保险缴费金额 = "0";
         r.每月社保应缴总金额 = r.基本养老保险缴费金额;
       }
-    };
-
-    $scope.save = () => {
-      facade.io.ajax($scope, "LhjyAction.update_lhjyxb", [NAME], {
-        isShowMessage: false,
-        successFn(datas: unknown) {
-          screens.confirmAnswer(datas, "续保申请已提交！", () => {
-            $scope.F1 = $scope.F2 = $scope.F3 = $scope.F4 = false;
-          });
-        },
-        failFn() {},
-      });
     };
   },
 ]);

@@ -1,46 +1,40 @@
-// 欠费补缴: the lock pattern over the person's arrears; the type narrows the rows shown (a watch, which also
-// runs once at the start) and sets the statistics from those loaded.
+// 欠费补缴: the lock pattern over the person's arrears; the type narrows the rows shown and sets the
+// statistics from those loaded.
 
 angular.module("app").controller("qfbjCtrl", [
   "$scope",
-  "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_欠费补缴";
-    const LIST = "wqm_glt_欠费记录";
     const STATS = ["养老保险补欠月数", "养老保险补缴总额", "医疗保险补欠月数", "医疗保险补缴总额", "本次补缴总额"];
-    screens.enter($scope);
-    const record = () => screens.filingRecord($scope, NAME);
-    const shown: { list: Record<string, unknown>[] } = { list: [] };
-    $scope.qf = shown;
-    $scope.ENABLE_TJ = true;
-    /** The statistics and rows as loaded. */
+    /** The statistics as loaded. */
     let kept: Record<string, unknown> = {};
-    let rows: Record<string, unknown>[] = [];
-
-    function filter(type: unknown): void {
-      shown.list = screens.rowsOfType(rows, type) ?? shown.list;
-    }
-    $scope.$watch(() => record().险种类型, filter);
-
-    $scope.init = () => {
-      facade.io.ajax($scope, "LhjyAction.query_qfbj", [NAME, LIST], {
-        isShowLoading: "true",
-        successFn(datas: unknown) {
-          if (!screens.lockLoad($scope, datas, "ENABLE_TJ")) return;
-          const r = record();
-          kept = Object.fromEntries(STATS.map((s) => [s, r[s]]));
-          const answered = screens.rowsOf(datas, LIST);
-          if (!answered) return;
-          rows = answered;
-          filter(r.险种类型);
-        },
-        failFn: screens.loadFailure($scope, "ENABLE_TJ", "程序出错！"),
-      });
-    };
+    const none = (months: unknown) => months === "0" || months === 0;
+    grbs.lockFiling($scope, {
+      record: NAME,
+      load: "LhjyAction.query_qfbj",
+      submit: "LhjyAction.update_qfbj",
+      flag: "ENABLE_TJ",
+      list: "wqm_glt_欠费记录",
+      loadFailure: "程序出错！",
+      loaded(_scope, r) {
+        kept = Object.fromEntries(STATS.map((s) => [s, r[s]]));
+      },
+      check(_scope, r) {
+        const fault =
+          none(r.养老保险补欠月数) && r.险种类型 !== "50"
+            ? "无法补缴养老保险，请重新选择补缴险种！"
+            : none(r.医疗保险补欠月数) && r.险种类型 !== "10"
+              ? "无法补缴医疗保险，请重新选择补缴险种！"
+              : "";
+        if (fault) screens.popupTitle(fault);
+        return !fault;
+      },
+    });
 
     $scope.xzChange = () => {
-      const r = record();
+      const r = grbs.filingRecord($scope, NAME);
       const pension = r.险种类型 !== "50";
       const medical = r.险种类型 !== "10";
       r.养老保险补欠月数 = pension ? kept.养老保险补欠月数 : 0;
@@ -51,28 +45,6 @@ angular.module("app").controller("qfbjCtrl", [
       else if (r.险种类型 === "50") r.本次补缴总额 = kept.医疗保险补缴总额;
       else r.本次补缴总额 = kept.本次补缴总额;
     };
-
     $scope.check = () => {};
-
-    const none = (months: unknown) => months === "0" || months === 0;
-    $scope.commit = () => {
-      screens.lockSubmit($scope, ["ENABLE_TJ"], () => {
-        const r = record();
-        if (none(r.养老保险补欠月数) && r.险种类型 !== "50") {
-          screens.popupTitle("无法补缴养老保险，请重新选择补缴险种！");
-          return false;
-        }
-        if (none(r.医疗保险补欠月数) && r.险种类型 !== "10") {
-          screens.popupTitle("无法补缴医疗保险，请重新选择补缴险种！");
-          return false;
-        }
-        facade.io.ajax($scope, "LhjyAction.update_qfbj", [NAME], {
-          isShowMessage: false,
-          successFn: screens.lockAnswer,
-          failFn() {},
-        });
-        return true;
-      });
-    };
   },
 ]);

@@ -3,20 +3,18 @@
 
 angular.module("app").controller("qfzxCtrl", [
   "$scope",
-  "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_欠费注销";
-    const LIST = "wqm_glt_欠费记录";
-    screens.enter($scope);
-    const record = () => screens.filingRecord($scope, NAME);
-    const stats = () => screens.filingRecord($scope, "wqm_gt_核定信息");
-    const shown: { list: Record<string, unknown>[] } = { list: [] };
+    const stats = () => grbs.filingRecord($scope, "wqm_gt_核定信息");
     const selection: { zdny: string[] } = { zdny: [] };
-    $scope.qf = shown;
     $scope.wqm_glt_欠费年月 = selection;
-    $scope.ENABLE_TJ = true;
-    let rows: Record<string, unknown>[] = [];
+    /** The statistics of one type: [months, total]. */
+    const TYPES: Record<string, [string, string]> = {
+      "10": ["养老保险注销补欠月数", "养老保险注销补欠总额"],
+      "50": ["医疗保险注销补欠月数", "医疗保险注销补欠总额"],
+    };
 
     $scope.clear = () => {
       selection.zdny = [];
@@ -24,38 +22,22 @@ angular.module("app").controller("qfzxCtrl", [
       const s = stats();
       s.养老保险注销补欠月数 = s.医疗保险注销补欠月数 = s.养老保险注销补欠总额 = s.医疗保险注销补欠总额 = 0;
     };
-
-    function filter(type: unknown): void {
-      shown.list = screens.rowsOfType(rows, type) ?? shown.list;
-    }
-    $scope.$watch(
-      () => record().险种类型,
-      (type: unknown) => {
-        filter(type);
-        ($scope.clear as () => void)();
+    grbs.lockFiling($scope, {
+      record: NAME,
+      load: "LhjyAction.query_qfzx",
+      submit: "LhjyAction.update_qfzx",
+      flag: "ENABLE_TJ",
+      list: "wqm_glt_欠费记录",
+      submitList: true,
+      starting: () => ($scope.clear as () => void)(),
+      check(_scope, r) {
+        const joined = selection.zdny.join(",");
+        if (joined === "") screens.popupTip("请选择要欠费注销的记录！");
+        else r.欠费注销拼串 = joined;
+        return joined !== "";
       },
-    );
-
-    $scope.init = () => {
-      ($scope.clear as () => void)();
-      facade.io.ajax($scope, "LhjyAction.query_qfzx", [NAME, LIST], {
-        isShowLoading: "true",
-        successFn(datas: unknown) {
-          if (!screens.lockLoad($scope, datas, "ENABLE_TJ")) return;
-          const answered = screens.rowsOf(datas, LIST);
-          if (!answered) return;
-          rows = answered;
-          filter(record().险种类型);
-        },
-        failFn() {},
-      });
-    };
-
-    /** The statistics of one type: [months, total]. */
-    const TYPES: Record<string, [string, string]> = {
-      "10": ["养老保险注销补欠月数", "养老保险注销补欠总额"],
-      "50": ["医疗保险注销补欠月数", "医疗保险注销补欠总额"],
-    };
+    });
+    $scope.$watch(() => grbs.filingRecord($scope, NAME).险种类型, $scope.clear as () => void);
 
     $scope.check = (row: Record<string, unknown>) => {
       const key = `${screens.text(row.欠费年月)}${Number(row.险种类型) / 10}`;
@@ -69,23 +51,6 @@ angular.module("app").controller("qfzxCtrl", [
       const [months, sum] = fields;
       s[months] = Number(s[months]) + (removing ? -1 : 1);
       s[sum] = removing ? SBYW_Util.fnSub(s[sum], row.本月欠费金额) : SBYW_Util.fnAdd(s[sum], row.本月欠费金额);
-    };
-
-    $scope.commit = () => {
-      screens.lockSubmit($scope, ["ENABLE_TJ"], () => {
-        const joined = selection.zdny.join(",");
-        if (joined === "") {
-          screens.popupTip("请选择要欠费注销的记录！");
-          return false;
-        }
-        record().欠费注销拼串 = joined;
-        facade.io.ajax($scope, "LhjyAction.update_qfzx", [NAME, LIST], {
-          isShowLoading: "true",
-          successFn: screens.lockAnswer,
-          failFn() {},
-        });
-        return true;
-      });
     };
   },
 ]);

@@ -5,7 +5,8 @@ angular.module("app").controller("sqxzCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const NAME = "wqm_gt_查询社区";
     const LIST = "wqm_glt_社区列表";
     /** The districts and zones in the order the choice offers them (codes of 系统机构代码). */
@@ -37,8 +38,8 @@ angular.module("app").controller("sqxzCtrl", [
       facade.io.ajax($scope, "LhjyAction.query_sqxz", [NAME, LIST], {
         isShowLoading: "true",
         successFn(datas: unknown) {
-          if (!screens.filingResult(datas)) return;
-          screens.lockAnswer(datas);
+          if (!grbs.filingResult(datas)) return;
+          grbs.lockAnswer(datas);
           sq.list = screens.rowsOf(datas, LIST) ?? [];
         },
         failFn() {

@@ -5,29 +5,29 @@ angular.module("app").controller("ylbxzdbjCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices) {
-    const SELECTION = "wqm_gt_中断缴费补缴";
-    const LIST = "wqm_glt_中断缴费记录";
+  "GrbsServices",
+  function ($scope: WQFilingScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const ASSESSMENT = "wqm_gt_核定信息";
     const FIGURES = ["养老保险缴费金额", "补缴月数", "补缴本金", "补缴利息", "补缴总额"];
-    screens.enter($scope);
     const ticked: { 中断年月串: string[] } = { 中断年月串: [] };
     $scope.wqm_glt_需补缴记录 = ticked;
-
-    /** The load and the query: the same request with the range as it stands. */
-    function load(opens: boolean): void {
-      facade.io.ajax($scope, "LhjyAction.query_ylbxzdbj", [SELECTION, LIST], {
-        successFn(datas: unknown) {
-          const result = screens.filingResult(datas);
-          if (!result) return;
-          if (!result.passed) screens.popupTitle(result.message);
-          else if (opens) $scope.F1 = $scope.F2 = true;
-        },
-        failFn() {},
-      });
-    }
-    $scope.init = () => load(true);
-    $scope.query = () => load(false);
+    // The load and the query: the same request with the range as it stands.
+    const filing = grbs.confirmFiling($scope, {
+      load: "LhjyAction.query_ylbxzdbj",
+      loadNames: ["wqm_gt_中断缴费补缴", "wqm_glt_中断缴费记录"],
+      submit: "LhjyAction.update_ylbxzdbj",
+      record: ASSESSMENT,
+      opens: ["F1", "F2"],
+      resets: ["F4"],
+      accepted: "养老保险中断补缴申请已提交！",
+      check(_scope, r) {
+        r.中断年月串 = screens.paramText("zdnyc");
+        return true;
+      },
+    });
+    $scope.init = filing.init;
+    $scope.query = filing.query;
+    $scope.commit = filing.save;
 
     $scope.check = (value: unknown) => {
       $scope.F3 = true;
@@ -42,25 +42,12 @@ angular.module("app").controller("ylbxzdbjCtrl", [
     };
 
     $scope.dcchange = () => {
-      const r = screens.filingRecord($scope, ASSESSMENT);
+      const r = grbs.filingRecord($scope, ASSESSMENT);
       $scope.F4 = true;
       // A failed check must leave no figures of another level to file.
       for (const f of FIGURES) r[f] = "";
       r.中断年月串 = screens.paramText("zdnyc");
       facade.io.ajax($scope, "LhjyAction.check_ylbxzdbj", [ASSESSMENT], {});
-    };
-
-    $scope.commit = () => {
-      screens.filingRecord($scope, ASSESSMENT).中断年月串 = screens.paramText("zdnyc");
-      facade.io.ajax($scope, "LhjyAction.update_ylbxzdbj", [ASSESSMENT], {
-        isShowMessage: false,
-        successFn(datas: unknown) {
-          screens.confirmAnswer(datas, "养老保险中断补缴申请已提交！", () => {
-            $scope.F4 = false;
-          });
-        },
-        failFn() {},
-      });
     };
   },
 ]);

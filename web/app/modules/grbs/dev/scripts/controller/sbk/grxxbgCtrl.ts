@@ -2,9 +2,9 @@
 
 angular.module("app").controller("grxxbgCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQFilingScope, screens: WQScreenServices) {
-    screens.lockFiling($scope, {
+  "GrbsServices",
+  function ($scope: WQFilingScope, grbs: WQGrbsServices) {
+    grbs.lockFiling($scope, {
       record: "wqm_gt_个人信息变更",
       load: "GrsbkAction.query_grxxbg",
       submit: "GrsbkAction.update_grxxbg",

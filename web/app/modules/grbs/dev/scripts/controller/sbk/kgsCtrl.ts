@@ -2,9 +2,9 @@
 
 angular.module("app").controller("kgsCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQFilingScope, screens: WQScreenServices) {
-    screens.lockFiling($scope, {
+  "GrbsServices",
+  function ($scope: WQFilingScope, grbs: WQGrbsServices) {
+    grbs.lockFiling($scope, {
       record: "wqm_gt_卡挂失",
       load: "GrsbkAction.query_kgs",
       submit: "GrsbkAction.update_kgs",

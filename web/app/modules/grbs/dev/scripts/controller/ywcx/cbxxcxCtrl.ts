@@ -4,8 +4,9 @@
 angular.module("app").controller("cbxxcxCtrl", [
   "$scope",
   "ScreenServices",
-  function ($scope: WQRecordQueryScope, screens: WQScreenServices) {
-    screens.recordQuery($scope, {
+  "GrbsServices",
+  function ($scope: WQRecordQueryScope, screens: WQScreenServices, grbs: WQGrbsServices) {
+    grbs.recordQuery($scope, {
       action: "YwcxAction.query_grcbxx",
       names: ["wqm_gt_参保信息查询", "wqm_glt_个人参保信息列表"],
       mode: "code",

@@ -2,9 +2,9 @@
 
 angular.module("app").controller("grsbkxxcxCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQRecordQueryScope, screens: WQScreenServices) {
-    screens.recordQuery($scope, {
+  "GrbsServices",
+  function ($scope: WQRecordQueryScope, grbs: WQGrbsServices) {
+    grbs.recordQuery($scope, {
       action: "YwcxAction.query_grsbk",
       names: ["wqm_gt_个人社保卡"],
       mode: "message",

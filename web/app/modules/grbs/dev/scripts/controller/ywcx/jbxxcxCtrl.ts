@@ -2,8 +2,8 @@
 
 angular.module("app").controller("jbxxcxCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQRecordQueryScope, screens: WQScreenServices) {
-    screens.recordQuery($scope, { action: "YwcxAction.query_jbxx", mode: "code", isShowMessage: true });
+  "GrbsServices",
+  function ($scope: WQRecordQueryScope, grbs: WQGrbsServices) {
+    grbs.recordQuery($scope, { action: "YwcxAction.query_jbxx", mode: "code", isShowMessage: true });
   },
 ]);

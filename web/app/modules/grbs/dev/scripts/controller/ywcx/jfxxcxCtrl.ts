@@ -2,9 +2,9 @@
 
 angular.module("app").controller("jfxxcxCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQRecordQueryScope, screens: WQScreenServices) {
-    screens.recordQuery($scope, {
+  "GrbsServices",
+  function ($scope: WQRecordQueryScope, grbs: WQGrbsServices) {
+    grbs.recordQuery($scope, {
       action: "YwcxAction.query_jfxx",
       names: ["wqm_gt_个人基本信息", "wqm_glt_缴费记录"],
       mode: "code",

@@ -2,9 +2,9 @@
 
 angular.module("app").controller("qfxxcxCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQRecordQueryScope, screens: WQScreenServices) {
-    screens.recordQuery($scope, {
+  "GrbsServices",
+  function ($scope: WQRecordQueryScope, grbs: WQGrbsServices) {
+    grbs.recordQuery($scope, {
       action: "YwcxAction.query_qfxx",
       names: ["wqm_gt_欠费合计", "wqm_glt_欠费记录"],
       mode: "code",

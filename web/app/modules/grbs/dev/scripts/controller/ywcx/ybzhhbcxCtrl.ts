@@ -2,9 +2,9 @@
 
 angular.module("app").controller("ybzhhbcxCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQRecordQueryScope, screens: WQScreenServices) {
-    screens.recordQuery($scope, {
+  "GrbsServices",
+  function ($scope: WQRecordQueryScope, grbs: WQGrbsServices) {
+    grbs.recordQuery($scope, {
       action: "YwcxAction.query_ybzhhb",
       names: ["wqm_gt_医保账户划拨", "wqm_glt_医保账户划拨明细"],
       mode: "message",

@@ -2,9 +2,9 @@
 
 angular.module("app").controller("ybzhxfcxCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQRecordQueryScope, screens: WQScreenServices) {
-    screens.recordQuery($scope, {
+  "GrbsServices",
+  function ($scope: WQRecordQueryScope, grbs: WQGrbsServices) {
+    grbs.recordQuery($scope, {
       action: "YwcxAction.query_ybzhxf",
       names: ["wqm_gt_医保账户消费", "wqm_glt_医保账户消费明细"],
       mode: "message",

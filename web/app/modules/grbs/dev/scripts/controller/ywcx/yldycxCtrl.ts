@@ -2,9 +2,9 @@
 
 angular.module("app").controller("yldycxCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQRecordQueryScope, screens: WQScreenServices) {
-    screens.recordQuery($scope, {
+  "GrbsServices",
+  function ($scope: WQRecordQueryScope, grbs: WQGrbsServices) {
+    grbs.recordQuery($scope, {
       action: "YwcxAction.query_yldy",
       names: ["wqm_gt_退休信息", "wqm_glt_待遇支付明细"],
       mode: "code",

@@ -2,9 +2,9 @@
 
 angular.module("app").controller("ylzhcxCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQRecordQueryScope, screens: WQScreenServices) {
-    screens.recordQuery($scope, {
+  "GrbsServices",
+  function ($scope: WQRecordQueryScope, grbs: WQGrbsServices) {
+    grbs.recordQuery($scope, {
       action: "YwcxAction.query_ylzh",
       names: ["wqm_gt_养老账户查询"],
       mode: "code",

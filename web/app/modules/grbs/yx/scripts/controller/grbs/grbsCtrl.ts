@@ -6,7 +6,8 @@ angular.module("app").controller("grbsCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQMockGrbsScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQMockGrbsScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const ROOT = "app.个人办事";
     const IMAGES = "app/resources/images/common/menu/";
     screens.enter($scope, { tab: true });
@@ -37,7 +38,7 @@ angular.module("app").controller("grbsCtrl", [
       $scope.rows = Array.from({ length: Math.ceil(menu.length / 3) }, (_r, i) =>
         [0, 1, 2].map((j) => menu[3 * i + j] ?? null),
       );
-      screens.businessSubMenus($scope, "yx");
+      grbs.businessSubMenus($scope, "yx");
     }
 
     $scope.init = function (oper?: string) {

@@ -6,10 +6,11 @@ angular.module("app").controller("grpxCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQMockGrpxScope, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function ($scope: WQMockGrpxScope, facade: WQFacade, screens: WQScreenServices, grbs: WQGrbsServices) {
     const S = "app.个人办事.个人培训";
     screens.enter($scope);
-    const starts = new Map(Object.entries(screens.trainingScreen($scope)));
+    const starts = new Map(Object.entries(grbs.trainingScreen($scope)));
     starts.set("grpx", () => {
       $scope.grpxMenu = [
         { menuname: "培训申请", router: `${S}.办事指南`, color: "blue" },

@@ -8,7 +8,14 @@ angular.module("app").controller("grqzCtrl", [
   "$state",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQMockGrqzScope, $state: WQStateService, facade: WQFacade, screens: WQScreenServices) {
+  "GrbsServices",
+  function (
+    $scope: WQMockGrqzScope,
+    $state: WQStateService,
+    facade: WQFacade,
+    screens: WQScreenServices,
+    grbs: WQGrbsServices,
+  ) {
     const S = "app.个人办事.个人求职";
     const PUBLIC = "app.公共信息.信息查询";
     screens.enter($scope);
@@ -51,7 +58,7 @@ angular.module("app").controller("grqzCtrl", [
             if (education) $scope.jyxx = education;
             if (work) $scope.gzjy = work;
           }),
-        ...screens.interviewNotices($scope),
+        ...grbs.interviewNotices($scope),
         dwzptj: () =>
           ask("GrqzAction.getDwzptj", ["wqm_glt_单位招聘推荐"], (datas) => {
             const rows = screens.rowsOf<WQMockVacancyRow>(datas, "wqm_glt_单位招聘推荐");

@@ -6,8 +6,15 @@ angular.module("app").controller("qfbjCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
+  "GrbsServices",
   "GrbsYxServices",
-  function ($scope: GrbsYxQfbjScope, facade: WQFacade, screens: WQScreenServices, yx: WQGrbsYxServices) {
+  function (
+    $scope: GrbsYxQfbjScope,
+    facade: WQFacade,
+    screens: WQScreenServices,
+    grbs: WQGrbsServices,
+    yx: WQGrbsYxServices,
+  ) {
     const RECORD = "wqm_gt_个人欠费补缴信息";
     const month = (id: string, xzlx: GrbsYxType, bjny: string, bjje: string) => ({
       id,
@@ -28,7 +35,7 @@ angular.module("app").controller("qfbjCtrl", [
     };
 
     $scope.xzChange = () => {
-      const type = yx.typeOf(screens.filingRecord($scope, RECORD).险种类型);
+      const type = yx.typeOf(grbs.filingRecord($scope, RECORD).险种类型);
       if (type) $scope.normalListData = ROWS[type];
     };
 

@@ -6,8 +6,15 @@ angular.module("app").controller("qfzxCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
+  "GrbsServices",
   "GrbsYxServices",
-  function ($scope: GrbsYxQfzxScope, facade: WQFacade, screens: WQScreenServices, yx: WQGrbsYxServices) {
+  function (
+    $scope: GrbsYxQfzxScope,
+    facade: WQFacade,
+    screens: WQScreenServices,
+    grbs: WQGrbsServices,
+    yx: WQGrbsYxServices,
+  ) {
     /** The months of a type: two of one year, then March to November of the next. */
     const months = (cblx: GrbsYxType, first: number): GrbsYxCancellationRow[] =>
       [
@@ -30,7 +37,7 @@ angular.module("app").controller("qfzxCtrl", [
     };
 
     $scope.xzChange = () => {
-      const type = yx.typeOf(screens.filingRecord($scope, "wqm_gt_个人基本信息").险种类型);
+      const type = yx.typeOf(grbs.filingRecord($scope, "wqm_gt_个人基本信息").险种类型);
       $scope.wqm_gt_核定信息 = {};
       ticks.clear();
       if (!type) return;
@@ -43,7 +50,7 @@ angular.module("app").controller("qfzxCtrl", [
     // The assessment of the chosen months; no control of the page runs it.
     $scope.save = () => {
       const chosen = ticks.chosen().join(",");
-      const stats = screens.filingRecord($scope, "wqm_gt_核定信息");
+      const stats = grbs.filingRecord($scope, "wqm_gt_核定信息");
       stats[`${typeName}注销补欠月数`] = ticks.chosen().length;
       stats[`${typeName}注销补欠总额`] = ticks.chosen().length * 100;
       yx.submit($scope, "ZdjfbjAction.doHd", [], () => yx.confirm(`欠费注销${chosen}年月`));

@@ -6,8 +6,15 @@ angular.module("app").controller("ylbxzdbjCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
+  "GrbsServices",
   "GrbsYxServices",
-  function ($scope: GrbsYxYlbxzdbjScope, facade: WQFacade, screens: WQScreenServices, yx: WQGrbsYxServices) {
+  function (
+    $scope: GrbsYxYlbxzdbjScope,
+    facade: WQFacade,
+    screens: WQScreenServices,
+    grbs: WQGrbsServices,
+    yx: WQGrbsYxServices,
+  ) {
     const PERIODS = [
       "201101-201105",
       "201201-201206",
@@ -34,7 +41,7 @@ angular.module("app").controller("ylbxzdbjCtrl", [
     // The assessment of the chosen periods; no control of the pages runs it.
     $scope.save = () => {
       const chosen = ticks.chosen().join(",");
-      screens.filingRecord($scope, "wqm_gt_核定信息").补缴月数 = ticks.chosen().length;
+      grbs.filingRecord($scope, "wqm_gt_核定信息").补缴月数 = ticks.chosen().length;
       yx.submit($scope, "ZdjfbjAction.doHd", [], () => yx.confirm(`核定补缴${chosen}年月`));
     };
   },

@@ -6,11 +6,13 @@ angular.module("app").controller("mainpageCtrl", [
   "$ionicTabsDelegate",
   "WrapperServices",
   "ScreenServices",
+  "MenuServices",
   function (
     $scope: WQMainpageScope,
     $ionicTabsDelegate: WQIonicTabsDelegate,
     facade: WQFacade,
     screens: WQScreenServices,
+    menus: WQMenuServices,
   ) {
     const pictures = "app/resources/images/common/mainpage/";
 
@@ -78,7 +80,7 @@ angular.module("app").controller("mainpageCtrl", [
       facade.router.go("app.首页.新闻", { news: JSON.stringify(item) });
     };
 
-    $scope.init = () => screens.homeStart($scope);
+    $scope.init = () => menus.homeStart($scope);
   },
 ]);
 

@@ -6,11 +6,13 @@ angular.module("app").controller("mainpageCtrl", [
   "$ionicTabsDelegate",
   "WrapperServices",
   "ScreenServices",
+  "MenuServices",
   function (
     $scope: WQMockMainpageScope,
     $ionicTabsDelegate: WQIonicTabsDelegate,
     facade: WQFacade,
     screens: WQScreenServices,
+    menus: WQMenuServices,
   ) {
     const pictures = "app/resources/images/common/mainpage/";
     screens.enter($scope, { tab: true });
@@ -57,7 +59,7 @@ angular.module("app").controller("mainpageCtrl", [
       else facade.router.go("app.用户管理.个人中心.未登录", { from: "app.用户管理.个人中心" });
     };
 
-    $scope.init = () => screens.homeStart($scope);
+    $scope.init = () => menus.homeStart($scope);
   },
 ]);
 

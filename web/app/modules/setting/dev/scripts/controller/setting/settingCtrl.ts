@@ -4,8 +4,8 @@
 
 angular.module("app").controller("settingCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQSettingScope, screens: WQScreenServices) {
-    screens.settingScreen($scope, "dev");
+  "SettingServices",
+  function ($scope: WQSettingScope, settings: WQSettingServices) {
+    settings.settingScreen($scope, "dev");
   },
 ]);

@@ -3,8 +3,8 @@
 
 angular.module("app").controller("settingCtrl", [
   "$scope",
-  "ScreenServices",
-  function ($scope: WQSettingScope, screens: WQScreenServices) {
-    screens.settingScreen($scope, "yx");
+  "SettingServices",
+  function ($scope: WQSettingScope, settings: WQSettingServices) {
+    settings.settingScreen($scope, "yx");
   },
 ]);

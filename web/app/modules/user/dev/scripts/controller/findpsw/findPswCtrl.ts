@@ -6,7 +6,8 @@ angular.module("app").controller("findPswCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQFindPswScope, facade: WQFacade, screens: WQScreenServices) {
+  "LoginServices",
+  function ($scope: WQFindPswScope, facade: WQFacade, screens: WQScreenServices, login: WQLoginServices) {
     const RECORD = "wqm_gt_注册信息";
     const machineid = screens.deviceId();
 
@@ -27,7 +28,7 @@ angular.module("app").controller("findPswCtrl", [
         // No countdown yet: the send button waits, without a label, for the first code request.
         $scope.验证 = {};
         $scope[RECORD] = screens.paramRecord("params");
-        $scope.maskedPhone = screens.maskPhone($scope[RECORD].联系手机);
+        $scope.maskedPhone = login.maskPhone($scope[RECORD].联系手机);
         $scope.sendcode();
       } else if (page === "setPassword") {
         $scope.wqm_gt_设置密码 = $scope.wqm_gt_设置密码 || {};
@@ -55,7 +56,7 @@ angular.module("app").controller("findPswCtrl", [
 
     // No result record is read: an answer without the failure flag starts the 60 s countdown. A failure
     // leaves the button usable at once instead of dead.
-    const sendButton = screens.smsButton({
+    const sendButton = login.smsButton({
       scope: $scope,
       values,
       refusedLabel: "重新发送验证码",
@@ -74,11 +75,11 @@ angular.module("app").controller("findPswCtrl", [
     $scope.findPswPhoneSubmit = function () {
       const rec = record();
       rec.手机验证码 = values().验证码 ?? "";
-      screens.clearVerdict(rec);
+      login.clearVerdict(rec);
       facade.io.ajax($scope, "RegisterAction.yzmjy", [RECORD], {
         isShowLoading: "true",
         successFn: function () {
-          const refusal = screens.verdictOf(rec);
+          const refusal = login.verdictOf(rec);
           if (refusal !== undefined) screens.popupTitle(refusal);
           else facade.router.go("app.用户管理.密码设置", { params: JSON.stringify(rec) });
         },

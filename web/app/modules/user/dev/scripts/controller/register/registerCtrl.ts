@@ -5,7 +5,8 @@ angular.module("app").controller("registerCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQRegisterScope, facade: WQFacade, screens: WQScreenServices) {
+  "LoginServices",
+  function ($scope: WQRegisterScope, facade: WQFacade, screens: WQScreenServices, login: WQLoginServices) {
     const RECORD = "wqm_gt_注册信息";
     const FORM = "wqm_gt_注册";
     const REQUEST = {
@@ -39,7 +40,7 @@ angular.module("app").controller("registerCtrl", [
     };
 
     // The seconds come from the answer's `cfjg`; the label keeps its text for the first second.
-    const sendButton = screens.smsButton({
+    const sendButton = login.smsButton({
       scope: $scope,
       values,
       countingLabel: (left, seconds) => (left === seconds ? undefined : `${left}s`),
@@ -55,8 +56,8 @@ angular.module("app").controller("registerCtrl", [
             }
             const cfjg: unknown = datas?.YZMVO?.cfjg;
             // Without a usable number of seconds the button simply stays enabled.
-            if (screens.countdownSeconds(cfjg) > 0 || String(cfjg).trim() === "0") {
-              sent(screens.countdownSeconds(cfjg));
+            if (login.countdownSeconds(cfjg) > 0 || String(cfjg).trim() === "0") {
+              sent(login.countdownSeconds(cfjg));
             } else refused();
           },
           failFn: refused,
@@ -104,7 +105,7 @@ angular.module("app").controller("registerCtrl", [
           return;
         }
       }
-      const refusal = screens.verdictOf(record());
+      const refusal = login.verdictOf(record());
       if (refusal !== undefined) {
         screens.popupTitle(refusal);
         return;
@@ -141,7 +142,7 @@ angular.module("app").controller("registerCtrl", [
         screens.popupTip("密码必须大于8位！");
         return;
       }
-      screens.clearVerdict(rec);
+      login.clearVerdict(rec);
       facade.io.ajax($scope, "RegisterAction.submit", [RECORD], {
         ...REQUEST,
         successFn: submitted,

@@ -47,8 +47,8 @@ angular.module("app").controller("userloginCtrl", [
       if (page === "userlogin") startLogin();
       else if (page === "userinfo") centre.start(false);
       else if (page === "userinfounlogin") centre.start(true);
-      else if (page === "authentification") screens.startIdentityCheck($scope);
-      else if (page === "smsauthentification") screens.startSmsCheck($scope);
+      else if (page === "authentification") login.startIdentityCheck($scope);
+      else if (page === "smsauthentification") login.startSmsCheck($scope);
       else if (page === "setPassword") $scope.wqm_gt_设置密码 = $scope.wqm_gt_设置密码 || {};
     };
 
@@ -119,7 +119,7 @@ angular.module("app").controller("userloginCtrl", [
     };
 
     // The stored record's own identity number, or none: a made-up number would be checked as the user's.
-    $scope.go = (word: string) => screens.accountGo(word, () => login.storedIdentity());
+    $scope.go = (word: string) => login.accountGo(word, () => login.storedIdentity());
   },
 ]);
 

@@ -7,7 +7,8 @@ angular.module("app").controller("wdgrzxCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQPersonalScope, facade: WQFacade, screens: WQScreenServices) {
+  "LoginServices",
+  function ($scope: WQPersonalScope, facade: WQFacade, screens: WQScreenServices, login: WQLoginServices) {
     const loading = { isShowLoading: true };
 
     screens.enter($scope, { tab: true });
@@ -18,6 +19,7 @@ angular.module("app").controller("wdgrzxCtrl", [
       scope: $scope,
       facade,
       screens,
+      login,
       send(action, names, successFn, failFn) {
         facade.io.ajax($scope, action, names, { ...loading, successFn: successFn || function () {}, failFn });
       },
@@ -56,6 +58,7 @@ interface WQPersonalPart {
   scope: WQPersonalScope;
   facade: WQFacade;
   screens: WQScreenServices;
+  login: WQLoginServices;
   /** Sends an action with the waiting overlay. */
   send(
     action: string,

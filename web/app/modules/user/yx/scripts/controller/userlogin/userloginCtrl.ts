@@ -59,12 +59,12 @@ angular.module("app").controller("userloginCtrl", [
     $scope.init = function (oper: string) {
       if (oper === "userlogin") startLogin();
       else if (oper === "userinfo" || oper === "userinfounlogin") startMenu();
-      else if (oper === "smsauthentification") screens.startSmsCheck($scope);
+      else if (oper === "smsauthentification") login.startSmsCheck($scope);
       else if (oper === "setPassword") {
         const form = $scope[PASSWORD] || {};
         $scope[PASSWORD] = form;
         form.证件号码 = param("id");
-      } else if (oper === "authentification") screens.startIdentityCheck($scope);
+      } else if (oper === "authentification") login.startIdentityCheck($scope);
       else if (oper === "userinfodetailed") {
         facade.io.ajax($scope, "BxgxSearchAction.query_grjbxx", ["wqm_gt_个人基本信息", "wqm_gt_个人基本信息分类"], {
           isShowLoading: "true",
@@ -77,7 +77,7 @@ angular.module("app").controller("userloginCtrl", [
     };
 
     $scope.getNewAuthImg = () => {
-      $scope.authImgHttp = screens.captchaStyle();
+      $scope.authImgHttp = login.captchaStyle();
     };
 
     /** Fields each branch of the log-in keeps out of the stored record, by the record's page flags. */
@@ -124,14 +124,14 @@ angular.module("app").controller("userloginCtrl", [
     };
 
     $scope.authentification = function () {
-      if (!screens.identityCheckPassed($scope)) return;
+      if (!login.identityCheckPassed($scope)) return;
       const next = () => facade.router.go("app.用户管理.SMS校验", { id: WQ_AppSettings.placeholderIdNumber });
       facade.io.ajax($scope, "DlrzAction.hofm_sfrz", [WHO, CARD], { successFn: next });
       next();
     };
 
     $scope.smsauthentification = function () {
-      if (!screens.smsCheckPassed($scope)) return;
+      if (!login.smsCheckPassed($scope)) return;
       const next = () => facade.router.go("app.用户管理.密码设置", { id: WQ_AppSettings.placeholderIdNumber });
       facade.io.ajax($scope, "DlrzAction.hofm_yzdxqrm", [SMS], { successFn: next });
       next();
@@ -139,7 +139,7 @@ angular.module("app").controller("userloginCtrl", [
 
     // The mock-up sends no new code: the button only locks.
     $scope.getSmsAgain = function (event?: Event) {
-      screens.lockResend($scope, event, "验证码已发送");
+      login.lockResend($scope, event, "验证码已发送");
     };
 
     $scope.setPassword = function () {
@@ -162,8 +162,8 @@ angular.module("app").controller("userloginCtrl", [
       );
     };
 
-    $scope.go = (word: string) => screens.accountGo(word);
-    $scope.scan = (page: string) => screens.scanInto($scope, page);
+    $scope.go = (word: string) => login.accountGo(word);
+    $scope.scan = (page: string) => login.scanInto($scope, page);
   },
 ]);
 

@@ -6,7 +6,8 @@ angular.module("app").controller("grzxCtrl", [
   "$scope",
   "WrapperServices",
   "ScreenServices",
-  function ($scope: WQMockPersonalScope, facade: WQFacade, screens: WQScreenServices) {
+  "LoginServices",
+  function ($scope: WQMockPersonalScope, facade: WQFacade, screens: WQScreenServices, login: WQLoginServices) {
     const PASSWORD_STATE = "app.用户管理.个人中心.账户安全.修改密码";
     $scope.stateScope = $scope;
     $scope.outerview = true;
@@ -78,7 +79,7 @@ angular.module("app").controller("grzxCtrl", [
         if (stateName) facade.router.go(stateName);
         return;
       }
-      screens.askOldPassword($scope).then((typed) => {
+      login.askOldPassword($scope).then((typed) => {
         if (typed) facade.router.go(PASSWORD_STATE);
       });
     };
@@ -93,11 +94,11 @@ angular.module("app").controller("grzxCtrl", [
       if (!($scope.messagelist ?? []).some((row) => row.check === true)) $scope.wdxx_point(true);
     };
 
-    $scope.go = (word: string) => screens.accountGo(word);
+    $scope.go = (word: string) => login.accountGo(word);
     $scope.getNewAuthImg = () => {
-      $scope.authImgHttp = screens.captchaStyle();
+      $scope.authImgHttp = login.captchaStyle();
     };
-    $scope.scan = (page: string) => screens.scanInto($scope, page);
+    $scope.scan = (page: string) => login.scanInto($scope, page);
   },
 ]);
 

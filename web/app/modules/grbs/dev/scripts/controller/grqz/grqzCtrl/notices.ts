@@ -9,7 +9,7 @@ interface WQGrqzScope extends WQJobNoticesScope {
 }
 
 function grqzNotices(part: WQGrqzPart): Record<string, () => void> {
-  const { scope, facade, screens } = part;
+  const { scope, facade, screens, grbs } = part;
 
   scope.bd = () => facade.cache.save(scope, ["wqm_gt_绑定帐号"]);
 
@@ -36,7 +36,7 @@ function grqzNotices(part: WQGrqzPart): Record<string, () => void> {
   };
 
   return {
-    ...screens.interviewNotices(scope),
+    ...grbs.interviewNotices(scope),
     userlogin: () => {
       grqzForm(scope, "wqm_gt_绑定帐号", { 用户名: "360102******1234", 密码: "******" });
     },

@@ -1,14 +1,14 @@
 // The identity check with its card scan, the SMS check with its re-send and the password change.
 
 function userloginChecks(part: WQUserLoginPart): void {
-  const { scope: $scope, facade, screens, scanner } = part;
+  const { scope: $scope, facade, screens, login, scanner } = part;
   const WHO = "wqm_gt_用户认证_证件";
   const CARD = "wqm_gt_用户认证_卡号";
   const SMS = "wqm_gt_SMS验证码";
   const RESEND_LOCK_SECONDS = 30;
 
   $scope.authentification = function () {
-    if (!screens.identityCheckPassed($scope)) return;
+    if (!login.identityCheckPassed($scope)) return;
     const who = $scope[WHO] || {};
     const card = $scope[CARD] || {};
     facade.io.ajax($scope, "DlrzAction.hofm_sfrz", [WHO, CARD], {
@@ -45,7 +45,7 @@ function userloginChecks(part: WQUserLoginPart): void {
   let resendButton: WQSmsButton | undefined;
 
   function resendButtonOf(scope: angular.IScope): WQSmsButton {
-    return screens.smsButton({
+    return login.smsButton({
       scope,
       values: () => resend,
       sendingLabel: "正在获取验证码",
@@ -74,7 +74,7 @@ function userloginChecks(part: WQUserLoginPart): void {
   };
 
   $scope.smsauthentification = function () {
-    if (!screens.smsCheckPassed($scope)) return;
+    if (!login.smsCheckPassed($scope)) return;
     const sms = $scope[SMS] || {};
     facade.io.ajax($scope, "DlrzAction.hofm_yzdxqrm", [SMS], {
       successFn: function () {

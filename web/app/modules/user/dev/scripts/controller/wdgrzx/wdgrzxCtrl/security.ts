@@ -2,7 +2,7 @@
 // change) and phone binding with its SMS code.
 
 function wdgrzxSecurity(part: WQPersonalPart): Record<string, () => void> {
-  const { scope: $scope, facade, screens, send } = part;
+  const { scope: $scope, facade, screens, login, send } = part;
   const USER_INFO = "wqm_gt_个人资料";
   const PASSWORD_STATE = "app.用户管理.个人中心.账户安全.修改密码";
 
@@ -39,7 +39,7 @@ function wdgrzxSecurity(part: WQPersonalPart): Record<string, () => void> {
   // The old password lives on the popup's scope and in the next state's parameters only: never in an
   // address, the history's texts, a store or the console.
   function askOldPassword(): void {
-    screens.askOldPassword($scope).then((typed) => {
+    login.askOldPassword($scope).then((typed) => {
       if (typed) facade.router.go(PASSWORD_STATE, { pwd: typed });
     });
   }
@@ -58,7 +58,7 @@ function wdgrzxSecurity(part: WQPersonalPart): Record<string, () => void> {
     });
   }
 
-  const sendButton = screens.smsButton({
+  const sendButton = login.smsButton({
     scope: $scope,
     values: () => $scope.绑定 || { 倒计时: 0 },
     request(sent, refused) {

@@ -1,13 +1,20 @@
-// Settings part: the settings screens' members, one builder for both editions. The development edition
+// The setting module's service: the settings screens' members, one builder for both editions. The development edition
 // logs off at the server too and leaves the password change once the server has taken it; the mock-up
 // edition logs off on the phone alone, to the home page, and leaves the password change at once.
 
-interface WQScreenServices {
+interface WQSettingServices {
   /** Puts the settings screens' members on the scope, for the edition given. */
   settingScreen(scope: WQSettingScope, edition: "dev" | "yx"): void;
 }
 
-function screenPartSettings({ facade, $injector }: WQScreenDeps) {
+angular.module("app").factory("SettingServices", [
+  "$injector",
+  function ($injector: angular.auto.IInjectorService): WQSettingServices {
+    return settingScreens(screenDeps($injector));
+  },
+]);
+
+function settingScreens({ facade, $injector }: WQScreenDeps): WQSettingServices {
   const SETTINGS = "app.设置";
   // The repeated new password has a table of its own, which no request names.
   const REPEAT = "wqm_gt_重复新密码";

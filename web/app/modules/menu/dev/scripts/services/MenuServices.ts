@@ -1,7 +1,7 @@
-// Home part: the start of the home page and of the news screen of both editions: the version check once
-// the device is ready, the recent updates with the marquee, the slider pictures.
+// The menu module's service, in both editions: the start of the home page and of the news screen: the
+// version check once the device is ready, the recent updates with the marquee, the slider pictures.
 
-interface WQScreenServices {
+interface WQMenuServices {
   /**
    * Runs the home start on a screen scope: the version check (at once when the device is ready, else
    * once on the ready event, for the latest start whose scope still lives), the recent updates into
@@ -17,7 +17,14 @@ interface WQHomeScope extends angular.IScope {
   wqm_gt_版本信息?: { 版本号: unknown; 版本名称: unknown };
 }
 
-function screenPartHome({ $timeout, facade, $injector }: WQScreenDeps) {
+angular.module("app").factory("MenuServices", [
+  "$injector",
+  function ($injector: angular.auto.IInjectorService): WQMenuServices {
+    return menuHome(screenDeps($injector));
+  },
+]);
+
+function menuHome({ $timeout, facade, $injector }: WQScreenDeps): WQMenuServices {
   const DEVICE_READY = "系统_设备_初始化成功";
   const PICTURES = "app/resources/images/common/mainpage/";
 

@@ -19,15 +19,15 @@ interface WQInsuranceFiling {
   back: string;
 }
 
-interface WQScreenServices {
+interface WQGrbsServices {
   /** The `init` (load) and `save` (submit) of a filing form on the scope. */
   insuranceFiling(scope: WQFilingScope, filing: WQInsuranceFiling): { init(): void; save(): void };
 }
 
-function screenPartInsuranceFiling(deps: WQScreenDeps) {
+function grbsPartInsuranceFiling(deps: WQScreenDeps, screens: WQScreenServices, filing: WQGrbsFilingPart) {
   const { facade } = deps;
-  const { popupTitle } = screenPartNotices(deps);
-  const { filingResult, confirmAnswer } = screenPartFiling(deps);
+  const { popupTitle } = screens;
+  const { filingResult, confirmAnswer } = filing;
   // A failure flag's message is the request service's; the form stays as it was.
   const noReaction = () => undefined;
 

@@ -1,14 +1,14 @@
 // Checks part: the verdict the server's account checks write into the record they were sent
 // (`校验标志`, `校验信息`), read one way by every screen that sends one.
 
-interface WQScreenServices {
+interface WQLoginServices {
   /** Empties the verdict fields, so that a second attempt never shows the first attempt's verdict. */
   clearVerdict(record: WQVerdictRecord): void;
   /** The refusal to show: 校验信息 for the flag "error", another non-empty flag itself; undefined: passed. */
   verdictOf(record: WQVerdictRecord): string | undefined;
 }
 
-function screenPartChecks(_deps: WQScreenDeps) {
+function loginPartChecks(_deps: WQScreenDeps) {
   return {
     clearVerdict(record: WQVerdictRecord): void {
       record.校验标志 = "";

@@ -1,17 +1,15 @@
 // Personal-centre part: what both editions' personal-centre controllers share: the old-password popup
-// before the password change, and the current step of a progress list.
+// before the password change.
 
-interface WQScreenServices {
+interface WQLoginServices {
   /**
    * Asks for the old password in a popup ("取消", "确定"; "确定" with nothing typed keeps it open).
    * Settles with the typed text, or "" on "取消"; the text is dropped from the popup when it closes.
    */
   askOldPassword(scope: angular.IScope): angular.IPromise<string>;
-  /** The `id` of the last progress row whose `now` is set (true or "true"), else undefined. */
-  currentStep(rows: unknown): string | number | undefined;
 }
 
-function screenPartPersonal({ facade }: WQScreenDeps) {
+function loginPartPersonal({ facade }: WQScreenDeps) {
   function askOldPassword(scope: angular.IScope): angular.IPromise<string> {
     const popupScope = scope.$new() as angular.IScope & { oldPassword?: { text: string } };
     popupScope.oldPassword = { text: "" };
@@ -40,15 +38,5 @@ function screenPartPersonal({ facade }: WQScreenDeps) {
     });
   }
 
-  function currentStep(rows: unknown): string | number | undefined {
-    let now: string | number | undefined;
-    if (!Array.isArray(rows)) return now;
-    for (const row of rows) {
-      if (!row || typeof row !== "object" || (row.now !== true && row.now !== "true")) continue;
-      if (typeof row.id === "string" || typeof row.id === "number") now = row.id;
-    }
-    return now;
-  }
-
-  return { askOldPassword, currentStep };
+  return { askOldPassword };
 }

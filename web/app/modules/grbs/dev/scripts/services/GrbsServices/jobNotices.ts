@@ -8,14 +8,13 @@ interface WQJobNoticesScope extends WQScreenScope {
   mstz_go(): void;
 }
 
-interface WQScreenServices {
+interface WQGrbsServices {
   /** Gives the scope `mstz_go` and returns the starts "mstz" and "mstzdetail" (waiting overlay on). */
   interviewNotices(scope: WQJobNoticesScope): Record<"mstz" | "mstzdetail", () => void>;
 }
 
-function screenPartJobNotices(deps: WQScreenDeps) {
+function grbsPartJobNotices(deps: WQScreenDeps, { rowsOf, isRecord }: WQScreenParts<"rowsOf" | "isRecord">) {
   const { facade } = deps;
-  const { rowsOf, isRecord } = screenPartScreen(deps);
 
   function interviewNotices(scope: WQJobNoticesScope): Record<"mstz" | "mstzdetail", () => void> {
     const ask = (action: string, name: string, read: (datas: unknown) => void) =>

@@ -23,15 +23,14 @@ interface WQRecordQueryScope extends WQScreenScope {
   [member: string]: unknown;
 }
 
-interface WQScreenServices {
+interface WQGrbsServices {
   /** Makes the scope a query screen of the row: `stateScope`, the array's holder and `init`. */
   recordQuery(scope: WQRecordQueryScope, row: WQRecordQueryRow): void;
 }
 
-function screenPartRecordQuery(deps: WQScreenDeps) {
+function grbsPartRecordQuery(deps: WQScreenDeps, screens: WQScreenServices) {
   const { facade } = deps;
-  const { isRecord, text, rowsOf, enter } = screenPartScreen(deps);
-  const { popupTitle, popupTip } = screenPartNotices(deps);
+  const { isRecord, text, rowsOf, enter, popupTitle, popupTip } = screens;
 
   /** The holder record and member name of a screen array ("sq.list", or a member of the scope itself). */
   function targetOf(scope: WQRecordQueryScope, target: string): [Record<string, unknown>, string] {

@@ -7,22 +7,41 @@ interface WQFilingScope extends WQScreenScope {
   [member: string]: unknown;
 }
 
-/** A lock-pattern screen of one record that loads it and files it as it stands. */
+/** A lock-pattern screen of one record that loads it and files it. */
 interface WQLockFilingRow {
   /** Data name of the record (`wqm_gt_…`), sent by both requests. */
   record: string;
   load: string;
   submit: string;
-  /** The submit flag, true when the screen is created. */
+  /** The submit flag, true when the screen is created (unless there are choices). */
   flag: string;
-  /** The 提示 text a refused load shows (the flag goes off too), and a refused submit. */
-  loadFailure: string;
+  /**
+   * Flags of the screen's choices, which the load's hook opens: the submit flag then starts off (a choice
+   * opens it), and all go off when the load is sent and when the submit is.
+   */
+  choices?: string[];
+  /**
+   * The arrears list (`wqm_glt_…`), sent with the load: its rows are kept and `qf.list` shows those of
+   * the record's `险种类型` (a watch, which also runs once at the start; any other type keeps the rows shown).
+   */
+  list?: string;
+  /** The submit sends the list too, with the waiting overlay, and leaves its messages to the request service. */
+  submitList?: boolean;
+  /**
+   * The 提示 text a refused load shows (the flag goes off too), and a refused submit; none: the screen
+   * stays as it is.
+   */
+  loadFailure?: string;
   submitFailure?: string;
-  /** Runs after a load answer with `WSTSVO`, on the merged record. */
-  loaded?(scope: WQFilingScope, record: Record<string, unknown>): void;
+  /** Runs when the screen starts, before the load is sent. */
+  starting?(scope: WQFilingScope): void;
+  /** Runs after a load answer with `WSTSVO` (refused too), on the merged record, after the list's rows. */
+  loaded?(scope: WQFilingScope, record: Record<string, unknown>, result: WQScreenResult): void;
+  /** The check before the submit: false sends nothing (the check said why). */
+  check?(scope: WQFilingScope, record: Record<string, unknown>): boolean;
 }
 
-interface WQScreenServices {
+interface WQGrbsServices {
   /** Makes the scope a lock-pattern screen of the row: `stateScope`, the flag, `init` and `commit`. */
   lockFiling(scope: WQFilingScope, row: WQLockFilingRow): void;
   /** The screen's single-record model `name`, made an empty record when it is none. */
@@ -63,10 +82,12 @@ interface WQScreenServices {
   levelAmount(record: unknown, code: unknown, fieldOf: (level: string) => string): unknown;
 }
 
-function screenPartFiling(deps: WQScreenDeps) {
+/** The filing part's members, which the other filing parts are built on. */
+type WQGrbsFilingPart = ReturnType<typeof grbsPartFiling>;
+
+function grbsPartFiling(deps: WQScreenDeps, screens: WQScreenServices) {
   const { facade, $timeout } = deps;
-  const { isRecord, text, resultOf } = screenPartScreen(deps);
-  const { popupTitle, popupTip } = screenPartNotices(deps);
+  const { isRecord, text, rowsOf, resultOf, popupTitle, popupTip } = screens;
   /** Screens whose load answer has been read. */
   const loaded = new WeakSet<object>();
   const LEVELS: Array<[number, string]> = [
@@ -126,22 +147,49 @@ function screenPartFiling(deps: WQScreenDeps) {
     for (const flag of flags) scope[flag] = false;
   }
 
+  /** Keeps the rows of the list `name` as loaded, and shows those of the record's type in `qf.list`. */
+  function arrearsList(scope: WQFilingScope, record: string, name: string) {
+    const shown: { list: Record<string, unknown>[] } = { list: [] };
+    let rows: Record<string, unknown>[] = [];
+    const filter = (type: unknown) => {
+      shown.list = rowsOfType(rows, type) ?? shown.list;
+    };
+    scope.qf = shown;
+    scope.$watch(() => filingRecord(scope, record).险种类型, filter);
+    return (datas: unknown) => {
+      const answered = rowsOf(datas, name);
+      if (!answered) return;
+      rows = answered;
+      filter(filingRecord(scope, record).险种类型);
+    };
+  }
+
   function lockFiling(scope: WQFilingScope, row: WQLockFilingRow): void {
+    const flags = [...(row.choices ?? []), row.flag];
+    const list = row.list ? [row.list] : [];
+    const keepRows = row.list ? arrearsList(scope, row.record, row.list) : undefined;
     scope.stateScope = scope;
-    scope[row.flag] = true;
+    if (!row.choices) scope[row.flag] = true;
     scope.init = () => {
-      facade.io.ajax(scope, row.load, [row.record], {
+      row.starting?.(scope);
+      if (row.choices) for (const flag of flags) scope[flag] = false;
+      facade.io.ajax(scope, row.load, [row.record, ...list], {
         isShowLoading: "true",
         successFn(datas: unknown) {
-          if (lockLoad(scope, datas, row.flag)) row.loaded?.(scope, filingRecord(scope, row.record));
+          const result = lockLoad(scope, datas, row.flag);
+          if (!result) return;
+          keepRows?.(datas);
+          row.loaded?.(scope, filingRecord(scope, row.record), result);
         },
-        failFn: loadFailure(scope, row.flag, row.loadFailure),
+        failFn: row.loadFailure === undefined ? () => {} : loadFailure(scope, row.flag, row.loadFailure),
       });
     };
     scope.commit = () => {
-      lockSubmit(scope, [row.flag], () => {
-        facade.io.ajax(scope, row.submit, [row.record], {
-          isShowMessage: false,
+      lockSubmit(scope, flags, () => {
+        if (row.check && !row.check(scope, filingRecord(scope, row.record))) return false;
+        const how: WQFacadeAjaxOptions = row.submitList ? { isShowLoading: "true" } : { isShowMessage: false };
+        facade.io.ajax(scope, row.submit, [row.record, ...(row.submitList ? list : [])], {
+          ...how,
           successFn: lockAnswer,
           failFn(_datas, answer) {
             // A submit given up on the way has had the framework's network message only.

@@ -21,7 +21,7 @@ interface WQTrainingScope extends WQOfficeGuideScope, WQBusinessTabsScope {
   ckqspxzyqk_jgxq(): void;
 }
 
-interface WQScreenServices {
+interface WQGrbsServices {
   /**
    * Gives a training screen its shared members and returns the starts of the shared start words
    * ("bszn", "pxsq", "xzpxjg", "ckqspxzyqk", "jgxq", "wdyw"); every request has the waiting overlay.
@@ -29,12 +29,9 @@ interface WQScreenServices {
   trainingScreen(scope: WQTrainingScope): Record<string, () => void>;
 }
 
-function screenPartTraining(deps: WQScreenDeps) {
+function grbsPartTraining(deps: WQScreenDeps, screens: WQScreenServices) {
   const { facade, $state } = deps;
-  const { rowsOf, isRecord } = screenPartScreen(deps);
-  const { guideInit } = screenPartGuides(deps);
-  const { businessTabs, loadBusinessTabs } = screenPartBusinessTabs(deps);
-  const { tabOf } = screenPartRoutes(deps);
+  const { rowsOf, isRecord, guideInit, businessTabs, loadBusinessTabs, tabOf } = screens;
   const S = "app.个人办事.个人培训";
 
   function trainingScreen(scope: WQTrainingScope): Record<string, () => void> {

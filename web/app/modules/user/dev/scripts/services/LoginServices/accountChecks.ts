@@ -1,7 +1,7 @@
 // Account-checks part: the identity check and the SMS check that both editions' log-in controllers
 // run (their records, their input checks) and the re-send button's lock.
 
-interface WQScreenServices {
+interface WQLoginServices {
   /** The identity check's records; 证件号码 from the route parameter `id`. */
   startIdentityCheck(scope: WQAccountCheckScope): void;
   /** The SMS check's record from the route parameters `id` and `phonenumber`, masked; re-send allowed. */
@@ -37,9 +37,8 @@ interface WQAccountCheckScope extends angular.IScope {
   enable_SMSAgainButton?: boolean;
 }
 
-function screenPartAccountChecks(deps: WQScreenDeps) {
+function loginPartAccountChecks(deps: WQScreenDeps, { maskPhone }: Pick<WQLoginServices, "maskPhone">) {
   const { $timeout, facade, $injector } = deps;
-  const { maskPhone } = screenPartSms(deps);
   const RESEND_LOCK_MS = 30000;
   const prompt = (text: string) => facade.tips.alert("提示", text);
   const param = (name: string) => {

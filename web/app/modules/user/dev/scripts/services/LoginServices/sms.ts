@@ -1,6 +1,6 @@
 // SMS part: the send-code button (request, countdown, lock, re-send) and the masked phone number.
 
-interface WQScreenServices {
+interface WQLoginServices {
   /** Seconds of an SMS countdown: a whole number ≥ 0 (numeric text included), anything else 0. */
   countdownSeconds(value: unknown): number;
   /** Ticks once a second down to 0; stops when the scope goes. Returns the stop function. */
@@ -40,7 +40,7 @@ interface WQSmsButton {
   locked(): boolean;
 }
 
-function screenPartSms({ $interval }: WQScreenDeps) {
+function loginPartSms({ $interval }: WQScreenDeps) {
   function countdownSeconds(value: unknown): number {
     if (typeof value === "number") return Number.isInteger(value) && value >= 0 ? value : 0;
     if (typeof value === "string" && /^\s*\d+\s*$/.test(value)) return Number.parseInt(value, 10);
