@@ -3,7 +3,7 @@
 // Every app gets its own copy of the fixtures, so what one run changes stays in that run.
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
 import type { Request } from "express";
-import type { PersonalActionContext } from "./actions/index.ts";
+import type { PersonalActionContext } from "./actionContext.ts";
 import { autoLoginProof } from "./credentials.ts";
 import { readFixture } from "./fixtureFile.ts";
 import { BoundedMap, clientOf, clockOf, WindowCounter } from "./limits.ts";

@@ -7,11 +7,13 @@ import type express from "express";
 
 const textTypes = new Set([".html", ".js", ".css", ".json", ".svg", ".txt", ".map"]);
 /** Below this size compressing costs more than it saves. */
-const minSize = 1024;
+export const MIN_COMPRESSED_SIZE = 1024;
+const minSize = MIN_COMPRESSED_SIZE;
 
-type Encoding = "br" | "gzip";
+export type Encoding = "br" | "gzip";
 
-function chosenEncoding(accept: string | undefined): Encoding | undefined {
+/** The encoding an Accept-Encoding header takes (brotli before gzip), or none. */
+export function chosenEncoding(accept: string | undefined): Encoding | undefined {
   const offered = (accept || "")
     .split(",")
     .map((part) => part.trim().split(";"))
@@ -22,7 +24,7 @@ function chosenEncoding(accept: string | undefined): Encoding | undefined {
   return undefined;
 }
 
-function compress(data: Buffer, encoding: Encoding): Buffer {
+export function compress(data: Buffer, encoding: Encoding): Buffer {
   return encoding === "br"
     ? zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
     : zlib.gzipSync(data, { level: 6 });

@@ -2,27 +2,11 @@
 // from the stand-in's clock, with its own vacancies, and the follow flags of the session's citizen.
 import type { Request } from "express";
 import { sessionCitizen } from "./accounts.ts";
-import type { ActionContext } from "./actions/index.ts";
+import type { ActionContext } from "./actionContext.ts";
 import { discrete, ok, type ResponseEnvelope, text } from "./envelope.ts";
-import { jobs, seekerOf, today } from "./jobs.ts";
+import { type FairFixture, jobs, seekerOf, today } from "./jobs.ts";
 
 type Row = Record<string, string>;
-
-export interface FairFixture {
-  招聘会ID: string;
-  /** Days from today to the fair's date (negative: past). */
-  日期偏移: number;
-  招聘会时间段: string;
-  招聘会名称: string;
-  招聘会地址: string;
-  总展位数: string;
-  联系人: string;
-  联系电话: string;
-  /** Markup. */
-  招聘会介绍: string;
-  /** The fair's vacancies: 公司名称, 职位名称, 地址 and the vacancy fields of the company detail. */
-  招聘岗位: Row[];
-}
 
 /** A fair as the lists answer it. */
 export type FairRow = Omit<FairFixture, "日期偏移" | "招聘岗位"> & { 日期: string; 是否关注: "0" | "1" };

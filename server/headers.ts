@@ -10,6 +10,7 @@ import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type express from "express";
+import { chosenEncoding, compress, MIN_COMPRESSED_SIZE } from "./compress.ts";
 
 /** Where the browser sends violation reports (under the project folder). */
 export const CSP_REPORT_PATH = "__csp-report";
@@ -79,9 +80,19 @@ export function startPage(webRoot: string): express.RequestHandler {
         }
         cache.set(file, entry);
       }
-      // Each answer has its own nonce, so no copy is kept.
+      // Each answer has its own nonce, so no copy is kept, compressed or not.
       res.set("Cache-Control", "no-store");
-      res.type("html").send(withNonce(entry.html, nonceOf(res)));
+      res.set("Vary", "Accept-Encoding");
+      res.type("html");
+      const html = Buffer.from(withNonce(entry.html, nonceOf(res)), "utf8");
+      const encoding = chosenEncoding(req.get("Accept-Encoding"));
+      if (!encoding || html.length < MIN_COMPRESSED_SIZE) {
+        res.send(html);
+        return;
+      }
+      const body = compress(html, encoding);
+      res.set({ "Content-Encoding": encoding, "Content-Length": String(body.length) });
+      res.end(req.method === "HEAD" ? undefined : body);
     });
   };
 }

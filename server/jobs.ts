@@ -3,12 +3,27 @@
 // items). A citizen without a fixture record (a fresh one) starts with an empty record of this run.
 import type { Request } from "express";
 import { packagedDictionary } from "./appDictionaries.ts";
-import type { FairFixture } from "./fairs.ts";
 import { readFixture } from "./fixtureFile.ts";
 import { appClock } from "./limits.ts";
 import { recordsOf } from "./records.ts";
 
 type Row = Record<string, string>;
+
+export interface FairFixture {
+  招聘会ID: string;
+  /** Days from today to the fair's date (negative: past). */
+  日期偏移: number;
+  招聘会时间段: string;
+  招聘会名称: string;
+  招聘会地址: string;
+  总展位数: string;
+  联系人: string;
+  联系电话: string;
+  /** Markup. */
+  招聘会介绍: string;
+  /** The fair's vacancies: 公司名称, 职位名称, 地址 and the vacancy fields of the company detail. */
+  招聘岗位: Row[];
+}
 
 export interface JobsFixture {
   /** Job catalogue rows: 职位ID, 父类ID (the parent's 职位ID, "" for a root), 职位名称. */

@@ -2,7 +2,7 @@
 // record `WSTSVO`, paged lists, the answer of a record query, a filing, identity numbers and amounts as
 // the answers write them. Handlers read requests only through these and the readers of envelope.ts.
 import { type AccountStore, accountsOf, type Citizen, sessionCitizen } from "./accounts.ts";
-import { type ActionHandler, type PersonalActionContext, personal } from "./actions/index.ts";
+import { type ActionHandler, type PersonalActionContext, personal } from "./actionContext.ts";
 import { packagedDictionary } from "./appDictionaries.ts";
 import {
   fail,

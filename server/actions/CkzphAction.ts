@@ -1,11 +1,12 @@
 // Job fairs: the list by date and a fair's vacancies are public (a logged-in citizen sees the fairs it
 // follows flagged); following and unfollowing is the session citizen's, for a fair named by its id and
 // its date together.
+
+import { type ActionHandler, viewerAware } from "../actionContext.ts";
 import { discrete, fail, ok, text } from "../envelope.ts";
 import { fairListAnswer, fairRows, fairVacancies } from "../fairs.ts";
 import { seekerOf } from "../jobs.ts";
 import { citizenAction, pagedList } from "../kit.ts";
-import { type ActionHandler, viewerAware } from "./index.ts";
 
 const VACANCIES = "wqm_glt_招聘岗位";
 

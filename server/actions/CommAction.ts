@@ -1,7 +1,8 @@
 // Shell actions of the app: the recent updates of the home page, with the version answer that the
 // update prompt reads (`versionInfo` beside the rows of "wqm_glt_最近更新").
+
+import type { ActionHandler } from "../actionContext.ts";
 import { fail, modelParams, ok } from "../envelope.ts";
-import type { ActionHandler } from "./index.ts";
 
 /** The newest published version, and the oldest build that may still be used. */
 export const releases = {

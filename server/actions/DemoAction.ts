@@ -4,8 +4,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { ActionHandler } from "../actionContext.ts";
 import { fail, type ResponseEnvelope } from "../envelope.ts";
-import type { ActionHandler } from "./index.ts";
 
 const webDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "web");
 const mockMap = "frame/mobile/modules/test/mocks/IOMap.json";

@@ -13,6 +13,7 @@ import {
   verifyPassword,
   yhyzvo,
 } from "../accounts.ts";
+import type { ActionHandler } from "../actionContext.ts";
 import { checkCaptcha } from "../captcha.ts";
 import { unscramblePassword } from "../credentials.ts";
 import { fail, gtFields, ok, type ResponseEnvelope, text } from "../envelope.ts";
@@ -21,7 +22,6 @@ import { createSession, endSession, getSession } from "../sessions.ts";
 import { DEFAULT_PLACEHOLDER_ID_NUMBER, type ServerSettings } from "../settings.ts";
 import { guardOf, isRefusal, lockedOutMessage, refusalMessage, tooFastMessage } from "../signInGuard.ts";
 import { browserId, smsOf } from "../sms.ts";
-import type { ActionHandler } from "./index.ts";
 
 const LOCKED = "账户已被锁定，请联系社保经办机构解锁";
 // The app shows the failure message and then the lock reason of YHZXXXVO: the reason comes once.

@@ -3,8 +3,9 @@
 //   "FixtureAction.query_pagedRows"      the page; pages listed in the model's `params.failPages` fail
 //   "FixtureAction.query_pagedRowsKept"  the page, and `params.searchObj_ajax` as the request's JSON text
 //   "FixtureAction.query_pagedRowsFail"  always a failure (flag "-1")
+
+import type { ActionHandler } from "../actionContext.ts";
 import { fail, modelParams, ok, pageOf, type RequestEnvelope, type ResponseEnvelope } from "../envelope.ts";
-import type { ActionHandler } from "./index.ts";
 
 export const FIXTURE_ROW_COUNT = 25;
 

@@ -2,8 +2,9 @@
 // trade chips (培训工种意向, names joined by ",") and the institution (培训机构); the training type and
 // a contact phone are required. The filing is kept as a pending business row under 我的业务. The guide,
 // lists and details are the app's packaged answers.
+
+import type { ActionHandler } from "../actionContext.ts";
 import { CONTACT_PHONE, filing } from "../kit.ts";
-import type { ActionHandler } from "./index.ts";
 
 export const handlers: Record<string, ActionHandler> = {
   "GrpxAction.savePxsq": filing({

@@ -3,10 +3,10 @@
 // address beside the basic information the queries show), the card's status in its card record.
 
 import type { Citizen } from "../accounts.ts";
+import type { ActionHandler, PersonalActionContext } from "../actionContext.ts";
 import { ok, text } from "../envelope.ts";
 import { CONTACT_PHONE, citizenAction, done, type FieldRule, filingOfRecord, maskIdentity, refused } from "../kit.ts";
 import { recordsOf } from "../records.ts";
-import type { ActionHandler, PersonalActionContext } from "./index.ts";
 import type { InsuranceRecord } from "./YwcxAction.ts";
 
 export const ALREADY_LOST = "您的社保卡已挂失，无需重复挂失";

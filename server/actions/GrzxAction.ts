@@ -3,9 +3,9 @@
 // row the request names by its 序号 or 受理单号 (the latest when it names none). Both are personal.
 import type { BusinessRow } from "../accounts.ts";
 import { accountsOf } from "../accounts.ts";
+import type { ActionHandler } from "../actionContext.ts";
 import { discrete, fail, ok, text } from "../envelope.ts";
 import { citizenAction, pagedList } from "../kit.ts";
-import type { ActionHandler } from "./index.ts";
 
 /** A row in 办理状态 "5" is done; the others are pending. */
 const DONE = "5";

@@ -3,6 +3,7 @@
 // whatever the form sends. An accepted application stays pending (so the next check refuses) and shows
 // as a business row under 我的业务.
 import { accountsOf, type Citizen } from "../accounts.ts";
+import type { ActionHandler, PersonalActionContext } from "../actionContext.ts";
 import { gtFields, ok, text } from "../envelope.ts";
 import {
   businessRoomProblem,
@@ -14,7 +15,6 @@ import {
   refused,
 } from "../kit.ts";
 import { recordsOf } from "../records.ts";
-import type { ActionHandler, PersonalActionContext } from "./index.ts";
 
 /** A citizen's resident medical insurance (server/fixtures/records/residentInsurance.json). */
 export interface ResidentInsurance {

@@ -2,11 +2,11 @@
 // after the end nor after this month; the server numbers new items and writes the period text 时间段.
 import type { Request } from "express";
 import type { Citizen } from "../accounts.ts";
+import type { ActionHandler } from "../actionContext.ts";
 import { discrete, fail, gtFields, ok, text } from "../envelope.ts";
 import { isMonth, nextNumber, type SeekerRecord, seekerOf, today } from "../jobs.ts";
 import { citizenAction, type FieldRule, fieldProblem } from "../kit.ts";
 import { ceilingOf } from "../settings.ts";
-import type { ActionHandler } from "./index.ts";
 
 type Row = Record<string, string>;
 const ID = "教育和工作经验信息ID";

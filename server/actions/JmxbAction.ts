@@ -2,10 +2,10 @@
 // log-in id of the session that sent it, when there is one. Like the opinions of the settings, the store
 // is bounded and a client's share per day is limited.
 import type { Application } from "express";
+import type { ActionHandler } from "../actionContext.ts";
 import { fail, gtFields, ok, text } from "../envelope.ts";
 import { appClock, clientOf, WindowCounter } from "../limits.ts";
 import { getSession } from "../sessions.ts";
-import type { ActionHandler } from "./index.ts";
 
 export interface Complaint {
   loginid: string;

@@ -3,6 +3,7 @@
 // its community choice. Always the session citizen's record (family "insurance"), never a person the
 // request names; amounts are worked out here from the record, whatever the request says of them.
 import { accountsOf, type Citizen } from "../accounts.ts";
+import type { ActionHandler, PersonalActionContext } from "../actionContext.ts";
 import { packagedDictionary } from "../appDictionaries.ts";
 import { fail, gtFields, ok, type ResponseEnvelope, text } from "../envelope.ts";
 import { readFixture } from "../fixtureFile.ts";
@@ -20,7 +21,6 @@ import {
   sumAmounts,
 } from "../kit.ts";
 import { recordsOf } from "../records.ts";
-import type { ActionHandler, PersonalActionContext } from "./index.ts";
 import type { FlexibleRecord, InsuranceRecord } from "./YwcxAction.ts";
 
 type Row = Record<string, string>;

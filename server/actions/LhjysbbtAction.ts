@@ -1,8 +1,9 @@
 // The flexible-employment social-insurance subsidy application of the session citizen: every field of
 // its form is required (the three choices from their dictionaries). The filing is kept as a pending
 // business row under 我的业务. The guide and the business lists are the app's packaged answers.
+
+import type { ActionHandler } from "../actionContext.ts";
 import { CONTACT_PHONE, filing } from "../kit.ts";
-import type { ActionHandler } from "./index.ts";
 
 export const handlers: Record<string, ActionHandler> = {
   "LhjysbbtAction.saveSq": filing({

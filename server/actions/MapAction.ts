@@ -3,8 +3,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { ActionHandler } from "../actionContext.ts";
 import { fail, ok, type RequestEnvelope } from "../envelope.ts";
-import type { ActionHandler } from "./index.ts";
 
 type Row = Record<string, string>;
 interface MapFixture {

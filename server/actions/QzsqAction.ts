@@ -1,10 +1,11 @@
 // Job applications of the session's citizen (list, save, delete) and the public job catalogue. The
 // server numbers new applications, takes the job's name from the catalogue and checks every code.
+
+import type { ActionHandler } from "../actionContext.ts";
 import { discrete, fail, gtFields, ok, text } from "../envelope.ts";
 import { inDictionary, isDate, jobs, nextNumber, seekerOf, today } from "../jobs.ts";
 import { ALREADY_PENDING, citizenAction, pagedList } from "../kit.ts";
 import { ceilingOf } from "../settings.ts";
-import type { ActionHandler } from "./index.ts";
 
 const LIST = "wqm_glt_求职申请";
 const RECORD = "wqm_gt_求职申请";

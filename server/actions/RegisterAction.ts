@@ -12,12 +12,12 @@ import {
   PHONE_PATTERN,
   setPasswordHash,
 } from "../accounts.ts";
+import type { ActionHandler } from "../actionContext.ts";
 import { fail, gtFields, ok, text } from "../envelope.ts";
 import { citizenAction } from "../kit.ts";
 import { clientOf } from "../limits.ts";
 import { guardOf, isRefusal, refusalMessage } from "../signInGuard.ts";
 import { browserId, smsOf } from "../sms.ts";
-import type { ActionHandler } from "./index.ts";
 
 const RECORD = "wqm_gt_注册信息";
 const FLOW_GONE = "找回密码已失效，请重新开始";

@@ -1,12 +1,12 @@
 // Settings screens: password modify (personal), feedback, the version note and the help rows.
 import { accountsOf, changePassword } from "../accounts.ts";
+import type { ActionHandler } from "../actionContext.ts";
 import { fail, gtFields, modelParams, ok, text } from "../envelope.ts";
 import { readFixture } from "../fixtureFile.ts";
 import { citizenAction } from "../kit.ts";
 import { clientOf } from "../limits.ts";
 import { getSession } from "../sessions.ts";
 import { versionInfoFor } from "./CommAction.ts";
-import type { ActionHandler } from "./index.ts";
 
 interface SettingsFixture {
   release: { title: string; versionDate: string; content: string };

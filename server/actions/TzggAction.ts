@@ -1,7 +1,8 @@
 // Notices of the public-information tab: open to everyone, newest first, paged like every list.
+
+import type { ActionHandler } from "../actionContext.ts";
 import { fail, ok, pageOf } from "../envelope.ts";
 import { readFixture } from "../fixtureFile.ts";
-import type { ActionHandler } from "./index.ts";
 
 export interface NoticeRow {
   id: string;

@@ -1,8 +1,9 @@
 // The personal-centre home's menu (answered from a packaged file in the "dev" status, from here in the
 // others). Its two records are delivered as they are, without "params".
+
+import type { ActionHandler } from "../actionContext.ts";
 import { ok } from "../envelope.ts";
 import { readFixture } from "../fixtureFile.ts";
-import type { ActionHandler } from "./index.ts";
 
 const menu: Record<string, unknown> = readFixture("userMenu.json");
 

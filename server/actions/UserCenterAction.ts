@@ -1,12 +1,12 @@
 // Personal centre: password change, my business, my messages, the bound phone. Every action is personal
 // and works on the session's user only.
 import { accountsOf, changePassword, PHONE_PATTERN } from "../accounts.ts";
+import type { ActionHandler } from "../actionContext.ts";
 import { discrete, fail, modelParams, ok, pageOf, text } from "../envelope.ts";
 import { citizenAction as mine } from "../kit.ts";
 import { clientOf } from "../limits.ts";
 import type { Session } from "../sessions.ts";
 import { browserId, smsOf } from "../sms.ts";
-import type { ActionHandler } from "./index.ts";
 
 const MESSAGES = "wqm_glt_我的消息";
 

@@ -1,8 +1,9 @@
 // The vacancies the session citizen's résumé was sent to, the latest first, each with its sending time.
+
+import type { ActionHandler } from "../actionContext.ts";
 import { fail, ok } from "../envelope.ts";
 import { seekerOf, shownVacancies } from "../jobs.ts";
 import { citizenAction, pagedList } from "../kit.ts";
-import type { ActionHandler } from "./index.ts";
 
 const LIST = "wqm_glt_已投简历";
 

@@ -3,6 +3,7 @@
 // screen's single-record model under its data name with fields named like the page's cells (dictionary
 // codes), and its list paged as the request's list model asks. Totals are worked out here, in cents.
 import type { Citizen } from "../accounts.ts";
+import type { ActionHandler } from "../actionContext.ts";
 import type { ResponseEnvelope } from "../envelope.ts";
 import {
   amount,
@@ -16,7 +17,6 @@ import {
   sumAmounts,
 } from "../kit.ts";
 import { recordsOf } from "../records.ts";
-import type { ActionHandler } from "./index.ts";
 
 type Row = Record<string, string>;
 

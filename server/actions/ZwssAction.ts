@@ -4,10 +4,10 @@
 // "00" (不限) filter filters nothing.
 import type { Request } from "express";
 import { type Citizen, sessionCitizen } from "../accounts.ts";
+import { type ActionHandler, viewerAware } from "../actionContext.ts";
 import { discrete, fail, ok, type RequestEnvelope, text } from "../envelope.ts";
 import { dictionaryName, dictionaryNames, inDictionary, jobs, nowMinute, seekerOf, shownVacancies } from "../jobs.ts";
 import { citizenAction, pagedList } from "../kit.ts";
-import { type ActionHandler, viewerAware } from "./index.ts";
 
 type Row = Record<string, string>;
 const LIST = "wqm_glt_招聘岗位";

@@ -1,6 +1,7 @@
 // The menu blacklist: menu items to hide on a given device system and version. The stand-in hides none.
+
+import type { ActionHandler } from "../actionContext.ts";
 import { fail, modelParams, ok } from "../envelope.ts";
-import type { ActionHandler } from "./index.ts";
 
 export const handlers: Record<string, ActionHandler> = {
   "fw_app_menu.query": ({ envelope }) => {

@@ -1,6 +1,6 @@
 // The request road against the stand-in back-end: failure envelopes, sessions and TIMEOUT.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { personal } from "../../server/actions/index.ts";
+import { personal } from "../../server/actionContext.ts";
 import { type RunningServer, startServer } from "../../server/app.ts";
 import { ok } from "../../server/envelope.ts";
 import { SESSION_COOKIE } from "../../server/sessions.ts";

@@ -19,6 +19,9 @@ describe("stand-in settings", () => {
       clientMaxWaitMs: 60000,
       smsPerClient: 10,
       smsClientWindowMs: 3600000,
+      businessPerCitizen: 200,
+      jobApplicationsPerCitizen: 20,
+      resumeItemsPerCitizen: 10,
     });
     expect(
       settingsFromEnv({ PORT: "0", WQ_SESSION_TIMEOUT_MS: "5000", WQ_PROJECT: "p", WQ_TEST_HOOKS: "1" }),
@@ -43,6 +46,9 @@ describe("stand-in settings", () => {
     ["WQ_LOCK_MS", "soon"],
     ["WQ_CLIENT_MAX_WAIT_MS", "10"],
     ["WQ_SMS_PER_CLIENT", "0"],
+    ["WQ_BUSINESS_PER_CITIZEN", "0"],
+    ["WQ_JOB_APPLICATIONS_PER_CITIZEN", "many"],
+    ["WQ_RESUME_ITEMS_PER_CITIZEN", "2.5"],
     ["WQ_SSO_PORTAL_BASE", "sso"],
     ["WQ_SSO_PORTAL_BASE", "/sso/"],
     ["WQ_SSO_PORTAL_BASE", "/s o"],

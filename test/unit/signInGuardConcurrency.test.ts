@@ -152,6 +152,9 @@ describe("tries sent at once from one client", () => {
       // Unknown numbers are checked against a decoy hash, made once before.
       await formLogin(b, "320102199901010000", "x");
       strict.app.locals.guard = undefined;
+      // The clock stands still: the client's first wait (1 s) must not run out while the tries arrive.
+      const at = Date.now() + tries * 60_000;
+      strict.app.locals.now = () => at;
       hashes.count = 0;
       const answers = await Promise.all(
         Array.from({ length: tries }, (_, i) => formLogin(b, `3201021999${String(10000000 + i)}`, "wrong")),

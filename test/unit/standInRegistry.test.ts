@@ -6,13 +6,8 @@ import fs from "node:fs";
 import path from "node:path";
 import type { Request, Response } from "express";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type ActionContext,
-  type ActionHandler,
-  isPersonal,
-  isViewerAware,
-  loadHandlers,
-} from "../../server/actions/index.ts";
+import { type ActionContext, type ActionHandler, isPersonal, isViewerAware } from "../../server/actionContext.ts";
+import { loadHandlers } from "../../server/actions/index.ts";
 import { type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
 let standIn: StandIn;

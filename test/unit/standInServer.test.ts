@@ -1,6 +1,6 @@
 // The stand-in back-end's side of the request road: body reading, dispatch, sessions and TIMEOUT.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { personal } from "../../server/actions/index.ts";
+import { personal } from "../../server/actionContext.ts";
 import { type RunningServer, startServer } from "../../server/app.ts";
 import { ok } from "../../server/envelope.ts";
 import { SESSION_COOKIE, SessionStore } from "../../server/sessions.ts";

@@ -11,11 +11,16 @@ import { settingsFromEnv } from "../../server/settings.ts";
 let server: RunningServer;
 const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), "wq-www-"));
 const script = `var big = ${JSON.stringify("x".repeat(5000))};\n`;
+const startPage = `<!DOCTYPE html><title>main</title><script src="a.js"></script>${"<p>说明</p>".repeat(300)}`;
+const icon = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
 
 beforeAll(async () => {
   fs.writeFileSync(path.join(webRoot, "index.html"), "<!DOCTYPE html><title>start</title>");
   fs.writeFileSync(path.join(webRoot, "big.js"), script);
   fs.writeFileSync(path.join(webRoot, "pic.png"), Buffer.alloc(4096, 1));
+  fs.writeFileSync(path.join(webRoot, "main.html"), startPage);
+  fs.mkdirSync(path.join(webRoot, "app/resources/images"), { recursive: true });
+  fs.writeFileSync(path.join(webRoot, "app/resources/images/app.png"), icon);
   server = await startServer({ ...settingsFromEnv({}), port: 0, webRoot });
 });
 afterAll(async () => {
@@ -82,6 +87,28 @@ describe("compression", () => {
     expect(res.headers.get("vary")).toBe("Accept-Encoding");
     expect(body.toString()).toBe(script);
     expect(Number(res.headers.get("content-length"))).toBeLessThan(script.length / 10);
+  });
+
+  it.each([
+    ["gzip, deflate", "gzip"],
+    ["gzip, deflate, br", "br"],
+  ])("serves the start page compressed for %j, with its own nonce each time", async (accept, encoding) => {
+    const [one, two] = [await get("main.html", accept), await get("main.html", accept)];
+    for (const { res, body } of [one, two]) {
+      expect(res.headers.get("content-encoding")).toBe(encoding);
+      expect(res.headers.get("cache-control")).toBe("no-store");
+      expect(res.headers.get("vary")).toBe("Accept-Encoding");
+      expect(Number(res.headers.get("content-length"))).toBeLessThan(startPage.length / 10);
+      expect(body.toString()).toMatch(/<script nonce="[^"]+" src="a.js">/);
+    }
+    expect(one.body.toString()).not.toBe(two.body.toString());
+  });
+
+  it("answers /favicon.ico with the app's icon", async () => {
+    const res = await fetch(`${server.url}favicon.ico`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/png");
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(icon);
   });
 
   it("is revalidated by the browser: unchanged files answer 304", async () => {
