@@ -331,7 +331,8 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
     }
 
     function addMarker(call: DrawCall, p: WQMapPoint, highlight: boolean, info: WQMapHighlightPoint, routes: boolean) {
-      const marker = highlight ? new BMap.Marker(bpoint(p), { icon: call.highlightIcon }) : new BMap.Marker(bpoint(p));
+      const title = String(info.name ?? "");
+      const marker = new BMap.Marker(bpoint(p), highlight ? { icon: call.highlightIcon, title } : { title });
       call.map.addOverlay(marker);
       const values = { name: info.name, address: info.address, mobile: info.mobile, lng: p.lng, lat: p.lat };
       marker.addEventListener("click", () => openInfo(call, values, routes));
@@ -426,7 +427,7 @@ angular.module("app").factory("MapServices_BaiDu_Quick", [
       scope.zoomLevel = current === 1 ? (zoomByDistance[call.distance] ?? 15) : current;
       if (scope.canGetCurPoint === true) {
         if (call.curMarker) map.removeOverlay(call.curMarker);
-        call.curMarker = new BMap.Marker(bpoint(p), { icon: call.curIcon });
+        call.curMarker = new BMap.Marker(bpoint(p), { icon: call.curIcon, title: "当前位置" });
         map.addOverlay(call.curMarker);
         if (scope.keepRefreshCurPosition) map.centerAndZoom(bpoint(p), scope.zoomLevel);
         const cur = curPositionOf(scope);
