@@ -20,6 +20,26 @@ import {
 /** axe's script, run in the page as a whole text: the page's content policy admits no inline script element. */
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
+/**
+ * Rules whose findings are moderate or minor at most (landmarks, heading order, empty headings; the
+ * viewport, whose zoom stays off): the test fails on none of them, so axe does not spend the walk's time
+ * on them.
+ */
+const lesserRules = [
+  "region",
+  "heading-order",
+  "empty-heading",
+  "page-has-heading-one",
+  "landmark-one-main",
+  "landmark-unique",
+  "landmark-no-duplicate-main",
+  "landmark-no-duplicate-banner",
+  "landmark-main-is-top-level",
+  "landmark-banner-is-top-level",
+  "landmark-complementary-is-top-level",
+  "meta-viewport",
+];
+
 /** Pages per edition and pass. */
 const PAGES = 3;
 
@@ -106,14 +126,15 @@ async function walk(page: Page, states: string[], label: string, findings: Findi
       unopened.push(`${state}: ${outcome}`);
       continue;
     }
-    const violations: Array<{ id: string; impact: string; nodes: string[] }> = await page.evaluate(async () => {
-      const result = await (window as any).axe.run(document, { resultTypes: ["violations"] });
+    const violations: Array<{ id: string; impact: string; nodes: string[] }> = await page.evaluate(async (off) => {
+      const rules = Object.fromEntries(off.map((rule) => [rule, { enabled: false }]));
+      const result = await (window as any).axe.run(document, { resultTypes: ["violations"], rules });
       return result.violations.map((v: any) => ({
         id: v.id,
         impact: v.impact,
         nodes: v.nodes.map((n: any) => `${n.target.join(" ")} ${n.html.slice(0, 120)}`),
       }));
-    });
+    }, lesserRules);
     for (const v of violations)
       findings.push({ rule: v.id, impact: v.impact, screen: `${label} ${state}`, nodes: v.nodes });
     await closePopups(page);
