@@ -9,6 +9,7 @@ import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
 import { publicTabScript } from "../test/support/publicTab.ts";
 import { logInInPage, logInThroughMock } from "../test/support/screens.ts";
+import { closePopups, goToState, registeredStates, selectTabOf, superseded } from "../test/support/stateTour.ts";
 import { buildDemo } from "./demo.ts";
 
 const outDir = path.resolve("build/shots");
@@ -55,54 +56,16 @@ try {
     await page.waitForFunction(() => !!(window as any).angular?.element(document.documentElement).injector());
     if (pass === "logged-in" && edition === "dev") await logInInPage(page, citizen.zjhm, citizen.password);
     if (pass === "logged-in" && edition === "yx") await logInThroughMock(page);
-    const all: string[] = await page.evaluate(() =>
-      (window as any).angular
-        .element(document.documentElement)
-        .injector()
-        .get("$state")
-        .get()
-        .filter((d: any) => d.name && !d.abstract)
-        .map((d: any) => d.name),
-    );
+    const all = await registeredStates(page);
     const states = edition === "demo" ? all.filter((n) => /^app\.(测试|一级菜单)\./.test(n) || n === "mainpage") : all;
     for (const [i, name] of states.entries()) {
-      // The tab whose view the state renders into is selected first (the kit then shows that tab's own
-      // screen), so the state's screen shows in it; selecting the selected tab again would take it back
-      // to its first screen.
-      const moved = await page.evaluate((n) => {
-        const inj = (window as any).angular.element(document.documentElement).injector();
-        const $state = inj.get("$state");
-        const view = Object.keys($state.get(n).views ?? {}).find((v) => v.endsWith("@app"));
-        const tabs = Object.entries<any>($state.get("app")?.views ?? {})
-          .filter(([, v]) => v.type === "tab")
-          .sort((a, b) => a[1].order - b[1].order)
-          .map(([name]) => name);
-        const position = view ? tabs.indexOf(view.slice(0, -"@app".length)) : -1;
-        const bar = inj.get("$ionicTabsDelegate");
-        if (position < 0 || bar.selectedIndex() === position) return false;
-        bar.select(position);
-        return true;
-      }, name);
+      // The state's tab first, then the state, in it.
+      const moved = await selectTabOf(page, name);
       if (moved) await page.waitForTimeout(500);
-      const show = (): Promise<string> =>
-        page.evaluate(
-          ([n, params]) => {
-            const $state = (window as any).angular.element(document.documentElement).injector().get("$state");
-            // The address follows, so the tab bar knows where it stands.
-            return $state.go(n, params, { location: "replace" }).then(
-              () => "shown",
-              (e: any) => {
-                const text = String((e && (e.message || e.status)) || e);
-                const page = /tpload\?p0=([^&]+)/.exec(text);
-                return page ? `not shown (page not built yet: ${decodeURIComponent(page[1])})` : `not shown (${text})`;
-              },
-            );
-          },
-          [name, shownWith[name] ?? {}] as const,
-        );
+      const show = () => goToState(page, name, shownWith[name] ?? {});
       let outcome = await show();
       // A move the tab selection's own move overtook is made again, once that one has settled.
-      if (outcome === "not shown (transition superseded)") {
+      if (outcome === superseded) {
         await page.waitForTimeout(500);
         outcome = await show();
       }
@@ -112,9 +75,7 @@ try {
       await page.screenshot({ path: path.join(outDir, file) });
       report.push(`${file}: ${outcome}`);
       // Popups a screen opened do not stay over the next one.
-      await page.evaluate(() => {
-        for (const b of document.querySelectorAll<HTMLElement>(".popup-container .popup-buttons button")) b.click();
-      });
+      await closePopups(page);
     }
     await context.close();
   }

@@ -94,6 +94,15 @@ describe("drawing a map screen", () => {
         [icons.highlight, { lng: 116.418, lat: 39.9123 }],
       ]),
     );
+    // Every marker is named for a screen reader: a picture by its alternative text, a plain mark by its label.
+    const names = await a.eval(() =>
+      Array.from(document.querySelectorAll(".bmap-standin-marker")).map((m) =>
+        m.tagName === "IMG" ? (m as HTMLImageElement).alt : m.getAttribute("aria-label"),
+      ),
+    );
+    expect(names).toHaveLength(5);
+    expect(names.every((name) => !!name)).toBe(true);
+    expect(names).toEqual(expect.arrayContaining(["当前位置", "示范点一", "示范点二"]));
     const centred = (await mapCalls(a, "centerAndZoom")).map((c) => [c.point, c.zoom]);
     expect(centred[0]).toEqual([converted, 16]);
     expect(sorted(centred.slice(1))).toEqual(

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp, type ProjectStatus } from "../support/app.ts";
 import { pendingControllers, pendingPagesOf } from "../support/pending.ts";
+import { paramsOf, sampleParam } from "../support/stateTour.ts";
 
 /** The editions the app runs in. */
 const statuses: ProjectStatus[] = ["dev", "yx"];
@@ -25,17 +26,12 @@ interface Row {
   rowController: string;
 }
 
-/** The parameter names a URL pattern declares (":name", "{name}" and "{name:type}" forms). */
-function paramsOf(url: string): string[] {
-  return [...url.matchAll(/:([\w$]+)|\{([\w$]+)(?::[^}]*)?\}/g)].map((m) => m[1] ?? m[2]);
-}
-
 /** The URL pattern with every parameter replaced by its sample value. */
 function filled(url: string, sample: (name: string) => string): string {
   return url.replace(/:([\w$]+)|\{([\w$]+)(?::[^}]*)?\}/g, (_m, a, b) => sample(a ?? b));
 }
 
-const sample = (name: string) => `${name}1`;
+const sample = sampleParam;
 
 /**
  * Pages and controllers that later work brings, which rows name already: the job-seeking screens of

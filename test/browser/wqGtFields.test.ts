@@ -71,3 +71,67 @@ describe("wq:gt with field tags", () => {
     ).toBe("rgb(170, 170, 170)");
   });
 });
+
+describe("wq:cell names its field for a screen reader", () => {
+  const cells = `<wq:form><wq:gt title="资料" labelinputscale="1:2">
+    <wq:cell type="text" title="姓名" ckrequired="true"></wq:cell>
+    <wq:cell type="text" title="电话" showtitle="false" placeholder="请输入"></wq:cell>
+    <wq:cell type="textarea" title="备注"></wq:cell>
+    <wq:cell type="select" title="民族" dic="民族"></wq:cell>
+    <wq:cell type="date" title="出生日期" preset="date"></wq:cell>
+    <wq:cell type="date" title="起止时间" model="开始,结束" preset="month"></wq:cell>
+    <wq:cell type="labelselect" title="半径"></wq:cell>
+    <wq:cell type="autocomplete" title="医院名称" datafilter="find"></wq:cell>
+    <wq:cell type="radio" title="性别" valuedatas="性别"></wq:cell>
+    <wq:cell type="checkbox" title="爱好" valuedatas="爱好"></wq:cell>
+  </wq:gt></wq:form>`;
+  const controller = `function ($scope) {
+    $scope.wqm_gt_资料 = { 姓名: "张伟" };
+    $scope.性别 = [{ radioTitle: "男", radioValue: "1" }, { radioTitle: "女", radioValue: "2" }];
+    $scope.爱好 = [{ radioTitle: "读书", radioValue: "1" }, { radioTitle: "跑步", radioValue: "2" }];
+    $scope.find = function () {};
+  }`;
+
+  it("ties each control to the cell's label, shown or hidden, and a choice group as a whole", async () => {
+    page = await openFieldState({ markup: `<wq:view title="资料">${cells}</wq:view>`, controller });
+    const p = page.page;
+    const names: Array<[Parameters<typeof p.getByRole>[0], string, number]> = [
+      ["textbox", "姓名", 1],
+      ["textbox", "电话", 1],
+      ["textbox", "备注", 1],
+      ["combobox", "民族", 1],
+      ["textbox", "出生日期", 1],
+      ["textbox", "起止时间", 2],
+      ["textbox", "半径", 1],
+      ["textbox", "医院名称", 1],
+      ["radiogroup", "性别", 1],
+      ["group", "爱好", 1],
+      ["radio", "男", 1],
+      ["checkbox", "跑步", 1],
+    ];
+    // The options come with the first digest.
+    await expect.poll(() => p.getByRole("checkbox", { name: "跑步" }).count()).toBe(1);
+    const found: Array<[Parameters<typeof p.getByRole>[0], string, number]> = [];
+    for (const [role, name] of names) found.push([role, name, await p.getByRole(role, { name, exact: true }).count()]);
+    expect(found).toEqual(names);
+    // The hidden title names its box without showing.
+    const hidden = p.locator(".wq-sr-only", { hasText: "电话" });
+    expect(await hidden.evaluate((el) => el.getBoundingClientRect().width)).toBeLessThanOrEqual(1);
+  });
+
+  it("marks a field the user made faulty and points at its message, until it is mended", async () => {
+    page = await openFieldState({ markup: `<wq:view title="资料">${cells}</wq:view>`, controller });
+    const box = page.page.getByRole("textbox", { name: "姓名", exact: true });
+    expect(await box.getAttribute("aria-invalid")).toBe("false");
+    await box.fill("");
+    await expect.poll(() => box.getAttribute("aria-invalid")).toBe("true");
+    const described = await box.getAttribute("aria-describedby");
+    expect(described).toBeTruthy();
+    const message = await page.page.locator(`[id="${described}"]`).textContent();
+    expect(message).toBe("该字段为必填项，不能为空!");
+    await page.page.locator(".popup-buttons button").click();
+    await box.fill("李娜");
+    await expect.poll(() => box.getAttribute("aria-invalid")).toBe("false");
+    expect(await box.getAttribute("aria-describedby")).toBeNull();
+  });
+});

@@ -131,6 +131,28 @@ describe("wq:tab", () => {
   });
 });
 
+describe("wq:tab for a screen reader", () => {
+  it("is a list of tabs, each reachable and the selected one marked as the selection moves", async () => {
+    page = await openTestState({ markup: `<wq:view title="起点"></wq:view>`, fixtures: shellStates });
+    await page.go("shell.grbs");
+    const p = page.page;
+    const tabs = p.getByRole("tablist").getByRole("tab");
+    await expect.poll(() => tabs.count()).toBe(2);
+    const marks = () =>
+      tabs.evaluateAll((l) => l.map((t) => [t.textContent!.trim(), t.getAttribute("aria-selected"), t.tabIndex]));
+    expect(await marks()).toEqual([
+      ["个人办事", "true", 0],
+      ["个人中心", "false", 0],
+    ]);
+    await p.getByRole("tab", { name: "个人中心" }).click();
+    await page.shown("shell.grzx");
+    await expect.poll(marks).toEqual([
+      ["个人办事", "false", 0],
+      ["个人中心", "true", 0],
+    ]);
+  });
+});
+
 describe("wq:tab without iconoutline, and wq:tabs", () => {
   it("shows iconOn on every tab; wq:tabs puts its tabs in the kit's tab set with the icon position", async () => {
     page = await openTestState({

@@ -188,6 +188,38 @@ describe("wq:view", () => {
   });
 });
 
+describe("wq:view for a screen reader", () => {
+  it("makes the bar's title the heading and the document title, a title picture by its alternative text", async () => {
+    page = await openTestState({
+      markup: `<wq:view title="&lt;img src=&quot;x.png&quot; alt=&quot;掌上人社&quot;&gt;"><p>x</p></wq:view>`,
+      states: { words: { markup: `<wq:view title="个人<b>办事</b>"><p>y</p></wq:view>` } },
+    });
+    const p = page.page;
+    await expect.poll(() => p.title()).toBe("掌上人社");
+    expect(await p.getByRole("heading", { level: 1, name: "掌上人社" }).count()).toBe(1);
+    await page.go("words");
+    await expect.poll(() => p.title()).toBe("个人办事");
+    await expect.poll(() => p.getByRole("heading", { level: 1, name: "个人办事" }).count()).toBe(1);
+  });
+
+  it("names the back button and an icon-only bar button, and lets the keyboard reach the content", async () => {
+    page = await openTestState({
+      markup: `<wq:view title="起点"><p>x</p></wq:view>`,
+      states: {
+        next: {
+          markup: `<wq:view title="设置" navbuttonicon="ion-ios-gear-outline" navbuttonevent="go()"><wq:navbutton side="left" icon="ion-help" click="go()"></wq:navbutton><p>y</p></wq:view>`,
+        },
+      },
+    });
+    await page.go("next");
+    const bar = page.page.locator("[nav-bar=active]");
+    await expect.poll(() => bar.getByRole("button", { name: "返回", exact: true }).count()).toBe(1);
+    expect(await bar.getByRole("button", { name: "设置", exact: true }).count()).toBe(1);
+    expect(await bar.getByRole("button", { name: "帮助", exact: true }).count()).toBe(1);
+    expect(await page.page.locator("[nav-view=active] .wq-view-content").getAttribute("tabindex")).toBe("0");
+  });
+});
+
 describe("wq:outerview", () => {
   const controller = function ($scope: any) {
     $scope.outerview = true;

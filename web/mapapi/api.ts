@@ -118,7 +118,7 @@
     el: HTMLElement | null = null;
     constructor(
       public point: Point,
-      public options: { icon?: Icon } = {},
+      public options: { icon?: Icon; title?: string } = {},
     ) {
       super();
     }
@@ -225,10 +225,17 @@
       note(this, "addOverlay", { marker: m.record() });
       const el = m.options.icon ? document.createElement("img") : document.createElement("div");
       el.className = "bmap-standin-marker" + (m.options.icon ? "" : " bmap-standin-default");
+      // The marker's title names it to a screen reader: the picture's alternative text, else the mark's.
       if (m.options.icon) {
+        (el as HTMLImageElement).alt = m.options.title ?? "";
         (el as HTMLImageElement).src = m.options.icon.url;
         el.style.width = `${m.options.icon.size.width}px`;
         el.style.height = `${m.options.icon.size.height}px`;
+      }
+      if (m.options.title) el.title = m.options.title;
+      if (!m.options.icon && m.options.title) {
+        el.setAttribute("role", "img");
+        el.setAttribute("aria-label", m.options.title);
       }
       el.addEventListener("click", () => m.dispatch("click", { type: "click", target: m }));
       m.el = el;

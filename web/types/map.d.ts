@@ -17,7 +17,8 @@ declare namespace BMap {
   }
   type Overlay = {};
   class Marker implements Overlay {
-    constructor(point: Point, options?: { icon?: Icon });
+    /** `title` is the marker's tooltip, which the provider also gives its picture as alternative text. */
+    constructor(point: Point, options?: { icon?: Icon; title?: string });
     getPosition(): Point;
     addEventListener(type: string, fn: (e?: any) => void): void;
   }

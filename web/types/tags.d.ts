@@ -510,6 +510,8 @@ interface WQDirectiveUtilRecord {
    * first runs the kept failure callback and then `onFail`).
    */
   nextListPage(scope: angular.IScope, attrs: WQSearchAttributes, facade: WQFacade, onFail: () => void): void;
+  /** The spoken name of a button that shows only an icon of the kit's font, from its icon classes. */
+  iconButtonName(icon: string | undefined): string;
   /** Choice groups: `form` ("level" by default) and `col`, 12 columns shared by the options. */
   setChoiceLayout(scope: WQChoiceScope, attrs: WQChoiceAttributes): void;
   /** Label mode: `marginright` of the field's scope, wider when the cell shows a right icon. */

@@ -4,6 +4,28 @@
 
 function WQ_directiveFields(k: WQDirectiveKit, U: WQDirectiveUtilRecord) {
   type Control = angular.INgModelController;
+  /** Numbers the spoken error messages of the fields. */
+  let messageCount = 0;
+
+  /**
+   * A field that the user has made faulty says so to a screen reader: its controls carry `aria-invalid`
+   * and point at a hidden copy of the field's error message, which the eye meets in the popup.
+   */
+  function markFaults(scope: WQFieldScope, tagElement: JQLite, boundElement: JQLite, controller: Control): void {
+    const message = document.createElement("span");
+    message.className = "wq-sr-only";
+    message.id = `wq-field-message-${++messageCount}`;
+    tagElement.append(message);
+    scope.$watchGroup(
+      [() => controller.$invalid && (controller.$dirty || controller.$touched), () => scope.errorMessage],
+      ([faulty, text]) => {
+        message.textContent = faulty && text ? String(text) : "";
+        boundElement.attr("aria-invalid", faulty ? "true" : "false");
+        if (faulty) boundElement.attr("aria-describedby", message.id);
+        else boundElement.removeAttr("aria-describedby");
+      },
+    );
+  }
 
   return {
     fieldMode(attrs, spanMode = true) {
@@ -60,6 +82,7 @@ function WQ_directiveFields(k: WQDirectiveKit, U: WQDirectiveUtilRecord) {
       const controller = U.getModelcontroller(scope, attrs, formName);
       if (controller) {
         U.watchModel_Busscheck(scope, attrs, controller, String(attrs.model));
+        markFaults(scope, tagElement, boundElement, controller);
         k.later(() => {
           U.addCheckToParsers(attrs, controller, scope);
           U.setErrorMessageByWatchError(scope, attrs, formName, controller, tagElement);
@@ -74,6 +97,22 @@ function WQ_directiveFields(k: WQDirectiveKit, U: WQDirectiveUtilRecord) {
       if (attrs.model) label.attr("name", attrs.model);
       const desc = attrs.desc ? String(attrs.desc) : "";
       label.attr("ng-bind", desc ? `${U.quoted(desc + "：")} + (${valueExpression})` : valueExpression);
+    },
+
+    iconButtonName(icon) {
+      // The icons that screens put on buttons without words (the kit's font, or a picture class named
+      // after what it shows), by what they do.
+      const names: Array<[RegExp, string]> = [
+        [/gear|settings/, "设置"],
+        [/plus/, "新增"],
+        [/help/, "帮助"],
+        [/search/, "搜索"],
+        [/refresh/, "刷新"],
+        [/close/, "关闭"],
+        [/trash/, "删除"],
+        [/arrow-back/, "返回"],
+      ];
+      return names.find(([pattern]) => pattern.test(icon ?? ""))?.[1] ?? "更多";
     },
 
     whilePressed(area, afterTap) {

@@ -98,7 +98,8 @@ function WQ_mapMarkers(k: WQMapKit, position: WQMapPosition) {
     info: WQMapHighlightPoint,
     routes: boolean,
   ) {
-    const marker = highlight ? new BMap.Marker(bpoint(p), { icon: call.highlightIcon }) : new BMap.Marker(bpoint(p));
+    const title = String(info.name ?? "");
+    const marker = new BMap.Marker(bpoint(p), highlight ? { icon: call.highlightIcon, title } : { title });
     call.map.addOverlay(marker);
     const values = { name: info.name, address: info.address, mobile: info.mobile, lng: p.lng, lat: p.lat };
     marker.addEventListener("click", () => openInfo(call, values, routes));

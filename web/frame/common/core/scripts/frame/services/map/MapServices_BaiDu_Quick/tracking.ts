@@ -53,7 +53,7 @@ function WQ_mapTracking(k: WQMapKit, position: WQMapPosition, markers: WQMapMark
     scope.zoomLevel = current === 1 ? (zoomByDistance[call.distance] ?? 15) : current;
     if (scope.canGetCurPoint === true) {
       if (call.curMarker) map.removeOverlay(call.curMarker);
-      call.curMarker = new BMap.Marker(bpoint(p), { icon: call.curIcon });
+      call.curMarker = new BMap.Marker(bpoint(p), { icon: call.curIcon, title: "当前位置" });
       map.addOverlay(call.curMarker);
       if (scope.keepRefreshCurPosition) map.centerAndZoom(bpoint(p), scope.zoomLevel);
       const cur = curPositionOf(scope);

@@ -17,6 +17,8 @@ angular.module("app").directive("wqNavbutton", [
         if (attrs.icon) button.addClass(attrs.icon);
         if (attrs.click) button.attr("ng-click", attrs.click);
         button.text(attrs.title || "");
+        // A button that shows only its icon is named by what the icon stands for.
+        if (!attrs.title) button.attr("aria-label", WQ_DirectiveUtil.iconButtonName(attrs.icon));
         return {
           pre(_scope, preElement) {
             // The kit gives a button group to its screen only when the group's parent is the screen's view.

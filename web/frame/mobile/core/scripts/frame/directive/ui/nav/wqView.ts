@@ -81,6 +81,36 @@ angular.module("app").directive("wqView", [
     }
 
     /**
+     * Once the screen is shown (after the kit's own after-enter work, which puts the raw title into the
+     * document title): the bar's title is the screen's heading, and the document title is the title's
+     * text, or the alternative text of a title picture, so that no screen leaves it empty or markup.
+     */
+    function announceScreen(scope: WQViewScope, element: JQLite): void {
+      const $timeout = $injector.get<angular.ITimeoutService>("$timeout");
+      scope.$on("$ionicView.afterEnter", () => {
+        $timeout(
+          () => {
+            if (element[0].getAttribute("nav-view") !== "active") return;
+            for (const title of Array.from(document.querySelectorAll("ion-nav-bar .title"))) {
+              title.setAttribute("role", "heading");
+              title.setAttribute("aria-level", "1");
+            }
+            const text = titleText(scope.wqNavTitle ?? "");
+            if (text) document.title = text;
+          },
+          0,
+          false,
+        );
+      });
+    }
+
+    /** The text of a sanitised title, read in an inert document: its words, else its first picture's alternative text. */
+    function titleText(markup: string): string {
+      const body = new DOMParser().parseFromString(markup, "text/html").body;
+      return (body.textContent ?? "").trim() || (body.querySelector("img")?.getAttribute("alt") ?? "").trim();
+    }
+
+    /**
      * The start listener: evaluates `init` once, then removes itself. A failing start expression leaves
      * it in place for the next page-ready news during this frame's linking; `stop` ends it in any case.
      */
@@ -143,10 +173,12 @@ angular.module("app").directive("wqView", [
             scope.title = attrs.title;
             if (hasNavButton(attrs)) {
               scope.navbuttonicon = attrs.navbuttonicon;
+              scope.navbuttonname = U.iconButtonName(attrs.navbuttonicon);
               scope.shownavbutton = true;
             }
             scope.tips = { showTips: false };
             bindTitle(scope, attrs, preElement);
+            announceScreen(scope, preElement);
             if (attrs.init) starts.set(scope, startListener(scope, attrs.init));
             scope.$on(WQ_ED.框架_UI_wqView_提示信息显示, (_event, data?: { title?: unknown; message?: unknown }) => {
               scope.tips = { showTips: true, title: safe(data?.title), message: safe(data?.message) };
@@ -188,6 +220,8 @@ interface WQViewAttributes extends WQAttributes {
 interface WQViewScope extends WQModelScope {
   title?: string;
   navbuttonicon?: string;
+  /** The spoken name of the icon-only navigation-bar button. */
+  navbuttonname?: string;
   shownavbutton?: boolean;
   tips: { showTips: boolean; title?: string; message?: string };
   /** The sanitised navigation-bar title. */

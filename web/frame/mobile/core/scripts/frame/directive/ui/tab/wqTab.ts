@@ -49,6 +49,25 @@ angular.module("app").directive("wqTab", [
       return bar;
     }
 
+    /**
+     * The kit draws the bar as links without addresses: for a screen reader it is a list of tabs, the
+     * selected one marked, each reachable by the keyboard.
+     */
+    function markTabs(scope: WQTabScope, bar: JQLite, tabs: WQIonicTabsController): void {
+      const nav = bar.find(".tab-nav").first();
+      nav.attr("role", "tablist");
+      scope.$watch(
+        () => tabs.selectedIndex(),
+        (selected) => {
+          nav.children(".tab-item").each((i, item) => {
+            item.setAttribute("role", "tab");
+            item.setAttribute("tabindex", "0");
+            item.setAttribute("aria-selected", String(i === selected));
+          });
+        },
+      );
+    }
+
     const definition: WQTagDefinition<WQTabScope, WQTabAttributes> = {
       restrict: "E",
       scope: true,
@@ -83,6 +102,7 @@ angular.module("app").directive("wqTab", [
             stopOthers();
             const tabs = bar.data("$ionTabsController") as WQIonicTabsController | undefined;
             if (owner >= 0 && tabs && tabs.selectedIndex() !== owner) tabs.select(owner, false);
+            if (tabs) markTabs(scope, bar, tabs);
           },
         };
       },

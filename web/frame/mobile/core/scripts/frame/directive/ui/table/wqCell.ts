@@ -229,6 +229,7 @@ angular.module("app").directive("wqCell", [
       });
       if (isButton) cell.button = true;
       scope.hideLabel = isButton;
+      if (!isButton && !isMore && attrs.title) scope.labelId = `wq-cell-label-${++labelCount}`;
       const span = columns(attrs.colspan);
       scope.col450 = isMore ? 12 : (columns(attrs.colspan450) ?? span ?? share(table.colsperrow450, 12));
       scope.col768 = isMore ? 12 : (columns(attrs.colspan768) ?? span ?? share(table.colsperrow768, 6));
@@ -337,6 +338,25 @@ angular.module("app").directive("wqCell", [
       store[key] = list;
     }
 
+    /** Numbers the labels of single-record cells, so that their controls can name them. */
+    let labelCount = 0;
+
+    /**
+     * Ties the cell's label (shown, or kept for screen readers when the title is hidden) to the field's
+     * controls; a choice group is named as a whole, its options by their own titles.
+     */
+    function tieLabel(slot: JQLite, labelId: string, type: string | undefined): void {
+      for (const group of Array.from(slot[0].querySelectorAll(".wq-choice"))) {
+        group.setAttribute("role", type === "checkbox" ? "group" : "radiogroup");
+        group.setAttribute("aria-labelledby", labelId);
+      }
+      const controls = slot[0].querySelectorAll<HTMLElement>("input, select, textarea");
+      for (const control of Array.from(controls)) {
+        if (control.matches("[type=hidden], .wq-choice input, .wq-labelselect-drop input")) continue;
+        if (!control.hasAttribute("aria-labelledby")) control.setAttribute("aria-labelledby", labelId);
+      }
+    }
+
     /** Builds, links and places the field (or buttons) of a cell. */
     function buildField(scope: WQCellScope, element: JQLite, attrs: WQCellAttributes, bound: WQCellBinding): void {
       const inList = attrs.curContainer === WQ_Config.curContainer_Glt;
@@ -352,6 +372,7 @@ angular.module("app").directive("wqCell", [
         if (!nodes.length) return;
         slot.append(nodes);
         $compile(nodes)(scope);
+        if (scope.labelId && !inList) tieLabel(slot, scope.labelId, attrs.type);
       } catch (e) {
         // The screen goes on without this field; the console says which cell failed.
         console.error(`单元格 ${attrs.title ?? ""} 的字段未能生成：`, e);
@@ -469,6 +490,8 @@ interface WQCellScope extends WQModelScope {
   label_col?: number;
   input_col?: number;
   hideLabel?: boolean;
+  /** Element id of the cell's label, which its controls name. */
+  labelId?: string;
   /** Class that lets the row's content overflow (autocomplete lists). */
   cellStyle?: string;
   righticonstyle?: string;

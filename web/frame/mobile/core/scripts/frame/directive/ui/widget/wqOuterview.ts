@@ -14,6 +14,8 @@ angular.module("app").directive("wqOuterview", [
   ): WQTagDefinition {
     /** The deferred move. */
     function move(element: JQLite, scope: angular.IScope): void {
+      // A screen left within the delay has taken its scope with it: nothing is left to move.
+      if (!scope.$root) return;
       const template = element.children(".wq-outerview-template");
       const first = template.children().first();
       if (!first.length) return;

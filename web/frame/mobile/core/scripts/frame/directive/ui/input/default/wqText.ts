@@ -41,9 +41,10 @@ angular.module("app").directive("wqText", [
           if (attrs.type) input.attr("type", attrs.type);
         }
         if (attrs.enable) input.attr("ng-disabled", `!(${U.dealAttr_Watch(attrs.enable)})`);
-        if (attrs.placeholder !== undefined) input.attr("placeholder", attrs.placeholder);
         U.addCheckToAttr(input, attrs);
       }
+      // Also a box bound to nothing says what it is for (and so has a name).
+      if (attrs.placeholder !== undefined) input.attr("placeholder", attrs.placeholder);
       if (attrs.blur) input.attr("ng-blur", attrs.blur);
       if (attrs.focus) input.attr("ng-focus", attrs.focus);
     }
