@@ -4,7 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { App } from "../support/app.ts";
-import { noted, openRecorded } from "../support/screens.ts";
+import { noted, openRecorded, stillBox } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 import { openTestState, type TestPage } from "../support/tagPage.ts";
 
@@ -137,15 +137,9 @@ describe("the app in its shell", () => {
     app = await openRecorded();
     await openLogin(app);
     const captcha = shownIn(app, ".login-captcha-img");
-    const box = await captcha.boundingBox();
-    expect([box?.width, box?.height]).toEqual([80, 35]);
-    // Once the screen has slid in.
-    await expect
-      .poll(async () => {
-        const b = await captcha.boundingBox();
-        return b ? b.x + b.width : 0;
-      })
-      .toBeLessThanOrEqual(375 - 8);
+    const box = await stillBox(captcha);
+    expect([box.width, box.height]).toEqual([80, 35]);
+    expect(box.x + box.width).toBeLessThanOrEqual(375 - 8);
   });
 
   it("keeps a too short password from being sent, and a tap on the captcha loads a new one", async () => {

@@ -3,7 +3,6 @@
 // new row is tested as soon as it is registered.
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, baseUrl, openApp } from "../support/app.ts";
-import { pendingControllers, pendingPages } from "../support/pending.ts";
 import { logInInPage } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
 
@@ -26,36 +25,29 @@ interface Opened {
  * "首页@app") becomes current but shows nowhere, and one without a view shows nothing of its own.
  */
 function openable(a: App): Promise<{ opened: Opened[]; elsewhere: string[] }> {
-  return a.eval(
-    ({ pending, pages }: { pending: string[]; pages: string[] }) => {
-      const $state = (window as any).__wqApp.get("$state");
-      const shell = $state.get("app").views as Record<string, { type?: string }>;
-      const containers = new Set([
-        "main@",
-        ...Object.keys(shell)
-          .filter((n) => shell[n].type === "tab")
-          .map((n) => `${n}@app`),
-      ]);
-      const opened: Opened[] = [];
-      const elsewhere: string[] = [];
-      const hrefs = new Set<string>();
-      for (const def of $state.get()) {
-        if (!def.name || def.abstract || def.url === undefined) continue;
-        const view = Object.keys(def.views ?? {})[0];
-        // Screens still to come have no page or controller yet.
-        const template: string = def.views?.[view]?.templateUrl ?? "";
-        if (pending.includes(def.views?.[view]?.controller) || pages.some((p) => template.endsWith(`/${p}.html`)))
-          continue;
-        const href = $state.href(def.name, {});
-        // Of two states with one address pattern the address opens the first registered.
-        if (view && containers.has(view) && !hrefs.has(href)) opened.push({ state: def.name, href, view });
-        else elsewhere.push(def.name);
-        hrefs.add(href);
-      }
-      return { opened, elsewhere };
-    },
-    { pending: pendingControllers, pages: pendingPages },
-  );
+  return a.eval(() => {
+    const $state = (window as any).__wqApp.get("$state");
+    const shell = $state.get("app").views as Record<string, { type?: string }>;
+    const containers = new Set([
+      "main@",
+      ...Object.keys(shell)
+        .filter((n) => shell[n].type === "tab")
+        .map((n) => `${n}@app`),
+    ]);
+    const opened: Opened[] = [];
+    const elsewhere: string[] = [];
+    const hrefs = new Set<string>();
+    for (const def of $state.get()) {
+      if (!def.name || def.abstract || def.url === undefined) continue;
+      const view = Object.keys(def.views ?? {})[0];
+      const href = $state.href(def.name, {});
+      // Of two states with one address pattern the address opens the first registered.
+      if (view && containers.has(view) && !hrefs.has(href)) opened.push({ state: def.name, href, view });
+      else elsewhere.push(def.name);
+      hrefs.add(href);
+    }
+    return { opened, elsewhere };
+  });
 }
 
 /**

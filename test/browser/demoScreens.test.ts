@@ -84,14 +84,27 @@ describe("device screens", () => {
         return [shown.textContent];
       });
     await expect.poll(titles).toContain("Cordova测试");
+    // The chooser announces the end of its checks before it opens.
+    await app.eval(() => {
+      const w = window as any;
+      w.__checksDone = 0;
+      w.WQ_Global.ep.on("可用应用检测完成", () => w.__checksDone++);
+    });
     await tapDemo(app, "应用可用检测");
     if (tiles === null) {
-      await app.page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+      // The button's tap guard is up once its click has run: the checks would have been asked by then.
+      await app.page.waitForFunction(() => {
+        const w = window as any;
+        const b = document.querySelector('ion-nav-view[name="首页@app"] [nav-view="active"] wq\\:button button');
+        return !!b && w.angular.element(b).scope().isButtonWaitingTime === true;
+      });
       expect(await calls(app, "AppAvailability")).toEqual([]);
+      expect(await app.eval(() => (window as any).__checksDone)).toBe(0);
       expect(await app.page.locator(".popup-container").count()).toBe(0);
       return;
     }
     await popupTitled(app, "选择要使用的应用");
+    expect(await app.eval(() => (window as any).__checksDone)).toBe(1);
     const names = await app.page.locator(".popup-container.popup-showing .popup-body p").allTextContents();
     expect(names.map((n) => n.trim())).toEqual(tiles);
     expect(await app.page.locator(".popup-container.popup-showing .popup-body img").first().getAttribute("src")).toBe(

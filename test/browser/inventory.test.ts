@@ -1,29 +1,19 @@
 // Inventory of the application, in each edition: every state of every route table has its page and a
 // registered controller, every module its mock map, every mock-map entry a strict answer envelope, every
 // picture a page or answer names its file, every state a page or answer names is registered, every line
-// of the load list its script. What later work builds is named below; an entry that has arrived must
-// leave the list.
+// of the load list its script. The few exceptions the app has as written are named below.
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp } from "../support/app.ts";
-import { pendingControllers, pendingMockupControllers, pendingPagesOf } from "../support/pending.ts";
 
 const web = path.resolve("web");
 
-/** Pages that come later: the job-seeking screens of vacancies and fairs. */
-/** Load-list lines that come later: the modules not built yet, and the scripts of the screens above. */
-const pendingModules: string[] = [];
-const pendingScripts = [...pendingControllers];
-/** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
-const pendingEditions: Record<Edition, string[]> = { dev: [], yx: [] };
-/** Modules whose mock maps come later, per edition. */
-const pendingMaps: Record<Edition, string[]> = { dev: [], yx: [] };
 /**
  * States that pages, tabs and answers name but that no table registers, per edition: the packaged
  * 绑定邮箱 entry names such a state, as written.
  */
-const pendingStates: Record<Edition, string[]> = {
+const unregisteredStates: Record<Edition, string[]> = {
   dev: [],
   yx: ["app.用户管理.个人中心.账户安全.绑定邮箱"],
 };
@@ -46,11 +36,6 @@ const handWritten = ["app", "guide", "用户管理"];
 
 type Edition = "dev" | "yx";
 const statuses: Edition[] = ["dev", "yx"];
-
-const isPendingPage = (status: Edition, url: string, controller?: string) =>
-  pendingEditions[status].some((m) => url.startsWith(`app/modules/${m}/yx/`)) ||
-  (!!controller && pendingControllers.includes(controller)) ||
-  pendingPagesOf(status).some((p) => url.endsWith(`/${p}.html`));
 
 let app: App;
 
@@ -117,7 +102,7 @@ describe.each(statuses)("inventory in status %s", (status) => {
   });
   afterAll(() => app?.close());
 
-  it("every state's page exists and its controller is registered, but for the pending ones", async () => {
+  it("every state's page exists and its controller is registered", async () => {
     const list = await screens();
     const controllers: string[] = await app.eval(() =>
       (window as any).angular
@@ -126,16 +111,12 @@ describe.each(statuses)("inventory in status %s", (status) => {
         .map((q: any[]) => q[2][0]),
     );
     const missing: string[] = [];
-    const arrived: string[] = [];
     for (const s of list) {
-      const pending = isPendingPage(status, s.url ?? "", s.controller);
       const pageThere = !s.url || (await fetchStatus(s.url)) === 200;
       const controllerThere = !s.controller || controllers.includes(s.controller);
-      if (!pending && !(pageThere && controllerThere)) missing.push(`${s.state} ${s.url} ${s.controller}`);
-      if (pending && pageThere && controllerThere) arrived.push(`${s.state} ${s.url} ${s.controller}`);
+      if (!(pageThere && controllerThere)) missing.push(`${s.state} ${s.url} ${s.controller}`);
     }
     expect(missing).toEqual([]);
-    expect(arrived).toEqual([]);
     // Every state comes from a route table, but for the top states written out beside them.
     const tables: Array<{ rows: Array<[string]> }> = await app.eval(() => (window as any).WQ_RouteTables);
     const rowStates = tables.flatMap((t) => t.rows.map((r) => r[0]));
@@ -144,7 +125,7 @@ describe.each(statuses)("inventory in status %s", (status) => {
     expect(rowStates.filter((n) => !names.includes(n))).toEqual([]);
   });
 
-  it("every module of the list has its mock map, but for the pending ones", async () => {
+  it("every module of the list has its mock map", async () => {
     const modules: string[] = await app.eval(() =>
       Object.values<any>((window as any).__wqApp.rootScope().yx.subsys).map((m) => m.initials),
     );
@@ -152,8 +133,7 @@ describe.each(statuses)("inventory in status %s", (status) => {
     const there = await Promise.all(
       modules.map(async (m) => ({ m, ok: (await fetchStatus(`app/modules/${m}/${status}/mocks/IOMap.json`)) === 200 })),
     );
-    expect(there.filter((t) => !t.ok && !pendingMaps[status].includes(t.m))).toEqual([]);
-    expect(there.filter((t) => t.ok && pendingMaps[status].includes(t.m))).toEqual([]);
+    expect(there.filter((t) => !t.ok)).toEqual([]);
   });
 
   it("every mock-map entry has its file, and it is a strict answer envelope", async () => {
@@ -192,7 +172,7 @@ describe.each(statuses)("inventory in status %s", (status) => {
     expect(missing).toEqual([]);
   });
 
-  it("every state a page, a tab or an answer names is registered, but for the pending ones", async () => {
+  it("every state a page, a tab or an answer names is registered, but for the one the packaged menu names", async () => {
     const texts = await pagesAndAnswers();
     const named = new Set<string>();
     for (const t of texts) for (const hit of t.matchAll(/["']((?:app|guide)\.[^"'\s]+)["']/g)) named.add(hit[1]);
@@ -204,11 +184,11 @@ describe.each(statuses)("inventory in status %s", (status) => {
     for (const t of tabs) named.add(t);
     const names = await registeredNames();
     const unknown = [...named].filter((n) => !names.includes(n));
-    expect(unknown.filter((n) => !pendingStates[status].includes(n)).sort()).toEqual([]);
-    expect(pendingStates[status].filter((n) => names.includes(n))).toEqual([]);
+    expect(unknown.filter((n) => !unregisteredStates[status].includes(n)).sort()).toEqual([]);
+    expect(unregisteredStates[status].filter((n) => names.includes(n))).toEqual([]);
   });
 
-  it("every line of the load list has its script, but the switched-off and the pending ones", async () => {
+  it("every line of the load list has its script, but the switched-off ones", async () => {
     const active = activeLoadLines();
     // Every controller a table names is loaded by exactly one line of the list or of a route file.
     const tables: Array<{ rows: Array<[string, string, string, string]> }> = await app.eval(
@@ -222,33 +202,26 @@ describe.each(statuses)("inventory in status %s", (status) => {
       [p, p.split("/yx/").join("/dev/"), p.split("/dev/").join("/yx/")].some((q) =>
         fs.existsSync(path.join(web, "app", q.replace(/\.js$/, ".ts"))),
       );
-    const pending = (p: string) =>
-      (pendingModules.some((m) => p.startsWith(m)) && !p.endsWith("/initModule.js")) ||
-      pendingScripts.some((s) => p.endsWith(`/${s}.js`));
-    expect(active.filter((p) => !pending(p) && !source(p))).toEqual([]);
-    expect(active.filter((p) => pending(p) && source(p))).toEqual([]);
+    expect(active.filter((p) => !source(p))).toEqual([]);
     // A route file's own load names a script of its edition that no list line names.
     const sameScript = (a: string, b: string) => a.split("/yx/").join("/dev/") === b.split("/yx/").join("/dev/");
     expect(ownLoads.filter((p) => !fs.existsSync(path.join(web, "app", p.replace(/\.js$/, ".ts"))))).toEqual([]);
     expect(ownLoads.filter((p) => active.some((l) => sameScript(l, p)))).toEqual([]);
   });
 
-  it("every controller of the edition's tables runs its edition's own copy, but the unchanged and the pending", async () => {
+  it("every controller of the edition's tables runs its edition's own copy, but the unchanged ones", async () => {
     const tables: Array<{ module: string; rows: Array<[string, string, string, string]> }> = await app.eval(
       () => (window as any).WQ_RouteTables,
     );
     const loaded = [...activeLoadLines(), ...routeFileLoads(status)];
-    const named = tables
-      .filter((t) => !pendingEditions[status].includes(t.module))
-      .flatMap((t) => t.rows.map((r) => r[3]))
-      .filter((c) => c !== "");
+    const named = tables.flatMap((t) => t.rows.map((r) => r[3])).filter((c) => c !== "");
     const ownCopy = (c: string) =>
       loaded
         .filter((p) => p.endsWith(`/${c}.js`))
         .some((p) =>
           fs.existsSync(path.join(web, "app", p.replace(/\/(dev|yx)\//, `/${status}/`).replace(/\.js$/, ".ts"))),
         );
-    const excused = [...devScriptsIn[status], ...(status === "yx" ? pendingMockupControllers : [])];
+    const excused = devScriptsIn[status];
     expect([...new Set(named)].filter((c) => !ownCopy(c) && !excused.includes(c))).toEqual([]);
     expect(excused.filter(ownCopy)).toEqual([]);
   });

@@ -4,7 +4,7 @@
 // module loaded into a mock-up app.
 import { afterEach, describe, expect, it } from "vitest";
 import { type App, openApp } from "../support/app.ts";
-import { enterState, gos, noted, openRecorded, settled, storesText, watchPosts } from "../support/screens.ts";
+import { enterState, gos, noted, openRecorded, settled, stillBox, storesText, watchPosts } from "../support/screens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -188,15 +188,9 @@ describe("log-in", () => {
     app = await openYx();
     await atLogin(app, { from: "app.首页" });
     const captcha = app.page.locator(".yx-login-captcha").locator("visible=true").first();
-    const box = await captcha.boundingBox();
-    expect([box?.width, box?.height]).toEqual([80, 35]);
-    // Once the screen has slid in.
-    await expect
-      .poll(async () => {
-        const b = await captcha.boundingBox();
-        return b ? b.x + b.width : 0;
-      })
-      .toBeLessThanOrEqual(375 - 8);
+    const box = await stillBox(captcha);
+    expect([box.width, box.height]).toEqual([80, 35]);
+    expect(box.x + box.width).toBeLessThanOrEqual(375 - 8);
     // Stretched to the box as the shipped picture is, not cut to cover it.
     expect(await captcha.evaluate((e) => getComputedStyle(e).backgroundSize)).toBe("100% 100%");
   });

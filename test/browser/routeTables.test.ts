@@ -3,13 +3,10 @@
 // sample parameters filled in) and its view is the one of its tab.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type App, openApp, type ProjectStatus } from "../support/app.ts";
-import { pendingControllers, pendingPagesOf } from "../support/pending.ts";
 import { paramsOf, sampleParam } from "../support/stateTour.ts";
 
 /** The editions the app runs in. */
 const statuses: ProjectStatus[] = ["dev", "yx"];
-/** Modules whose mock-up edition comes later: in status "yx" their development tables name pages there. */
-const pendingEditions: Record<string, string[]> = { dev: [], yx: [] };
 
 interface Row {
   module: string;
@@ -32,12 +29,6 @@ function filled(url: string, sample: (name: string) => string): string {
 }
 
 const sample = sampleParam;
-
-/**
- * Pages and controllers that later work brings, which rows name already: the job-seeking screens of
- * vacancies and fairs (some of which public information borrows), and the rows of the controllers still
- * to come (test/support/pending.ts). One that arrives leaves the list.
- */
 
 /** The tab a state renders into: the one its name holds, the home tab, else the personal centre. */
 function tabFor(state: string): string {
@@ -98,22 +89,7 @@ describe.each(statuses)("route tables in status %s", (status) => {
   });
 
   it("loads every row's page from the running edition's folder", async () => {
-    const pendingPages = pendingPagesOf(status);
-    const laterEdition = (r: Row) => pendingEditions[status].includes(r.module);
-    const withPage = rows.filter(
-      (r) =>
-        r.page !== "" &&
-        !pendingPages.includes(r.page) &&
-        !pendingControllers.includes(r.rowController) &&
-        !laterEdition(r),
-    );
-    const waiting = rows.filter((r) => pendingPages.includes(r.page)).map((r) => r.templateUrl);
-    const arrived = await app.eval(
-      async (list: string[]) =>
-        (await Promise.all(list.map(async (u) => [u, (await fetch(u)).status]))).filter(([, c]) => c === 200),
-      waiting,
-    );
-    expect(arrived).toEqual([]);
+    const withPage = rows.filter((r) => r.page !== "");
     expect(withPage.filter((r) => r.templateUrl !== `app/modules/${r.module}/${status}/views/${r.page}.html`)).toEqual(
       [],
     );
@@ -134,11 +110,8 @@ describe.each(statuses)("route tables in status %s", (status) => {
   it("registers every row's controller", () => {
     const named = rows.filter((r) => r.rowController !== "");
     expect(named.filter((r) => r.controller !== r.rowController).map((r) => r.state)).toEqual([]);
-    expect(pendingControllers.filter((c) => controllers.includes(c))).toEqual([]);
     expect(
-      named
-        .filter((r) => !controllers.includes(r.rowController) && !pendingControllers.includes(r.rowController))
-        .map((r) => `${r.state} ${r.rowController}`),
+      named.filter((r) => !controllers.includes(r.rowController)).map((r) => `${r.state} ${r.rowController}`),
     ).toEqual([]);
   });
 

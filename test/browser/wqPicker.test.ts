@@ -292,12 +292,58 @@ describe("destroy, create and set the date", () => {
   });
 
   it.each([
-    ["datetime", "2015-08-31 09:05"],
-    ["month", "2015-08"],
-    ["select-opt", "21"],
-  ])("shows the %s sheet at phone size (screenshot)", async (kind, start) => {
+    ["datetime", "2015-08-31 09:05", ["2015年", "08月", "31日", "09时", "05分"]],
+    ["month", "2015-08", ["2015年", "08月"]],
+    ["select-opt", "21", ["医疗", "职工医保"]],
+  ])("shows the %s sheet whole at phone size, its wheels at %s", async (kind, start, seen) => {
     await makeInput(kind, start);
     await openSheet();
+    expect(await wheelsAt()).toEqual(seen);
+    const layout = await app.eval(() => {
+      const near = (a: number, b: number) => Math.abs(a - b) < 1;
+      const content = document.querySelector(".ms-show .ms-content")!.getBoundingClientRect();
+      const inside = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return (
+          r.width > 0 &&
+          r.left >= content.left - 0.5 &&
+          r.right <= content.right + 0.5 &&
+          r.top >= content.top - 0.5 &&
+          r.bottom <= content.bottom + 0.5
+        );
+      };
+      const wheels = Array.from(document.querySelectorAll(".ms-show .ms-wheel"));
+      const band = document.querySelector(".ms-show .ms-select-line")!.getBoundingClientRect();
+      const atBand = wheels.map((w) =>
+        Array.from(w.querySelectorAll("li")).find((li) => {
+          const r = li.getBoundingClientRect();
+          return Math.abs(r.top + r.height / 2 - (band.top + band.height / 2)) < 5;
+        }),
+      );
+      const lefts = wheels.map((w) => w.getBoundingClientRect());
+      return {
+        // The sheet spans the phone's width along its bottom edge.
+        atBottom: near(content.left, 0) && near(content.right, innerWidth) && near(content.bottom, innerHeight),
+        buttons: [".ms-cancel", ".ms-ensure"].map((b) => {
+          const e = document.querySelector(`.ms-show ${b}`)!;
+          return [(e.textContent || "").trim(), inside(e)];
+        }),
+        // Each wheel inside the sheet, side by side, its chosen label whole.
+        wheelsInside: wheels.every(inside),
+        sideBySide: lefts.every((r, i) => i === 0 || r.left >= lefts[i - 1].right - 0.5),
+        labelsWhole: atBand.every((li) => !!li && li.scrollWidth <= li.clientWidth),
+      };
+    });
+    expect(layout).toEqual({
+      atBottom: true,
+      buttons: [
+        ["取消", true],
+        ["确定", true],
+      ],
+      wheelsInside: true,
+      sideBySide: true,
+      labelsWhole: true,
+    });
     await app.page.screenshot({ path: `test-results/wqPicker-${kind}.png` });
     await app.page.locator(".ms-show .ms-cancel").tap();
   });

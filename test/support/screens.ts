@@ -3,6 +3,7 @@
 // popups, web-view alerts and posted actions, and the stand-in's test hooks reached from the page, so
 // that the page's own cookies (captcha, session) are used.
 import type { Locator, Request } from "playwright-core";
+import { expect } from "vitest";
 import { type App, type AppOptions, openApp } from "./app.ts";
 
 /** Installed before the page's scripts: web-view alerts never block, and are kept. */
@@ -243,4 +244,18 @@ export async function openRecorded(opts: AppOptions = {}): Promise<App> {
     await settled(a);
   }
   return a;
+}
+
+/** The element's box once it has stopped moving (two reads in a row alike), as after the kit's slide. */
+export async function stillBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const still = now === last && now !== "null";
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return JSON.parse(last);
 }

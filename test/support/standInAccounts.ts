@@ -92,6 +92,25 @@ function fetchFrom(localAddress: string, url: string, init: RequestInit): Promis
   });
 }
 
+/** A browser of the stand-in logged in as the citizen; a refused log-in fails the test at once. */
+export async function loggedIn(standIn: StandIn, who: { zjhm: string; password: string }): Promise<WebClient> {
+  const b = new WebClient(standIn.url);
+  const answer = await b.login(who.zjhm, who.password);
+  if (answer?.datas?.WSINFO?.RETCODE !== "1") {
+    throw new Error(`the log-in of ${who.zjhm} was refused: ${JSON.stringify(answer?.datas?.WSINFO)}`);
+  }
+  return b;
+}
+
+/** A fresh citizen of the stand-in (the options of the citizen hook) and a browser logged in as it. */
+export async function freshLoggedIn(
+  standIn: StandIn,
+  options: Record<string, unknown> = {},
+): Promise<{ b: WebClient; citizen: any }> {
+  const citizen = await new WebClient(standIn.url).hook("citizen", options);
+  return { b: await loggedIn(standIn, citizen), citizen };
+}
+
 /** One browser: its own cookies. */
 export class WebClient {
   readonly cookies = new Map<string, string>();

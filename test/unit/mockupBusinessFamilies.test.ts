@@ -1,7 +1,8 @@
-// The mock-up personal-business families run in Node on stub services: every filing and query screen
-// sends the actions of its row with their data names, each answered by a packaged file of the module's
-// mock map that holds the record its page shows; the filings' submits confirm for 2000 ms with a timer
-// that starts no digest; the query lists come out in their counts, with a copy per screen.
+// The mock-up personal-business families run in Node on stub services, each screen found from its
+// controller and driven through what its page names (the table's record, the button's member, the list):
+// the actions sent with their data names, each answered by a packaged file of the module's mock map that
+// holds the record the page shows; the filings' submits confirm for 2000 ms with a timer that starts no
+// digest; the query lists come out numbered with every key their lines show, with a copy per screen.
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
@@ -36,45 +37,80 @@ function services() {
 const map: Record<string, string> = JSON.parse(fs.readFileSync("web/app/modules/grbs/yx/mocks/IOMap.json", "utf8"));
 const answer = (action: string) => JSON.parse(fs.readFileSync(path.join("web", map[action]), "utf8"));
 
+const YX = "web/app/modules/grbs/yx";
+const filesUnder = (dir: string) =>
+  fs.readdirSync(dir, { recursive: true, encoding: "utf8" }).map((f) => path.join(dir, f));
+
+/** The screens of a family, from the controllers that join it: controller name and the page it shows. */
+function familyScreens(family: "filing" | "query"): Array<[string, string]> {
+  const pages = filesUnder(`${YX}/views`).filter((f) => f.endsWith(".html"));
+  return filesUnder(`${YX}/scripts/controller`)
+    .filter((f) => f.endsWith(".ts"))
+    .flatMap((f) => [...fs.readFileSync(f, "utf8").matchAll(new RegExp(`yx\\.${family}\\(\\$scope, "(\\w+)"\\)`, "g"))])
+    .map((m): [string, string] => {
+      const named = pages.filter((p) => path.basename(p) === `${m[1].replace(/Ctrl$/, "")}.html`);
+      expect(named, m[1]).toHaveLength(1);
+      return [m[1], fs.readFileSync(named[0], "utf8")];
+    })
+    .sort(([a], [b]) => a.localeCompare(b));
+}
+
+/** What a page shows: its table's record and cell titles, its button's member, its list and row header. */
+function pageParts(page: string) {
+  const first = (re: RegExp) => re.exec(page)?.[1];
+  const table = first(/<wq:gt title="([^"]+)"/);
+  const tableMarkup = page.slice(page.indexOf("<wq:gt"), page.indexOf("</wq:gt>"));
+  return {
+    record: `wqm_gt_${table}`,
+    cells: [...tableMarkup.matchAll(/<wq:cell [^>]*title="([^"]+)"/g)].map((m) => m[1]),
+    submit: first(/<wq:button [^>]*click="(\w+)\(\)"/),
+    list: first(/<wq:list [^>]*datas="(\w+)"/),
+    header: first(/class="grbs-thumb-title" ng-bind="item\.(\w+)"/),
+  };
+}
+
 describe("filing family", () => {
-  // Controller, start action, submit member, do-action, the record sent (none: no data), the record shown.
-  const rows: Array<[string, string, string, string, boolean, string]> = [
-    ["xbCtrl", "JmxbAction.getXbInfo", "save", "JmxbAction.doXb", false, "wqm_gt_续保"],
-    ["tbCtrl", "JmxbAction.getTbInfo", "save", "JmxbAction.doTb", false, "wqm_gt_停保"],
-    ["grxxbgCtrl", "GrxxbgAction.getGrInfo", "change", "GrxxbgAction.doChange", false, "wqm_gt_个人信息变更"],
-    ["kgsCtrl", "KgsAction.getKpInfo", "doGs", "KgsAction.doGs", false, "wqm_gt_卡挂失"],
-    ["lhjyryXbCtrl", "LhjyryXbAction.getXbInfo", "save", "LhjyryXbAction.doXb", false, "wqm_gt_续保"],
-    ["lhjyryTbCtrl", "LhjyryTbAction.getTbInfo", "save", "LhjyryTbAction.doTb", false, "wqm_gt_停保"],
-    ["jfdcbgCtrl", "JfdcbgAction.getInfo", "save", "JfdcbgAction.doChange", false, "wqm_gt_缴费档次变更"],
-    ["sybxdjCtrl", "SybxdjAction.getSybxdjInfo", "save", "GlbjAction.doGlbj", true, "wqm_gt_失业保险登记"],
-  ];
+  const screens = familyScreens("filing");
 
-  it.each(rows)("%s: %s at start, %s sends %s", (controller, start, submit, action, sendsRecord, record) => {
-    const { yx, calls, overlay, timers } = services();
-    const scope: any = {};
-    yx.filing(scope, controller);
-    expect(scope.stateScope).toBe(scope);
-    const names = sendsRecord ? [record] : [];
-    scope.init();
-    scope[submit]({ type: "click" });
-    expect(calls.map((c) => [c.action, c.names])).toEqual([
-      [start, names],
-      [action, names],
-    ]);
-    expect(calls[0].options).toBeUndefined();
-    const { options } = calls[1];
-    expect(options.isShowMessage).toBe(false);
-    options.failFn();
-    expect(overlay).toEqual([]);
-    options.successFn({});
-    expect(overlay).toEqual([["show", "loading...", { type: 2 }]]);
-    expect(timers.map((t) => [t.ms, t.apply])).toEqual([[2000, false]]);
-    timers[0].fn();
-    expect(overlay.at(-1)).toEqual(["hide"]);
-
-    expect(Object.keys(answer(start).datas[record].params)).toContain("姓名");
-    expect(answer(action)).toEqual({ flag: "1", message: "", datas: {} });
+  it("has the eight filing screens", () => {
+    expect(screens).toHaveLength(8);
   });
+
+  it.each(screens)(
+    "%s loads what its page shows and its button files, then confirms for 2000 ms",
+    (controller, page) => {
+      const { record, cells, submit } = pageParts(page);
+      const { yx, calls, overlay, timers } = services();
+      const scope: any = {};
+      yx.filing(scope, controller);
+      expect(scope.stateScope).toBe(scope);
+      scope.init();
+      expect(typeof scope[submit!]).toBe("function");
+      scope[submit!]({ type: "click" });
+      expect(calls).toHaveLength(2);
+      const [start, filed] = calls;
+      // Both actions carry the same data: the shown record (失业保险登记) or none.
+      expect(filed.names).toEqual(start.names);
+      expect([[], [record]]).toContainEqual(start.names);
+      expect(start.names.length === 1).toBe(controller === "sybxdjCtrl");
+      // The packaged start answer holds the record of the page's table, with the person's name the page
+      // shows; the filing's answer is a bare success.
+      const loaded = answer(start.action).datas[record]?.params ?? {};
+      expect(cells.filter((c) => ["姓名", "公民身份证号"].includes(c) && typeof loaded[c] !== "string")).toEqual([]);
+      expect(cells).toContain("姓名");
+      expect(answer(filed.action)).toEqual({ flag: "1", message: "", datas: {} });
+      expect(start.options).toBeUndefined();
+      const { options } = filed;
+      expect(options.isShowMessage).toBe(false);
+      options.failFn();
+      expect(overlay).toEqual([]);
+      options.successFn({});
+      expect(overlay).toEqual([["show", "loading...", { type: 2 }]]);
+      expect(timers.map((t) => [t.ms, t.apply])).toEqual([[2000, false]]);
+      timers[0].fn();
+      expect(overlay.at(-1)).toEqual(["hide"]);
+    },
+  );
 
   it("an unknown controller is refused", () => {
     expect(() => services().yx.filing({}, "nobodyCtrl")).toThrow("nobodyCtrl");
@@ -82,39 +118,35 @@ describe("filing family", () => {
 });
 
 describe("query family", () => {
-  // Controller, action, record shown, list name and its row count (none: no list).
-  const rows: Array<[string, string, string, string, number]> = [
-    ["jbxxcxCtrl", "JbxxcxAction.getJbxx", "wqm_gt_基本信息查询", "", 0],
-    ["cbxxcxCtrl", "YwcxAction.getGrjbxx", "wqm_gt_个人基本信息", "cbju", 5],
-    ["jfxxcxCtrl", "YwcxAction.getGrjbxx", "wqm_gt_个人基本信息", "jfjl", 12],
-    ["qfxxcxCtrl", "QfxxcxAction.getQfhj", "wqm_gt_欠费合计", "qfjl", 12],
-    ["ylzhcxCtrl", "YlzhcxAction.getYlzhxx", "wqm_gt_养老账户查询", "", 0],
-    ["yldycxCtrl", "yldycxAction.getTxjbxx", "wqm_gt_退休信息", "dyzfmx", 3],
-    ["ybzhhbcxCtrl", "YbzhAction.getYbzhxx", "wqm_gt_医保账户信息", "ybzhhbmx", 3],
-    ["ybzhxfcxCtrl", "YbzhAction.getYbzhxx", "wqm_gt_医保账户信息", "zhxfmx", 3],
-    ["grsbkxxcxCtrl", "GrsbkxxcxAction.getSbkxx", "wqm_gt_个人社保卡信息查询", "", 0],
-    ["ywbljdcxCtrl", "YwcxAction.getGrjbxx", "wqm_gt_个人基本信息", "ywbljd", 3],
-  ];
+  const screens = familyScreens("query");
 
-  it.each(rows)(
-    "%s sends %s without data and puts %s's list %s on the screen",
-    (controller, action, record, list, count) => {
-      const { yx, calls } = services();
-      const scope: any = {};
-      yx.query(scope, controller);
-      scope.init();
-      expect(calls).toEqual([{ action, names: [], options: undefined }]);
-      const lists = Object.keys(scope).filter((k) => Array.isArray(scope[k]) && k !== "sampleLines");
-      expect(lists).toEqual(list ? [list] : []);
-      if (list) {
-        expect(scope[list].map((r: any) => r.id)).toEqual(Array.from({ length: count }, (_, i) => String(i + 1)));
-        // Every row has every key its lines show.
-        const keys = scope.sampleLines.map((l: string[]) => l[1]);
-        expect(scope[list].every((r: any) => keys.every((k: string) => typeof r[k] === "string"))).toBe(true);
-      }
-      expect(answer(action).datas[record].params.公民身份证号).toBe("360102198007214518");
-    },
-  );
+  it("has the ten query screens", () => {
+    expect(screens).toHaveLength(10);
+  });
+
+  it.each(screens)("%s sends one action without data and puts its page's list on the screen", (controller, page) => {
+    const { record, cells, list, header } = pageParts(page);
+    const { yx, calls } = services();
+    const scope: any = {};
+    yx.query(scope, controller);
+    scope.init();
+    expect(calls).toEqual([{ action: calls[0]?.action, names: [], options: undefined }]);
+    // The packaged answer fills every cell of the page's table, for the one sample person.
+    const params = answer(calls[0].action).datas[record]?.params ?? {};
+    expect(cells.length).toBeGreaterThan(0);
+    expect(cells.filter((c) => params[c] === undefined)).toEqual([]);
+    expect(params.公民身份证号).toBe("360102198007214518");
+    const lists = Object.keys(scope).filter((k) => Array.isArray(scope[k]) && k !== "sampleLines");
+    expect(lists).toEqual(list ? [list] : []);
+    if (list) {
+      const rows = scope[list];
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.map((r: any) => r.id)).toEqual(rows.map((_: unknown, i: number) => String(i + 1)));
+      // Every row has its header and every key its lines show.
+      const keys = [header, ...scope.sampleLines.map((l: string[]) => l[1])];
+      expect(rows.every((r: any) => keys.every((k) => typeof r[k] === "string"))).toBe(true);
+    }
+  });
 
   it("each screen takes its own copy of the rows; the arrears rows equal the contribution rows", () => {
     const { yx } = services();

@@ -4,7 +4,7 @@
 // row it adds to 我的业务. Filings run on fresh citizens only.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { birthOf } from "../../server/actions/GrsbkAction.ts";
-import { citizens, type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
+import { citizens, loggedIn, type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -12,11 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-async function as(who: { zjhm: string; password: string }) {
-  const b = new WebClient(standIn.url);
-  expect((await b.login(who.zjhm, who.password)).datas.WSINFO.RETCODE).toBe("1");
-  return b;
-}
+const as = (who: { zjhm: string; password: string }) => loggedIn(standIn, who);
 /** A fresh flexible-employment worker like 张伟, with `flexible` fields and other records put over his. */
 async function fresh(flexible: Record<string, unknown> = {}, records: Record<string, unknown> = {}) {
   const base = {

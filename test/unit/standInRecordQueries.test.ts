@@ -2,7 +2,14 @@
 // the record store, paged as the request's list model asks, totals worked out on the server, refusals
 // in WSTSVO, and fresh citizens from a profile.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { citizens, type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
+import {
+  citizens,
+  freshLoggedIn,
+  loggedIn,
+  type StandIn,
+  startStandIn,
+  WebClient,
+} from "../support/standInAccounts.ts";
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -10,15 +17,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-async function as(who: { zjhm: string; password: string }) {
-  const b = new WebClient(standIn.url);
-  expect((await b.login(who.zjhm, who.password)).datas.WSINFO.RETCODE).toBe("1");
-  return b;
-}
-async function fresh(options: Record<string, unknown>) {
-  const citizen = await new WebClient(standIn.url).hook("citizen", options);
-  return { b: await as(citizen), citizen };
-}
+const as = (who: { zjhm: string; password: string }) => loggedIn(standIn, who);
+const fresh = (options: Record<string, unknown>) => freshLoggedIn(standIn, options);
 const list = (curPageNum = 1, pageSize = 10) => ({ dataset: [], params: { curPageNum, pageSize } });
 const empty = { params: {} };
 

@@ -3,7 +3,14 @@
 // stop's reason from GRBGYY only, identity fields of the form ignored, accepted applications pending (the
 // next check refuses) and shown under 我的业务; logged out every one answers TIMEOUT.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { citizens, type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
+import {
+  citizens,
+  freshLoggedIn,
+  loggedIn,
+  type StandIn,
+  startStandIn,
+  WebClient,
+} from "../support/standInAccounts.ts";
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -11,15 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-async function as(who: { zjhm: string; password: string }) {
-  const b = new WebClient(standIn.url);
-  expect((await b.login(who.zjhm, who.password)).datas.WSINFO.RETCODE).toBe("1");
-  return b;
-}
-async function fresh(options: Record<string, unknown> = {}) {
-  const citizen = await new WebClient(standIn.url).hook("citizen", options);
-  return { b: await as(citizen), citizen };
-}
+const as = (who: { zjhm: string; password: string }) => loggedIn(standIn, who);
+const fresh = (options: Record<string, unknown> = {}) => freshLoggedIn(standIn, options);
 /** The filed pending rows of 我的业务 (a citizen starts with sample job-seeking rows, 个人求职). */
 const pendingBusiness = async (b: WebClient) =>
   (
