@@ -2,7 +2,7 @@
 // business rows, job applications and résumé items stop at their ceilings (small ones here), and the
 // résumé's texts at their lengths; what was refused is not kept.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StandIn, startStandIn, WebClient } from "../support/standInAccounts.ts";
+import { freshLoggedIn, type StandIn, startStandIn, type WebClient } from "../support/standInAccounts.ts";
 
 /** A fresh citizen starts with the fixture's 15 sample business rows. */
 const SAMPLE_ROWS = 15;
@@ -17,12 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-async function fresh(): Promise<WebClient> {
-  const b = new WebClient(standIn.url);
-  const c = await b.hook("citizen", {});
-  expect((await b.login(c.zjhm, c.password)).datas.WSINFO.RETCODE).toBe("1");
-  return b;
-}
+const fresh = async (): Promise<WebClient> => (await freshLoggedIn(standIn)).b;
 
 const rowCount = async (b: WebClient) => {
   let count = 0;
