@@ -712,7 +712,8 @@ describe("each business filed as a fresh citizen", () => {
     expect(await app.page.locator(`${ACTIVE} .bljd-name`).textContent()).toBe("卡挂失");
     expect(await app.page.locator(`${ACTIVE} .bljd-title`).allTextContents()).toEqual(["申请", "审核", "办结"]);
     expect(await app.page.locator(`${ACTIVE} .bljd-current .bljd-title`).textContent()).toBe("申请");
-    await open(app, "app.用户管理.个人中心.我的业务.办理进度", { slId: "1" });
+    // Opened with no row named (as the training and subsidy lists open it), it is the latest business's.
+    await open(app, "app.用户管理.个人中心.我的业务.办理进度");
     expect(await app.page.locator(`${ACTIVE} .bljd-name:visible`).textContent()).toBe("卡挂失");
   });
 
