@@ -14,6 +14,7 @@ import {
   shownCells,
   shownState,
   shownTexts,
+  tapTo,
 } from "../support/businessScreens.ts";
 import { hook, logInInPage, noted, openRecorded, settled, tapWhenFree, watchPosts } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
@@ -711,8 +712,55 @@ describe("each business filed as a fresh citizen", () => {
     expect(await app.page.locator(`${ACTIVE} .bljd-name`).textContent()).toBe("卡挂失");
     expect(await app.page.locator(`${ACTIVE} .bljd-title`).allTextContents()).toEqual(["申请", "审核", "办结"]);
     expect(await app.page.locator(`${ACTIVE} .bljd-current .bljd-title`).textContent()).toBe("申请");
-    await open(app, "app.用户管理.个人中心.我的业务.办理进度", { slId: "1" });
+    // Opened with no row named (as the training and subsidy lists open it), it is the latest business's.
+    await open(app, "app.用户管理.个人中心.我的业务.办理进度");
     expect(await app.page.locator(`${ACTIVE} .bljd-name:visible`).textContent()).toBe("卡挂失");
+  });
+
+  it("where no packaged answer serves (status test), each business row shows its name and opens its own progress", async () => {
+    app = await openRecorded({ status: "test" });
+    await asFresh(app);
+    await open(app, `${K}.卡挂失`);
+    await tap(app, "提交");
+    await settled(app);
+    await clearPopups(app);
+    // The personal-business tab lists the done business by name.
+    await open(app, "app.个人办事.我的业务");
+    expect(await shownTexts(app, ".grbs-business-title")).toEqual(Array(3).fill("个人求职"));
+
+    const posts = watchPosts(app);
+    const M = "app.用户管理.个人中心.我的业务";
+    await open(app, M);
+    const pane = ".wdyw-pane:not(.ng-hide)";
+    const names = () => shownTexts(app, `${pane} .wdyw-name`);
+    // The first page: the filing, then nine of the sample applications, each with its number.
+    await expect.poll(names).toEqual(["卡挂失", ...Array(9).fill("个人求职")]);
+    expect((await shownTexts(app, `${pane} .wdyw-number`))[0]).toMatch(/^SL\d+$/);
+    // Each row opens its own progress: the filing first, then a done job-seeking application.
+    const progressOfFirst = async () => {
+      await tapTo(app, `${pane} .wq-list-item`, `${M}.办理进度`);
+      const shown = {
+        name: (await shownTexts(app, ".bljd-name")).join(),
+        steps: await shownTexts(app, ".bljd-title"),
+        current: await shownTexts(app, ".bljd-current .bljd-title"),
+        sent: sent(posts, "GrzxAction.getBljd").at(-1)?.datas["@tmpGtDatas"],
+      };
+      await openState(app, M);
+      return shown;
+    };
+    expect(await progressOfFirst()).toEqual({
+      name: "卡挂失",
+      steps: ["申请", "审核", "办结"],
+      current: ["申请"],
+      sent: { 序号: expect.any(String) },
+    });
+    await app.page.locator(`${ACTIVE} .wdyw-tab`, { hasText: "已办业务" }).click();
+    await expect.poll(names).toEqual(Array(3).fill("个人求职"));
+    expect(await progressOfFirst()).toMatchObject({
+      name: "个人求职",
+      steps: ["申请", "审核", "简历推送", "面试通知", "求职完成"],
+      current: ["求职完成"],
+    });
   });
 
   it("detail change: the edits are filed once and a reload shows them", async () => {

@@ -185,6 +185,8 @@ interface WQMessageRow {
 
 /** A row of the personal centre's business lists. */
 interface WQBusinessRow {
+  /** The business's name, as the lists show it. */
+  业务名称?: string;
   受理单号?: string;
   /** Code of dictionary 办理状态. */
   办理状态?: string;

@@ -23,7 +23,12 @@ function wdgrzxInformation(part: WQPersonalPart): Record<string, () => void> {
   }
 
   function startProgress(): void {
-    send("GrzxAction.getBljd", ["wqm_gt_个人信息", "wqm_glt_办理进度"], (datas) => {
+    // The row tapped in my business names its business by 序号; opened without one (from the training or
+    // subsidy lists) the server answers the latest business.
+    const serial = screens.paramText("slId");
+    const names: WQFacadeDataNames = ["wqm_gt_个人信息", "wqm_glt_办理进度"];
+    if (serial) names.push({ 序号: serial });
+    send("GrzxAction.getBljd", names, (datas) => {
       const entry = datas?.wqm_gt_个人信息;
       if (isRecord(entry)) $scope.info = { ...entry, name: part.operName() };
       const steps = rowsOf<WQProgressStep>(datas, "wqm_glt_办理进度");
