@@ -326,7 +326,7 @@ describe("my business and progress", () => {
         ]),
       );
     expect(steps).toEqual([
-      ["保存", "bljd-done", "rgb(56, 126, 245)"],
+      ["保存", "bljd-done", "rgb(31, 100, 210)"],
       ["提交", "bljd-current", "rgb(243, 156, 18)"],
       ["区审", "bljd-pending", "rgb(204, 204, 204)"],
       ["市审", "bljd-pending", "rgb(204, 204, 204)"],
