@@ -71,7 +71,7 @@ describe("notices", () => {
       const style = getComputedStyle(date);
       return [row.querySelector(".tzgg-title")?.textContent, date.textContent, style.fontSize, style.color];
     }, active);
-    expect(first).toEqual(["关于2024年度社会保险缴费基数申报工作的通知", "2024-03-25", "12px", "rgb(153, 153, 153)"]);
+    expect(first).toEqual(["关于2024年度社会保险缴费基数申报工作的通知", "2024-03-25", "12px", "rgb(112, 112, 112)"]);
     expect(await app.eval(() => (window as any).__wqApp.rootScope().ui.tab.showTab)).toBe(true);
   });
 
