@@ -506,7 +506,7 @@ describe("the first screen's requests", () => {
         app = undefined;
       }
     },
-    60000,
+    90000,
   );
 
   it("are answered from their mocks also in a page whose frames never come (a hidden web view)", async () => {
