@@ -3,8 +3,9 @@
 // its list), the news card's links, the icon strips, the ratings, the module's menu with its level-2
 // menu, and the outer view's button outside the scrolling block.
 import { afterEach, describe, expect, it } from "vitest";
-import type { App } from "../support/app.ts";
+import { type App, openApp } from "../support/app.ts";
 import { alerts, alertsReach, callDemo, demoScope, openDemo, showDemo } from "../support/demo.ts";
+import { screenRecorderScript } from "../support/screens.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -256,6 +257,29 @@ describe("widgets and menus", () => {
     await showDemo(app, "app.测试.菜单", { parent: "无此菜单" });
     expect(await view(app).locator(".item").filter({ visible: true }).count()).toBe(0);
   });
+
+  it.each([
+    ["the menu screen", "#/app/test/menu/测试菜单", "app.测试.菜单", "前端Demo", 11],
+    ["the level-2 menu", "#/app/menu1/menu2/测试菜单.前端Demo", "app.一级菜单.二级菜单", "动态多记录表", 11],
+  ])(
+    "%s opened by a cold load of its address lists its entries once the menu data is in",
+    async (_n, address, state, first, count) => {
+      app = await openApp({
+        demo: true,
+        device: "android",
+        path: `?device=android${address}`,
+        initScript: screenRecorderScript,
+      });
+      await app.page.waitForFunction((s) => (window as any).__wqApp.get("$state").current.name === s, state);
+      await app.page.waitForFunction(() =>
+        (window as any).__wqApp.rootScope().yx.menu.children.some((m: any) => m.menuname === "测试菜单"),
+      );
+      const entries = view(app).locator(".item h2, .item .wq-menu-name, .wq-menu-cell").filter({ visible: true });
+      await expect.poll(() => entries.count()).toBe(count);
+      expect((await entries.first().textContent())?.trim()).toBe(first);
+      expect(await app.eval(() => (window as any).__wqApp.get("$ionicTabsDelegate").selectedIndex())).toBe(0);
+    },
+  );
 
   it("the outer view's button stays in place while the block scrolls, and alerts", async () => {
     app = await openDemo();

@@ -442,6 +442,7 @@ describe("the first screen's requests", () => {
     address: string,
     action: string,
     routes: Record<string, RouteAnswer> = {},
+    initScript = "",
   ) {
     const posted: string[] = [];
     const a = await openApp({
@@ -450,7 +451,7 @@ describe("the first screen's requests", () => {
       // As on a loaded phone: the first screen's template may come before the first frames.
       cpuSlowdown: 4,
       noWait: true,
-      initScript: "window.__alerts = []; window.alert = function (m) { window.__alerts.push(String(m)); };",
+      initScript: `window.__alerts = []; window.alert = function (m) { window.__alerts.push(String(m)); };${initScript}`,
       routes: {
         ...routes,
         "**/web/ajax.do*": (route: Route) => {
@@ -462,10 +463,15 @@ describe("the first screen's requests", () => {
     });
     const sent = `发送数据：_isModel=true&params={"oper":"${action}"`;
     await expect.poll(() => a.consoleLog.some((line) => line.includes(sent)), { timeout: 10000 }).toBe(true);
-    await a.page.waitForFunction(() => {
-      const w = window as any;
-      return w.WQ_Global.mockMapsSettled === true && w.__wqApp.get("$http").pendingRequests.length === 0;
-    });
+    // Polled by time: a page without frames would never poll by frame.
+    await a.page.waitForFunction(
+      () => {
+        const w = window as any;
+        return w.WQ_Global.mockMapsSettled === true && w.__wqApp.get("$http").pendingRequests.length === 0;
+      },
+      null,
+      { polling: 50 },
+    );
     const mapped = await a.eval(() => Object.keys((window as any).WQ_Global.IOMap));
     const seen = await a.eval(() => ({
       state: (window as any).__wqApp.get("$state").current.name as string,
@@ -500,8 +506,20 @@ describe("the first screen's requests", () => {
         app = undefined;
       }
     },
-    60000,
+    90000,
   );
+
+  it("are answered from their mocks also in a page whose frames never come (a hidden web view)", async () => {
+    const got = await coldLoad(
+      "dev",
+      "",
+      "UserAction.getUserMenu",
+      {},
+      "window.requestAnimationFrame = function () { return 0; };",
+    );
+    app = got.a;
+    expect(got).toMatchObject({ postedMapped: [], alerts: [], state: "app.用户管理.个人中心" });
+  });
 
   it("wait for a module's map that arrives 1.5 s after the start", async () => {
     const got = await coldLoad("yx", "#/app/user/userinfo/mymessage", "GrzxAction.getWdxx", {

@@ -36,8 +36,8 @@ angular.module("app").directive("wqMenu", [
       return found;
     }
 
-    /** The items of a menu-tree level; an empty list when nothing matches. */
-    function levelItems(level: string | undefined, parent: string | undefined): WQMenuItem[] {
+    /** The list of a menu-tree level; undefined when nothing matches (yet). */
+    function levelList(level: string | undefined, parent: string | undefined): WQMenuItem[] | undefined {
       const tree = $rootScope.yx?.menu;
       const level1 = tree ? tree[WQ_Config.JsonChildrenName] : undefined;
       const children = (item: WQMenuItem | undefined) => {
@@ -53,7 +53,7 @@ angular.module("app").directive("wqMenu", [
         const top = named(level1, parts[0]);
         items = parts.length === 1 ? children(children(top)?.[0]) : children(named(children(top), parts[1]));
       }
-      return Array.isArray(items) ? items : [];
+      return Array.isArray(items) ? items : undefined;
     }
 
     /** Compile: one form of the template stays, with its source, tap expression and column classes. */
@@ -102,8 +102,22 @@ angular.module("app").directive("wqMenu", [
             scope.type = linkAttrs.type || "normal";
             scope.nothumbnail = linkAttrs.nothumbnail || "false";
             scope.showtitle = linkAttrs.showtitle !== "false";
-            // The tree level is looked up once, when the screen is set up.
-            if (!linkAttrs.datas) scope.wqMenuDatas = levelItems(linkAttrs.level, parent);
+            // The tree level is looked up when the screen is set up. The packaged menus arrive after
+            // the first screen: a level not there yet is looked for until it is, then kept.
+            if (!linkAttrs.datas) {
+              const found = levelList(linkAttrs.level, parent);
+              scope.wqMenuDatas = found ?? [];
+              if (!found && levels.includes(linkAttrs.level ?? "")) {
+                const stop = scope.$watch(
+                  () => levelList(linkAttrs.level, parent),
+                  (list) => {
+                    if (!list) return;
+                    scope.wqMenuDatas = list;
+                    stop();
+                  },
+                );
+              }
+            }
             modelScope.filterMenu = (item) => {
               if (!WQ_Global.openFilterMenu) return true;
               // No list of permitted ids lets no item pass.
