@@ -107,10 +107,26 @@ angular.module("app").config([
       );
     }
 
-    /** Settles once an address not in the cache may be there: the later templates hold most pages. */
-    function arrived($templateCache: angular.ITemplateCacheService, url: unknown): Promise<void> {
-      if (typeof url !== "string" || $templateCache.get(url) !== undefined) return Promise.resolve();
-      return WQ_Boot.whenLibrary("templates");
+    /**
+     * `fetch` of a page address, once what the page needs is there. Nothing that is there already adds a
+     * wait: a page of the first screen comes in the same digest as without this step.
+     */
+    function pageWhenReady<T>(
+      $q: angular.IQService,
+      $templateCache: angular.ITemplateCacheService,
+      url: unknown,
+      fetch: () => angular.IPromise<T>,
+    ): angular.IPromise<T> {
+      // The later templates hold most pages.
+      const fetched =
+        typeof url === "string" && $templateCache.get(url) === undefined
+          ? $q.when(WQ_Boot.whenLibrary("templates")).then(fetch)
+          : fetch();
+      return fetched.then((text) =>
+        typeof text === "string" && needs($templateCache, text).length
+          ? $q.when(readyFor($templateCache, text)).then(() => text)
+          : text,
+      );
     }
 
     $provide.decorator("$templateRequest", [
@@ -124,10 +140,7 @@ angular.module("app").config([
       ) {
         const request = function (url: string, ignoreErrors?: boolean) {
           if (!starting()) return $delegate(url, ignoreErrors);
-          return $q
-            .when(arrived($templateCache, url))
-            .then(() => $delegate(url, ignoreErrors))
-            .then((text) => $q.when(readyFor($templateCache, text)).then(() => text));
+          return pageWhenReady($q, $templateCache, url, () => $delegate(url, ignoreErrors));
         } as angular.ITemplateRequestService;
         Object.defineProperty(request, "totalPendingRequests", {
           get: () => $delegate.totalPendingRequests,
@@ -171,10 +184,7 @@ angular.module("app").config([
         const load = $delegate.load;
         $delegate.load = function (url: string) {
           if (!starting()) return load.call($delegate, url);
-          return $q
-            .when(arrived($templateCache, url))
-            .then(() => load.call($delegate, url))
-            .then((text: string) => $q.when(readyFor($templateCache, text)).then(() => text));
+          return pageWhenReady($q, $templateCache, url, () => load.call($delegate, url));
         };
         return $delegate;
       },
