@@ -8,7 +8,7 @@ import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
 
-const runs = Number(process.env.BENCH_RUNS || 7);
+const runs = Number(process.env.BENCH_RUNS || 9);
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

@@ -2,29 +2,19 @@
 // - opening a screen: for the personal centre and two account screens, the time from the call that opens
 //   it to the frame after its view is shown, beside the same rendered markup compiled as plain kit markup
 //   (the framework's own cost per screen), each the median of the runs;
-// - the heap after 100 visits back and forth through the shell's screens beside the heap after the first
-//   round, and what each visit keeps (over all visits and over the second half).
+// - per edition, logged in through the stand-in: the heap after 100 visits back and forth through every
+//   registered screen beside the heap after the first round over all of them, and what each visit keeps
+//   (over all visits and over the second half), with the live scopes and the root scope's listeners and
+//   watchers, which a screen that leaves something behind makes grow.
 import { startServer } from "../server/app.ts";
 import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
+import { publicTabScript } from "../test/support/publicTab.ts";
+import { logInInPage, logInThroughMock } from "../test/support/screens.ts";
 import { loadNote, median } from "./shared.ts";
 
 const runs = Number(process.env.BENCH_RUNS || 9);
 const visits = 100;
-
-/** Screens visited back and forth; those the app cannot show yet (no page) are left out and counted. */
-const screens: Array<[string, Record<string, string>]> = [
-  ["app.用户管理.个人中心", {}],
-  ["app.用户管理.用户登录", { from: "app.用户管理.个人中心" }],
-  ["app.用户管理.个人中心.未登录", { from: "" }],
-  ["app.首页", {}],
-  ["app.首页.新闻", { news: JSON.stringify({ title: "标题", date: "2024-01-01", detail: "一<br/>二" }) }],
-  ["app.设置", {}],
-  ["app.个人办事", {}],
-  ["app.个人办事.业务查询", {}],
-  ["app.用户管理.密码找回", {}],
-  ["guide.指引页", {}],
-];
 
 /** Screens whose opening is measured, each with its parameters. */
 const opened: Array<[string, Record<string, string>]> = [
@@ -41,7 +31,14 @@ const firstStateRead = () => {
   return !!inj && (read === true || (read === undefined && inj.get("$state").current.name !== ""));
 };
 
-const server = await startServer({ ...settingsFromEnv(), port: 0 });
+// The test hooks give the development log-in its captcha code.
+const server = await startServer({ ...settingsFromEnv({ WQ_TEST_HOOKS: "1" }), port: 0 });
+const citizen = { zjhm: "110101198001010011", password: "zw123456" };
+/** Route parameters of screens that need them to show anything. */
+const shownWith: Record<string, Record<string, string>> = {
+  "app.用户管理.用户登录": { from: "app.用户管理.个人中心" },
+  "app.首页.新闻": { news: JSON.stringify({ title: "标题", date: "2024-01-01", detail: "一<br/>二" }) },
+};
 const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
@@ -145,71 +142,128 @@ try {
   for (const r of rows) console.log(r);
 
   await context.close();
-  {
-    // Heap: one round through the screens, then 100 visits back and forth, garbage collected before each reading.
+  for (const edition of ["dev", "yx"] as const) console.log(await heapOf(edition));
+
+  /**
+   * Heap of one edition: logged in, one round through every registered screen (each in its own tab),
+   * then 100 visits back and forth through them, garbage collected before each reading.
+   */
+  async function heapOf(edition: "dev" | "yx"): Promise<string> {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
+    await context.addInitScript("window.__name = function (f) { return f; }; window.alert = function () {};");
+    // The development edition's public-information screens show in the test-only shell's third tab.
+    if (edition === "dev") await context.addInitScript(publicTabScript);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(server.url);
+    await page.goto(`${server.url}?status=${edition}`);
     await page.waitForFunction(firstStateRead, null, { timeout: 30000 });
-    const visit = (state: string, params: Record<string, string>) =>
-      page.evaluate(
-        (o) => {
-          const $state = (window as any).angular.element(document.documentElement).injector().get("$state");
-          if (!$state.get(o.state)) return false;
-          return $state.go(o.state, o.params).then(
-            () => true,
-            () => false,
-          );
-        },
-        { state, params },
-      );
-    // Each visit ends when the kit has finished its transition and the screen's requests are answered;
-    // without the transition animation the run stays short.
-    const settled = () =>
-      page.waitForFunction(() => {
-        const inj = (window as any).angular.element(document.documentElement).injector();
-        return (
-          !document.querySelector('[nav-view="entering"], [nav-view="leaving"]') &&
-          !inj.get("$http").pendingRequests.length
-        );
-      });
+    if (edition === "dev") await logInInPage(page, citizen.zjhm, citizen.password);
+    else await logInThroughMock(page);
     await page.evaluate(() =>
       (window as any).angular.element(document.documentElement).injector().get("$ionicConfig").views.transition("none"),
     );
-    const shown: Array<[string, Record<string, string>]> = [];
-    for (const s of screens) {
-      if (await visit(s[0], s[1])) shown.push(s);
+    const names: string[] = await page.evaluate(() =>
+      (window as any).angular
+        .element(document.documentElement)
+        .injector()
+        .get("$state")
+        .get()
+        .filter((d: any) => d.name && !d.abstract)
+        .map((d: any) => d.name),
+    );
+    /** Shows a state in its own tab (selected first, as a tap would); whether it became the current one. */
+    const visit = async (state: string): Promise<boolean> => {
+      const go = () =>
+        page.evaluate(
+          (o) => {
+            const inj = (window as any).angular.element(document.documentElement).injector();
+            const $state = inj.get("$state");
+            const view = Object.keys($state.get(o.state).views ?? {}).find((v) => v.endsWith("@app"));
+            const tabs = Object.entries<any>($state.get("app")?.views ?? {})
+              .filter(([, v]) => v.type === "tab")
+              .sort((a, b) => a[1].order - b[1].order)
+              .map(([name]) => name);
+            const position = view ? tabs.indexOf(view.slice(0, -"@app".length)) : -1;
+            const bar = inj.get("$ionicTabsDelegate");
+            if (position >= 0 && bar.selectedIndex() !== position) bar.select(position);
+            inj.get("$rootScope").$apply();
+            return $state.go(o.state, o.params, { location: "replace" }).then(
+              () => "shown",
+              (e: any) => (String(e?.message ?? e) === "transition superseded" ? "superseded" : "not shown"),
+            );
+          },
+          { state, params: shownWith[state] ?? {} },
+        );
+      let went = await go();
+      // A move that the tab selection's own move overtook is made again, once that one has settled.
+      if (went === "superseded") {
+        await settled();
+        went = await go();
+      }
       await settled();
-    }
+      // Popups a screen opened do not stay over the next one.
+      await page.evaluate(() => {
+        for (const b of document.querySelectorAll<HTMLElement>(".popup-container .popup-buttons button")) b.click();
+      });
+      return went === "shown";
+    };
+    const settled = () =>
+      page
+        .waitForFunction(
+          () => {
+            const inj = (window as any).angular.element(document.documentElement).injector();
+            return (
+              !document.querySelector('[nav-view="entering"], [nav-view="leaving"]') &&
+              !inj.get("$http").pendingRequests.length
+            );
+          },
+          null,
+          { timeout: 10000 },
+        )
+        .catch(() => undefined);
+    const shown: string[] = [];
+    for (const name of names) if (await visit(name)) shown.push(name);
     const heap = async () => {
       await page.waitForTimeout(300);
       // Messages the attached inspector keeps would hold what the page wrote to its console.
       await cdp.send("Runtime.discardConsoleEntries");
       await cdp.send("HeapProfiler.collectGarbage");
-      return (await cdp.send("Runtime.getHeapUsage")).usedSize as number;
+      const used = (await cdp.send("Runtime.getHeapUsage")).usedSize as number;
+      const kept = await page.evaluate(() => {
+        const rs = (window as any).angular.element(document.documentElement).injector().get("$rootScope");
+        let scopes = 0;
+        const walk = (s: any) => {
+          for (let c = s.$$childHead; c; c = c.$$nextSibling) {
+            scopes++;
+            walk(c);
+          }
+        };
+        walk(rs);
+        const listeners = Object.values<any[]>(rs.$$listeners).reduce((n, l) => n + l.filter(Boolean).length, 0);
+        return { scopes, listeners, watchers: rs.$$watchers?.length ?? 0 };
+      });
+      return { used, ...kept };
     };
     const first = await heap();
     const order = [...shown, ...[...shown].reverse().slice(1, -1)];
-    let half = 0;
+    let half = first;
     for (let i = 0; i < visits; i++) {
-      const [state, params] = order[i % order.length];
-      await visit(state, params);
-      await settled();
+      await visit(order[(shown.length + i) % order.length]);
       if (i === visits / 2 - 1) half = await heap();
     }
     const last = await heap();
     await context.close();
     const kB = (n: number) => `${(n / 1024).toFixed(2)} kB`;
-    console.log(
-      `heap after ${visits} visits back and forth through ${shown.length} screens (of ${screens.length}; the others have no page yet)`,
-    );
-    console.log(`  after the first round : ${(first / 1048576).toFixed(2)} MB`);
-    console.log(`  after ${visits} visits     : ${(last / 1048576).toFixed(2)} MB`);
-    console.log(`  ratio                 : ${(last / first).toFixed(2)}`);
-    console.log(
-      `  kept per visit        : ${kB((last - first) / visits)} over all, ${kB((last - half) / (visits / 2))} over the second half`,
-    );
+    const counts = (h: typeof first) =>
+      `${h.scopes} scopes, ${h.listeners} root listeners, ${h.watchers} root watchers`;
+    return [
+      `heap of the ${edition} edition, logged in: the first round through ${shown.length} of ${names.length} registered screens (the others do not become current), then ${visits} visits back and forth through them (${loadNote()})`,
+      `  after the first round : ${(first.used / 1048576).toFixed(2)} MB (${counts(first)})`,
+      `  after ${visits / 2} visits      : ${(half.used / 1048576).toFixed(2)} MB (${counts(half)})`,
+      `  after ${visits} visits     : ${(last.used / 1048576).toFixed(2)} MB (${counts(last)})`,
+      `  ratio                 : ${(last.used / first.used).toFixed(2)}`,
+      `  kept per visit        : ${kB((last.used - first.used) / visits)} over all, ${kB((last.used - half.used) / (visits / 2))} over the second half`,
+    ].join("\n");
   }
 } finally {
   await browser.close();

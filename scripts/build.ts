@@ -471,6 +471,26 @@ export const startPageSettings = {
   MAP_AK: process.env.WQ_MAP_AK ?? "",
 };
 
+/**
+ * Pictures of the welcome screen of the shipped edition, named early so that they do not wait for every
+ * script and the menu's answer: those its pages name by address, and the icons of its menu file.
+ */
+export function welcomePictures(): string[] {
+  const pages = walk(path.join(webDir, "app/modules"))
+    .map((f) => path.relative(webDir, f).split(path.sep).join("/"))
+    .filter((rel) => rel.includes("/dev/") && startPages.some((re) => re.test(rel)));
+  const found = new Set<string>();
+  for (const rel of pages) {
+    for (const m of fs.readFileSync(path.join(webDir, rel), "utf8").matchAll(/\ssrc="(app\/[^"{}]+)"/g))
+      found.add(m[1]);
+  }
+  const menu = path.join(webDir, "app/modules/user/dev/mocks/getUserMenu.json");
+  if (fs.existsSync(menu)) {
+    for (const m of fs.readFileSync(menu, "utf8").matchAll(/"img"\s*:\s*"(app\/[^"]+)"/g)) found.add(m[1]);
+  }
+  return [...found].filter((f) => fs.existsSync(path.join(webDir, f)));
+}
+
 /** Style sheets the start page's sheets import: named early so that the import chain does not wait. */
 const importedSheets = ["frame/mobile/core/resources/ionic/css/ionic.min.css"];
 
@@ -499,6 +519,7 @@ function writeStartPage(lists: Map<string, string[]>): void {
   const preload = [
     ...scripts.map((f) => `<link rel="preload" href="${f}" as="script">`),
     ...importedSheets.map((f) => `<link rel="preload" href="${f}" as="style">`),
+    ...welcomePictures().map((f) => `<link rel="preload" href="${f}" as="image">`),
   ];
   html = html.replace(/(\s*)<title>/, (m, space: string) => `${space}${preload.join(space)}${m}`);
   fs.writeFileSync(path.join(outDir, "main.html"), html);

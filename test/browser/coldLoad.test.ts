@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type App, baseUrl, openApp } from "../support/app.ts";
 import { logInInPage } from "../support/screens.ts";
 import { citizens } from "../support/standInAccounts.ts";
+import { syncRecorder, syncRequests } from "../support/syncRequests.ts";
 
 let app: App | undefined;
 afterEach(async () => {
@@ -102,10 +103,10 @@ afterEach(async () => {
 });
 
 describe("cold load", () => {
-  it("every registered state shows its page in its own container and tab", async () => {
+  it("every registered state shows its page in its own container and tab, without a synchronous request", async () => {
     loaders = await Promise.all(
       Array.from({ length: LOADERS }, async () => {
-        const a = await openApp({ device: "android" });
+        const a = await openApp({ device: "android", initScript: syncRecorder });
         await logInInPage(a.page, citizens.zhang.zjhm, citizens.zhang.password);
         return a;
       }),
@@ -115,6 +116,7 @@ describe("cold load", () => {
     expect(opened.length).toBeGreaterThan(20);
     expect(elsewhere).toEqual(expect.arrayContaining(["app.首页", "app.首页.新闻"]));
     const wrong: Array<Opened & { got: unknown }> = [];
+    const synchronous: Array<{ state: string; requests: string[] }> = [];
     const queue = opened.filter((o) => !leavesItself.includes(o.state));
     await Promise.all(
       loaders.map(async (loader) => {
@@ -123,10 +125,15 @@ describe("cold load", () => {
           const tab = o.view === "main@" ? "" : o.view.split("@")[0];
           if (got.state !== o.state || !got.page || got.blank || (tab !== "" && got.tab !== tab))
             wrong.push({ ...o, got });
+          // The simulated phone's bridge puts its plug-ins in place synchronously, as a phone's container
+          // would before the page: they are not the app's.
+          const requests = (await syncRequests(loader.page)).filter((r) => !r.startsWith("/plugins/"));
+          if (requests.length) synchronous.push({ state: o.state, requests });
         }
       }),
     );
     expect(wrong.sort((a, b) => a.state.localeCompare(b.state))).toEqual([]);
+    expect(synchronous.sort((a, b) => a.state.localeCompare(b.state))).toEqual([]);
   }, 240000);
 });
 

@@ -377,6 +377,10 @@ describe("the routing-test module", () => {
     });
     await waitState(app, "app.用户管理.个人中心");
     await app.eval(() => (window as any).__wqApp.get("$ionicTabsDelegate").select(0));
+    // The tab's own address change first: while the start is under way its page waits for the slider,
+    // and a state change sent meanwhile would give way to it.
+    await app.eval(() => (window as any).__wqApp.flush());
+    await waitState(app, "app.首页");
     await enterState(app, "app.路由测试.首页");
     await tap(app, ".routing-test-link", "跳转");
     await waitState(app, "app.路由测试.首页.详细");

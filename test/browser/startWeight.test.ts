@@ -5,7 +5,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, openApp } from "../support/app.ts";
+import { type App, baseUrl, openApp, withStatus } from "../support/app.ts";
+import { syncRecorder, syncRequests as syncRequestsOf } from "../support/syncRequests.ts";
 
 const webRoot = process.env.WQ_WEB_ROOT ?? path.resolve("build/www");
 const cryptoDir = "frame/mobile/core/scripts/lib/crypto-js";
@@ -16,17 +17,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Notes every synchronous request of the page, from before its first script. */
-const syncRecorder = `(function () {
-  window.__syncRequests = [];
-  var open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, async) {
-    if (async === false) window.__syncRequests.push(new URL(url, location.href).pathname);
-    return open.apply(this, arguments);
-  };
-})();`;
-
-const syncRequests = () => app!.eval(() => (window as any).__syncRequests as string[]);
+const syncRequests = () => syncRequestsOf(app!.page);
 
 describe("start path", () => {
   it("shows the first screen without a synchronous request, every script of the page named by a preload link", async () => {
@@ -40,6 +31,32 @@ describe("start path", () => {
     // The platform libraries, our framework and the application each in a few files, not one per line.
     expect(scripts.length).toBeLessThan(12);
     expect(preloaded).toEqual(scripts);
+  });
+
+  it.each([
+    ["dev", "app.用户管理.用户登录"],
+    ["dev", "app.个人办事.业务查询"],
+    ["dev", "app.个人办事.个人培训.办事指南"],
+    ["yx", "app.用户管理.用户登录"],
+    ["yx", "app.首页"],
+    ["yx", "app.公共信息.办事指南.单位社保业务办事指南"],
+  ] as const)("opens a cold deep link (%s, %s) without a synchronous request", async (status, state) => {
+    app = await openApp({ status, initScript: syncRecorder });
+    const href: string = await app.eval((s) => (window as any).__wqApp.get("$state").href(s, {}), state);
+    // Its page and tags are not among the first screen's templates: they wait for the later ones.
+    await app.page.goto("about:blank");
+    await app.page.goto(`${baseUrl()}${withStatus(`main.html${href}`, status)}`);
+    await app.page.waitForFunction(
+      (s) =>
+        !!(window as any).__wqApp.injector() &&
+        (window as any).__wqApp.get("$state").current.name === s &&
+        (window as any).WQ_Boot.libraries.templates.loaded === true &&
+        !!document.querySelector(`[nav-view="active"][state="${s}"]`),
+      state,
+      { timeout: 15000 },
+    );
+    await app.page.waitForLoadState("networkidle");
+    expect(await syncRequests()).toEqual([]);
   });
 
   it("puts the first screen's templates in the cache at start and the others when idle", async () => {

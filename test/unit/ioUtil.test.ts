@@ -185,6 +185,30 @@ describe("copyAndDealObjAjax: the copy that goes on the wire", () => {
   });
 });
 
+describe("copyAndDealObjAjax: rows that never travel", () => {
+  it("are not copied at all: a row that cannot be written as JSON does not stop the request", () => {
+    const { U } = io();
+    const row: any = { a: 1 };
+    row.self = row;
+    const envelope: any = { oper: "X.y", params: {}, datas: { wqm_glt_l: { dataset: [row], params: {} } } };
+    expect(plain(U.copyAndDealObjAjax(envelope, false)).datas.wqm_glt_l.dataset).toEqual([]);
+    expect(() => U.copyAndDealObjAjax(envelope, true)).toThrow(/circular/i);
+  });
+});
+
+describe("maskForConsole", () => {
+  it.each([
+    ["a name ending in tel", '{"lxtel":"13912345678x"}', '{"lxtel":"***"}'],
+    ["a name starting with tel", '{"telno":"abc"}', '{"telno":"***"}'],
+    ["a Chinese name", '{"密码":"abc","名称":"x"}', '{"密码":"***","名称":"x"}'],
+    ["no masked name, an identity number in a value", '{"说明":"证 110101198001010011"}', '{"说明":"证 ***"}'],
+    ["no masked name at all", '{"title":"示例记录1","n":2}', '{"title":"示例记录1","n":2}'],
+  ])("%s", (_what, text, masked) => {
+    const { U } = io();
+    expect(U.maskForConsole(text)).toBe(masked);
+  });
+});
+
 describe("buildEnvelope and the request body", () => {
   const injector = (state?: Record<string, unknown>) => ({
     has: (n: string) => n === "$state" && state !== undefined,

@@ -23,13 +23,32 @@ interface WQBoot {
   /** Reports an entry that failed while it ran; the entries after it run all the same. */
   fail(error: unknown, url: string): void;
   /** Libraries loaded on first use: scripts and style sheets under the framework base. */
-  libraries: Record<string, { scripts: string[]; styles: string[]; loaded?: boolean }>;
+  libraries: Record<string, WQLibrary>;
   /** Loads a library of `libraries` once, synchronously, before the code that needs it goes on. */
   useLibrary(name: string): void;
-  /** Loads the scripts of a library of `libraries` (one without styles) in the background, in order. */
+  /**
+   * Loads a library of `libraries` in the background (sheets in place first, scripts run in order);
+   * settles when it has run, or at once when it already has.
+   */
+  whenLibrary(name: string): Promise<void>;
+  /** `whenLibrary` without waiting for it. */
   useLibraryLater(name: string): void;
   /** One synchronous GET; the text of a successful answer, else "". */
   fetchText(url: string): string;
+}
+
+/** A library that loads on first use, under the framework base. */
+interface WQLibrary {
+  scripts: string[];
+  styles: string[];
+  /** The tags that use it when they are linked: a page that names one waits for it. */
+  tags?: string[];
+  /** It has run (or runs now). */
+  loaded?: boolean;
+  /** Its background load, while it is under way. */
+  arriving?: Promise<void>;
+  /** Its sheets are in place. */
+  stylesIn?: boolean;
 }
 
 /** The framework's event bus: synchronous, registration order, duplicates allowed. */

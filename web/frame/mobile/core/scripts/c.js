@@ -38,6 +38,7 @@ __inline("../../../common/core/scripts/frame/util/dicServiceUtil.js");
 __inline("../../../common/core/scripts/frame/util/directiveUtil.js");
 __inline("../../../common/core/scripts/frame/util/IOUtil.js");
 __inline("init/init.js");
+__inline("../../../common/core/scripts/frame/compiler/templateArrival.js");
 __inline("frame/directive/ui/widget/wqInject.js");
 __inline("../../../common/core/scripts/frame/interceptor/http/httpInterceptor.js");
 __inline("../../../common/core/scripts/frame/services/dic/DicServices.js");

@@ -81,29 +81,67 @@ var WQ_Boot: WQBoot = {
     swiper: {
       scripts: ["lib/swiper-bundle.min.js"],
       styles: ["../resources/ionic/css/ionic.swiper.css", "../resources/swiper/swiper-bundle.min.css"],
+      tags: ["wq:guide", "wq:imgslider", "wq:iconslide"],
     },
-    mobileSelect: { scripts: ["lib/mobile-select.min.js"], styles: ["../resources/mobile-select/mobile-select.css"] },
+    mobileSelect: {
+      scripts: ["lib/mobile-select.min.js"],
+      styles: ["../resources/mobile-select/mobile-select.css"],
+      tags: ["wq:date"],
+    },
     // The templates that the first screen does not use (the build writes the file).
     templates: { scripts: ["frame/templateCache.later.js"], styles: [] },
   },
 
-  useLibraryLater(name: string): void {
+  whenLibrary(name: string): Promise<void> {
     const lib = WQ_Boot.libraries[name];
-    if (!lib || lib.loaded) return;
+    if (!lib || lib.loaded) return Promise.resolve();
+    if (lib.arriving) return lib.arriving;
     const base = WQ_Boot.LoadSyncUrlBase_core_mobile;
-    // Marked loaded only when it has run: a use before that loads it at once (running it twice is harmless).
-    let left = lib.scripts.length;
-    for (const script of lib.scripts) {
-      const el = document.createElement("script");
-      el.nonce = WQ_Boot.nonce;
-      el.src = base + script;
-      el.async = false;
-      el.onload = () => {
-        left--;
-        if (!left && !lib.styles.length) lib.loaded = true;
-      };
-      (document.head || document.documentElement).appendChild(el);
-    }
+    const head = document.head || document.documentElement;
+    // The sheets are fetched and put in place before the scripts run: a widget measures itself as soon
+    // as its script has made it. A sheet or script that fails leaves the library to `useLibrary`.
+    const sheets = lib.styles.map((sheet) =>
+      fetch(base + sheet).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${sheet}: ${r.status}`)))),
+    );
+    const scripts = lib.scripts.map(
+      (script) =>
+        new Promise<void>((ok, bad) => {
+          const el = document.createElement("script");
+          el.nonce = WQ_Boot.nonce;
+          el.src = base + script;
+          // Fetched side by side, run in list order.
+          el.async = false;
+          el.onload = () => ok();
+          el.onerror = () => bad(new Error(`${script}: not loaded`));
+          head.appendChild(el);
+        }),
+    );
+    lib.arriving = Promise.all(sheets)
+      .then((texts) => {
+        if (lib.loaded) return;
+        texts.forEach((text) => {
+          const el = document.createElement("style");
+          el.setAttribute("data-library", name);
+          el.textContent = text;
+          head.appendChild(el);
+        });
+        lib.stylesIn = true;
+      })
+      .then(() => Promise.all(scripts))
+      .then(
+        () => {
+          lib.loaded = true;
+        },
+        (e) => {
+          lib.arriving = undefined;
+          if (typeof console !== "undefined") console.error(`library ${name}: ${String(e)}`);
+        },
+      );
+    return lib.arriving;
+  },
+
+  useLibraryLater(name: string): void {
+    void WQ_Boot.whenLibrary(name);
   },
 
   useLibrary(name: string): void {
@@ -112,7 +150,7 @@ var WQ_Boot: WQBoot = {
     lib.loaded = true;
     const base = WQ_Boot.LoadSyncUrlBase_core_mobile;
     // Styles first and in place at once: a widget measures itself as soon as its script has made it.
-    for (const sheet of lib.styles) {
+    for (const sheet of lib.stylesIn ? [] : lib.styles) {
       const text = WQ_Boot.fetchText(base + sheet);
       if (!text) continue;
       const el = document.createElement("style");

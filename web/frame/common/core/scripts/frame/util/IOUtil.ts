@@ -137,22 +137,33 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
     }
   };
 
-  /** JSON copy without functions (the attached callbacks) and without the framework's "$$" members. */
-  function jsonCopy<T>(value: T): T {
-    return JSON.parse(JSON.stringify(value, (key, v) => (key.substring(0, 2) === "$$" ? undefined : v)));
+  /**
+   * JSON copy without functions (the attached callbacks) and without the framework's "$$" members. The
+   * members of `emptied` objects named in `left` are copied as empty lists: the rows and heads of a list
+   * model, which never travel, are not copied only to be dropped.
+   */
+  function jsonCopy<T>(value: T, emptied?: Set<unknown>, left?: string[]): T {
+    return JSON.parse(
+      JSON.stringify(value, function (this: unknown, key, v) {
+        if (key.substring(0, 2) === "$$") return undefined;
+        return emptied?.has(this) && left!.includes(key) && Array.isArray(v) ? [] : v;
+      }),
+    );
   }
 
   U.copyAndDealObjAjax = function (envelope, allowGltData) {
     if (!envelope) return undefined;
     const glt = WQ_Config.Pre_Model_Glt;
     const datas = isRecord(envelope.datas) ? envelope.datas : {};
-    // The live list models lose their kept request: an answer sets it again.
+    const lists = new Set<unknown>();
     for (const name of Object.keys(datas)) {
-      if (name.wqStartsWith(glt) && isRecord(datas[name]) && isRecord(datas[name].params)) {
-        delete datas[name].params.searchObj_ajax;
-      }
+      if (!name.wqStartsWith(glt) || !isRecord(datas[name])) continue;
+      lists.add(datas[name]);
+      // The live list models lose their kept request: an answer sets it again.
+      if (isRecord(datas[name].params)) delete datas[name].params.searchObj_ajax;
     }
-    const copy = jsonCopy(envelope);
+    const dropped = allowGltData ? ["heads", "heads_change"] : ["dataset", "heads", "heads_change"];
+    const copy = jsonCopy(envelope, lists, dropped);
     if (isRecord(copy.datas)) {
       for (const name of Object.keys(copy.datas)) {
         const model = copy.datas[name];
@@ -225,10 +236,18 @@ var WQ_IOUtil: WQIOUtilRecord = (window as any).WQ_IOUtil || ({} as WQIOUtilReco
   /** Identity numbers (18 characters), mobile numbers and card numbers wherever they stand. */
   const identifierValue = /(?<![\dA-Za-z])(?:\d{17}[\dXx]|1[3-9]\d{9}|\d{16,19})(?![\dA-Za-z])/g;
 
+  /**
+   * Whether a text may hold a masked field's name anywhere: most answers (lists of records) name none,
+   * and then the member pass over every name of a long answer is skipped.
+   */
+  const anyMaskedName = new RegExp(maskedField.source.replace("tel$|^tel", "tel"), "i");
+
   U.maskForConsole = function (text) {
-    return String(text)
-      .replace(jsonMember, (whole, head: string, name: string) => (maskedField.test(name) ? head + '"***"' : whole))
-      .replace(identifierValue, "***");
+    const t = String(text);
+    const named = anyMaskedName.test(t)
+      ? t.replace(jsonMember, (whole, head: string, name: string) => (maskedField.test(name) ? head + '"***"' : whole))
+      : t;
+    return named.replace(identifierValue, "***");
   };
 
   U.logLine = function (prefix, confidential, text, answer) {
