@@ -11,6 +11,7 @@ import { settingsFromEnv } from "../server/settings.ts";
 import { launchChromium } from "../test/support/chromium.ts";
 import { publicTabScript } from "../test/support/publicTab.ts";
 import { logInInPage, logInThroughMock } from "../test/support/screens.ts";
+import { registeredStates } from "../test/support/stateTour.ts";
 import { loadNote, median } from "./shared.ts";
 
 const runs = Number(process.env.BENCH_RUNS || 9);
@@ -162,15 +163,7 @@ try {
     await page.evaluate(() =>
       (window as any).angular.element(document.documentElement).injector().get("$ionicConfig").views.transition("none"),
     );
-    const names: string[] = await page.evaluate(() =>
-      (window as any).angular
-        .element(document.documentElement)
-        .injector()
-        .get("$state")
-        .get()
-        .filter((d: any) => d.name && !d.abstract)
-        .map((d: any) => d.name),
-    );
+    const names = await registeredStates(page);
     /** Shows a state in its own tab (selected first, as a tap would); whether it became the current one. */
     const visit = async (state: string): Promise<boolean> => {
       const go = () =>
