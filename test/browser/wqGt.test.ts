@@ -252,7 +252,8 @@ describe("wq:gt and wq:cell: models, edit mode, folding, visibility", () => {
             s.wqModelResource?.wqm_gt_停保?.infoObj === s.wqGtObj3,
             s.wqModelResource?.wqm_gt_停保?.modelController ?? null,
           ],
-          iconStyles: Array.from(document.querySelectorAll("#rightIcon")).map((i) => i.getAttribute("style")),
+          // Read as the browser parses it: the animation layer may rewrite the attribute's text.
+          iconStyles: Array.from(document.querySelectorAll<HTMLElement>("#rightIcon")).map((i) => i.style.cssText),
           grey: getComputedStyle(tables[2].querySelector(".wq-cell-label")!).color,
           greySize: getComputedStyle(tables[2].querySelector(".wq-cell-label")!).fontSize,
           plain: getComputedStyle(tables[1].querySelector(".wq-cell-label")!).color,
@@ -273,7 +274,7 @@ describe("wq:gt and wq:cell: models, edit mode, folding, visibility", () => {
       ],
       editable: false,
       outsideForm: [true, null],
-      iconStyles: ["", "position:absolute"],
+      iconStyles: ["", "position: absolute;"],
       grey: "rgb(170, 170, 170)",
       greySize: "14px",
     });
@@ -358,8 +359,8 @@ describe("wq:cell rows and their style", () => {
   </wq:gt></wq:view>`;
   const rows = (p: TestPage) =>
     p.eval(() =>
-      Array.from(document.querySelectorAll(".wq-cell-row")).map((r) => [
-        r.getAttribute("style"),
+      Array.from(document.querySelectorAll<HTMLElement>(".wq-cell-row")).map((r) => [
+        r.style.cssText || null,
         r.classList.contains("wq-cell-button-row"),
         r.classList.contains("wq-cell-ios"),
       ]),
@@ -369,7 +370,7 @@ describe("wq:cell rows and their style", () => {
     [
       "android",
       [
-        ["background-color: rgb(1, 2, 3)", false, false],
+        ["background-color: rgb(1, 2, 3);", false, false],
         [null, true, false],
       ],
     ],
