@@ -19,7 +19,7 @@ function loader(status?: string, search = "") {
   const ctx = loadScripts(["frame/common/core/scripts/boot/boot.ts"], {
     ran: [],
     reportError: (e: unknown) => reported.push(e),
-    document: { currentScript: null, write: (t: string) => written.push(t) },
+    document: { currentScript: { nonce: "n0" }, write: (t: string) => written.push(t) },
     location: { search },
     URLSearchParams,
     console: { error() {} },
@@ -102,7 +102,7 @@ describe("load-list bundle", () => {
   ])("in status %j the page runs %s", (status, bundle) => {
     const { ctx, written } = loader(status);
     ctx.WQ_Boot.runBundle("app/y.js");
-    expect(written).toEqual([`<script src="${bundle}" charset="utf-8"></script>`]);
+    expect(written).toEqual([`<script src="${bundle}" nonce="n0" charset="utf-8"></script>`]);
     expect(editionBundleName("app/y.js", bundle.includes(".yx.") ? "yx" : "dev")).toBe(bundle);
   });
 

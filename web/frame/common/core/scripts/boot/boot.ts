@@ -89,8 +89,10 @@ var WQ_Boot: WQBoot = {
 
   runBundle(list: string): void {
     // Written in place, the bundle is a script of the page like the lists around it: it runs before the
-    // page's next script and the start waits for it, without a synchronous request.
-    document.write(`<script src="${WQ_Boot.editionBundle(list, WQ_Boot.edition())}" charset="utf-8"></script>`);
+    // page's next script and the start waits for it, without a synchronous request. It carries the
+    // page's nonce, as every script of the start page does.
+    const src = WQ_Boot.editionBundle(list, WQ_Boot.edition());
+    document.write(`<script src="${src}" nonce="${WQ_Boot.nonce}" charset="utf-8"></script>`);
   },
 
   current: "",
