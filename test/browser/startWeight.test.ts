@@ -1,8 +1,8 @@
 // What a cold start loads: a few script files named early, of the application only the bundle of the
-// page's edition, no synchronous request, minified scripts and
-// styles without source-map links, compressed text, and of crypto-js only its core and MD5; the cipher
-// modules wait in their folder for the pages that need them, the sliders and the wheel sheet load on
-// first use, the templates the first screen does not use when the page is idle.
+// page's edition, no synchronous request, minified scripts and styles without source-map links,
+// compressed text, and of crypto-js only its core and MD5; the cipher modules wait in their folder for
+// the pages that need them, the sliders and the wheel sheet load on first use, the templates the first
+// screen does not use when the page is idle.
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
