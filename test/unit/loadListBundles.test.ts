@@ -104,6 +104,8 @@ describe("load-list bundle", () => {
     ctx.WQ_Boot.runBundle("app/y.js");
     expect(written).toEqual([`<script src="${bundle}" nonce="n0" charset="utf-8"></script>`]);
     expect(editionBundleName("app/y.js", bundle.includes(".yx.") ? "yx" : "dev")).toBe(bundle);
+    // A page whose status was never set runs, and from then on is, the mock-up edition.
+    expect(ctx.WQ_Global.ProjectStatus).toBe(status || "yx");
   });
 
   it.each([
