@@ -176,7 +176,7 @@ describe("stand-alone nearby module, mock-up edition", () => {
   ].join("\n");
   const withModule: AppOptions = {
     routes: {
-      "**/app/y.js": async (route) => {
+      "**/app/y.yx.js": async (route) => {
         const res = await route.fetch();
         await route.fulfill({ response: res, body: `${await res.text()}\n${load}\n` });
       },

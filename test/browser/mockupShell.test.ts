@@ -369,7 +369,7 @@ describe("the routing-test module", () => {
     ].join("\n");
     app = await openYx({
       routes: {
-        "**/app/y.js": async (route) => {
+        "**/app/y.yx.js": async (route) => {
           const res = await route.fetch();
           await route.fulfill({ response: res, body: `${await res.text()}\n${load}\n` });
         },

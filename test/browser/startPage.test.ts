@@ -188,15 +188,18 @@ describe("start page", () => {
 });
 
 describe("security headers and content policy", () => {
-  it.each(["main.html", "", "app/y.js", "web/ImageCheck.jpg", "no/such/file"])("answers %s with them", async (p) => {
-    const headers = (await fetch(baseUrl() + p)).headers;
-    expect(headers.get("X-Content-Type-Options")).toBe("nosniff");
-    expect(headers.get("X-Frame-Options")).toBe("SAMEORIGIN");
-    expect(headers.get("Referrer-Policy")).toBe("same-origin");
-    const policy = headers.get("Content-Security-Policy") ?? "";
-    expect(policy).toMatch(/script-src 'self' 'nonce-[^']+'(;|$)/);
-    expect(policy).not.toContain("unsafe-eval");
-  });
+  it.each(["main.html", "", "app/y.dev.js", "web/ImageCheck.jpg", "no/such/file"])(
+    "answers %s with them",
+    async (p) => {
+      const headers = (await fetch(baseUrl() + p)).headers;
+      expect(headers.get("X-Content-Type-Options")).toBe("nosniff");
+      expect(headers.get("X-Frame-Options")).toBe("SAMEORIGIN");
+      expect(headers.get("Referrer-Policy")).toBe("same-origin");
+      const policy = headers.get("Content-Security-Policy") ?? "";
+      expect(policy).toMatch(/script-src 'self' 'nonce-[^']+'(;|$)/);
+      expect(policy).not.toContain("unsafe-eval");
+    },
+  );
 
   it("gives every script of the start page the answer's nonce and runs the app with nothing blocked", async () => {
     app = await openApp({ device: "android" });

@@ -1,11 +1,12 @@
-// What a cold start loads: a few script files named early, no synchronous request, minified scripts and
-// styles without source-map links, compressed text, and of crypto-js only its core and MD5; the cipher
-// modules wait in their folder for the pages that need them, the sliders and the wheel sheet load on
-// first use, the templates the first screen does not use when the page is idle.
+// What a cold start loads: a few script files named early, of the application only the bundle of the
+// page's edition, no synchronous request, minified scripts and styles without source-map links,
+// compressed text, and of crypto-js only its core and MD5; the cipher modules wait in their folder for
+// the pages that need them, the sliders and the wheel sheet load on first use, the templates the first
+// screen does not use when the page is idle.
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type App, baseUrl, openApp, withStatus } from "../support/app.ts";
+import { type App, type AppOptions, baseUrl, openApp, withStatus } from "../support/app.ts";
 import { syncRecorder, syncRequests as syncRequestsOf } from "../support/syncRequests.ts";
 
 const webRoot = process.env.WQ_WEB_ROOT ?? path.resolve("build/www");
@@ -19,18 +20,71 @@ afterEach(async () => {
 
 const syncRequests = () => syncRequestsOf(app!.page);
 
+/** A build whose settings ship the mock-up edition: the page's own settings record says so. */
+const mockupBuild = `window.WQ_AppSettings = { projectStatus: "yx" };`;
+
+/**
+ * The scripts that the start page itself runs (by address, in page order: the parser's and the bundle
+ * written in place, not the libraries loaded on first use nor the map provider's) and the scripts its
+ * preload links name.
+ */
+function startScripts(a: App): Promise<{ scripts: string[]; preloaded: string[] }> {
+  return a.eval(() => {
+    const boot = (window as any).WQ_Boot as {
+      libraries: Record<string, { scripts: string[] }>;
+      LoadSyncUrlBase_core_mobile: string;
+    };
+    const later = new Set(
+      Object.values(boot.libraries).flatMap((l) => l.scripts.map((s) => boot.LoadSyncUrlBase_core_mobile + s)),
+    );
+    const attr = (selector: string, name: string) =>
+      Array.from(document.querySelectorAll(selector), (e) => e.getAttribute(name) ?? "");
+    return {
+      scripts: attr("script[src]", "src").filter((s) => !later.has(s) && !s.includes("?")),
+      preloaded: attr('link[rel="preload"][as="script"]', "href"),
+    };
+  });
+}
+
 describe("start path", () => {
   it("shows the first screen without a synchronous request, every script of the page named by a preload link", async () => {
     app = await openApp({ initScript: syncRecorder });
     await app.page.locator(".userinfo-header").first().waitFor();
     await app.page.locator(".userinfo-menu-icon").first().waitFor({ state: "attached" });
     expect(await syncRequests()).toEqual([]);
-    const html = fs.readFileSync(path.join(webRoot, "main.html"), "utf8");
-    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]);
+    const { scripts, preloaded } = await startScripts(app);
     // The platform libraries, our framework and the application each in a few files, not one per line.
     expect(scripts.length).toBeLessThan(12);
     expect(preloaded).toEqual(scripts);
+  });
+
+  it.each([
+    ["the shipped status", "dev", {}, 2],
+    ["status test", "dev", { status: "test" }, 2],
+    ["status deploy", "dev", { status: "deploy" }, 2],
+    ["?status=yx on the shipped build", "yx", { status: "yx" }, 4],
+    ["a mock-up build", "yx", { initScript: mockupBuild }, 4],
+    ["?status=dev on a mock-up build", "dev", { initScript: mockupBuild, status: "dev" }, 2],
+  ] as const)("%s loads and runs the %s edition's application bundle alone", async (_n, edition, opts, tabs) => {
+    app = await openApp(opts as AppOptions);
+    await app.page
+      .locator(".tab-item .tab-title")
+      .nth(tabs - 1)
+      .waitFor({ state: "attached" });
+    await app.page.waitForLoadState("networkidle");
+    const { scripts, preloaded } = await startScripts(app);
+    const bundle = `app/y.${edition}.js`;
+    expect(scripts).toContain(bundle);
+    expect(preloaded).toEqual(scripts);
+    // Every answer the page had, preloads included: the other edition's bundle was never asked for.
+    const fetched = await app.eval(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name).pathname.slice(1))
+        .filter((p) => /^app\/y(\.|$)/.test(p)),
+    );
+    expect(fetched).toEqual([bundle]);
+    expect(await app.eval(() => document.querySelectorAll(".tab-item .tab-title").length)).toBe(tabs);
   });
 
   it.each([

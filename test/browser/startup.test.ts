@@ -65,7 +65,7 @@ describe("blocks", () => {
         __order.push({ block: "app run", goRouter: typeof rs.wqGoRouter, welcome: WQ_Global.WelcomeUrl, retries: WQ_Config.httpRetryCount });
       }]);
     `;
-    app = await openWithFixtures({ "app/y.js": changedScript((t) => `${t}\n${probe}`) });
+    app = await openWithFixtures({ "app/y.dev.js": changedScript((t) => `${t}\n${probe}`) });
     expect(await app.eval(() => (window as any).__order)).toEqual([
       { block: "app config", registry: "function", urlRouter: true, started: false, interceptor: true },
       { block: "app run", goRouter: "function", welcome: "/app/user/userinfo", retries: 0 },

@@ -16,6 +16,16 @@ interface WQBoot {
   isEditionBase(base: string): boolean;
   /** The project status that picks the edition copy (an unset status becomes "yx", as a load call makes it). */
   edition(): string;
+  /** The project status a page runs in: the configured one, or, while that is "dev" or "yx", the address
+   * parameter `?status=dev|yx` (a developer's switch, like `?device=`). */
+  statusOf(configured: string): string;
+  /** A list's bundle of the edition a status runs (`app/y.js` → `app/y.dev.js`, `app/y.yx.js`): "yx" and an
+   * unset status run the mock-up edition, every other status the development one. */
+  editionBundle(list: string, status: string): string;
+  /** Names early, by preload links, the edition bundles of the lists that the page will run. */
+  preloadBundles(lists: string[], configured: string): void;
+  /** Runs a list's bundle of the page's edition in the place of this call, as a script of the page. */
+  runBundle(list: string): void;
   /** Address of the list entry that runs now (or ran last), as the build's bundles mark it. */
   current: string;
   /** Marks the start of a list entry that the build has put in place. */

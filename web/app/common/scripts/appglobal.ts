@@ -38,17 +38,9 @@ var WQ_AppSettings: WQAppSettings = Object.assign(
   (window as unknown as { WQ_AppSettings?: Partial<WQAppSettings> }).WQ_AppSettings || {},
 );
 
-/**
- * The status the app runs in: the configured one, or, while that is one of the two editions, the
- * address parameter `?status=yx|dev` (a developer's switch, like `?device=`).
- */
-function appProjectStatus(configured: string): string {
-  if (configured !== "dev" && configured !== "yx") return configured;
-  const asked = new URLSearchParams(window.location.search).get("status");
-  return asked === "dev" || asked === "yx" ? asked : configured;
-}
-
-WQ_Util.setProject(appProjectStatus(WQ_AppSettings.projectStatus), "mobile");
+// The address switch `?status=` runs the other edition (the loader's rule, which the start page also
+// reads to name the right bundle early).
+WQ_Util.setProject(WQ_Boot.statusOf(WQ_AppSettings.projectStatus), "mobile");
 WQ_Util.setGlobal_Project("web");
 WQ_Util.setGlobal_Http(WQ_AppSettings.serverBase);
 WQ_Util.setPakInfo(

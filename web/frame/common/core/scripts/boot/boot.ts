@@ -2,7 +2,9 @@
 // list is read, so list order is run order. Application and module scripts take the copy of the current
 // edition first and the other edition's copy when the first is not found. The build ships the lists as a
 // few script files of the page whose entries it has put in place ahead of time (`enter` and `fail` mark
-// each entry); libraries that nothing on the start path needs load on first use (`useLibrary`).
+// each entry); a list with edition copies ships as one bundle per edition, and the page runs the one of
+// its project status (`runBundle`). Libraries that nothing on the start path needs load on first use
+// (`useLibrary`).
 
 var WQ_Boot: WQBoot = {
   LoadSyncUrlBase: "",
@@ -58,6 +60,39 @@ var WQ_Boot: WQBoot = {
 
   edition(): string {
     return editionStatus();
+  },
+
+  statusOf(configured: string): string {
+    if (configured !== "dev" && configured !== "yx") return configured;
+    const asked = new URLSearchParams(window.location.search).get("status");
+    return asked === "dev" || asked === "yx" ? asked : configured;
+  },
+
+  editionBundle(list: string, status: string): string {
+    return list.replace(/\.js$/, status === "yx" || !status ? ".yx.js" : ".dev.js");
+  },
+
+  preloadBundles(lists: string[], configured: string): void {
+    // The settings file has not run yet: the status it will pick, from what it starts from (the page's
+    // own settings record, else the build's default) and the address switch it reads.
+    const settings = (window as unknown as { WQ_AppSettings?: { projectStatus?: string } }).WQ_AppSettings;
+    const status = WQ_Boot.statusOf(settings?.projectStatus ?? configured);
+    const head = document.head || document.documentElement;
+    for (const list of lists) {
+      const link = document.createElement("link");
+      link.rel = "preload";
+      link.as = "script";
+      link.href = WQ_Boot.editionBundle(list, status);
+      head.appendChild(link);
+    }
+  },
+
+  runBundle(list: string): void {
+    // Written in place, the bundle is a script of the page like the lists around it: it runs before the
+    // page's next script and the start waits for it, without a synchronous request. It carries the
+    // page's nonce, as every script of the start page does.
+    const src = WQ_Boot.editionBundle(list, WQ_Boot.edition());
+    document.write(`<script src="${src}" nonce="${WQ_Boot.nonce}" charset="utf-8"></script>`);
   },
 
   current: "",
